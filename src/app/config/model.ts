@@ -1,0 +1,252 @@
+// The configuration record of the app and the records it holds. Built once by buildAppConfig and
+// never changed afterwards, except the dashboard's tile cache (kept out of value equality).
+
+import type { ReactElement, ReactNode } from 'react';
+
+import type { AssetImage } from '../../platform/assets/image-provider';
+import type { AppTheme, ColourScheme, IconThemeData, TextStyle, TextTheme } from '../theme/theme-model';
+import type { Navigator } from '../navigation/navigator';
+
+/** What a screen's code gets from "its context": the navigator that encloses it. */
+export interface ScreenContext {
+  readonly navigator: Navigator;
+}
+
+export interface OverflowMenuItem {
+  readonly enabled: boolean;
+  readonly height: number;
+  readonly title: string;
+}
+
+export interface AppBarAction {
+  /** The toolbar button, when the action sits in the toolbar. */
+  renderButton(context: ScreenContext): ReactNode;
+  readonly menuItem: OverflowMenuItem;
+  perform(context: ScreenContext): void;
+}
+
+export type Leading = 'drawer' | 'backButton' | 'none' | 'null' | (string & {});
+
+export interface ActivityFields {
+  readonly route: string;
+  /** Font Awesome 5 Solid code point. */
+  readonly icon: number;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  readonly leading: Leading;
+  readonly actions: readonly AppBarAction[];
+  readonly theme?: AppTheme;
+  readonly showBanner: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+  readonly permissions: readonly string[];
+}
+
+export abstract class ActivityConfig implements ActivityFields {
+  readonly route: string;
+  readonly icon: number;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  readonly leading: Leading;
+  readonly actions: readonly AppBarAction[];
+  readonly theme?: AppTheme;
+  readonly showBanner: boolean;
+  readonly bannerPlacements: readonly string[];
+  readonly interstitialPlacements: readonly string[];
+  readonly permissions: readonly string[];
+
+  protected constructor(fields: ActivityFields) {
+    this.route = fields.route;
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.keywords = fields.keywords;
+    this.leading = fields.leading;
+    this.actions = fields.actions;
+    if (fields.theme) this.theme = fields.theme;
+    this.showBanner = fields.showBanner;
+    this.bannerPlacements = fields.bannerPlacements;
+    this.interstitialPlacements = fields.interstitialPlacements;
+    this.permissions = fields.permissions;
+  }
+}
+
+export interface TileLink {
+  readonly targetRoute: string;
+  readonly dashboardRoute: string;
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export class DashboardActivity extends ActivityConfig {
+  readonly header: readonly ReactElement[];
+  readonly appBarHeight: number;
+  readonly tileLinks: readonly TileLink[];
+  readonly columns: number;
+  /** Filled on the dashboard's first display; not part of value equality (not enumerable). */
+  declare tileCache: readonly DashboardTile[] | undefined;
+
+  constructor(
+    fields: ActivityFields & {
+      header: readonly ReactElement[];
+      appBarHeight: number;
+      tileLinks: readonly TileLink[];
+      columns: number;
+    },
+  ) {
+    super(fields);
+    this.header = fields.header;
+    this.appBarHeight = fields.appBarHeight;
+    this.tileLinks = fields.tileLinks;
+    this.columns = fields.columns;
+    Object.defineProperty(this, 'tileCache', { value: undefined, writable: true, enumerable: false });
+  }
+}
+
+export class GalleryPicture {
+  constructor(
+    readonly image: AssetImage,
+    readonly title: string,
+    readonly description: string,
+    readonly fileName: string,
+  ) {}
+}
+
+export class GalleryContent {
+  constructor(readonly pictures: readonly GalleryPicture[]) {}
+}
+
+export enum GridTileStyle {
+  imageOnly = 'imageOnly',
+}
+
+export class PhotoGalleryActivity extends ActivityConfig {
+  readonly content: GalleryContent;
+  readonly columns: number;
+  readonly tileStyle: GridTileStyle;
+
+  constructor(
+    fields: ActivityFields & { content: GalleryContent; columns: number; tileStyle: GridTileStyle },
+  ) {
+    super(fields);
+    this.content = fields.content;
+    this.columns = fields.columns;
+    this.tileStyle = fields.tileStyle;
+  }
+}
+
+export class AboutActivity extends ActivityConfig {
+  readonly developerName: string;
+  readonly developerUrl: string;
+
+  constructor(fields: ActivityFields & { developerName: string; developerUrl: string }) {
+    super(fields);
+    this.developerName = fields.developerName;
+    this.developerUrl = fields.developerUrl;
+  }
+}
+
+export interface ActivityTileCard {
+  readonly activity: ActivityConfig;
+  readonly iconTheme: IconThemeData;
+  readonly image: AssetImage;
+  readonly margin: EdgeInsets;
+  readonly radius: number;
+  readonly title: string;
+  readonly titleStyle?: TextStyle;
+  readonly subtitle: string;
+  readonly subtitleStyle?: TextStyle;
+  readonly span: { readonly columns: number; readonly rows: number };
+  readonly backgroundColour: number;
+  readonly bandColour: number;
+}
+
+export interface DashboardTile {
+  readonly card: ActivityTileCard;
+  readonly countLabel: string;
+  readonly margin: EdgeInsets;
+}
+
+/** One per activity: holds the activity and its dashboard tiles, and builds its screen. */
+export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> {
+  readonly tiles: ReadonlyMap<string, DashboardTile>;
+  readonly activity: A;
+  buildPage(): ReactElement;
+}
+
+export type DrawerItem =
+  | { readonly kind: 'entry'; readonly activity: ActivityConfig }
+  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };
+
+export interface DrawerConfig {
+  readonly entries: readonly DrawerItem[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly colourScheme: ColourScheme;
+  readonly headerImage: AssetImage;
+  readonly textTheme: TextTheme;
+  readonly iconTheme: IconThemeData;
+}
+
+export interface ConsentText {
+  readonly title: string;
+  readonly text: string;
+}
+
+export interface AdControlConfig {
+  readonly baseUrl: string;
+  readonly appUuid: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface RateAppConfig {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly minLaunches: number;
+  readonly storeId: string;
+  readonly message: string;
+}
+
+export interface ErrorReportingConfig {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+export interface PublisherConfig {
+  readonly publisherId: string;
+  readonly privacyPolicyUrl: string;
+}
+
+/** An ad unit record; the ad subsystem defines the kinds. */
+export interface AdUnitRecord {
+  readonly adUnitId: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityPageBuilder[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialUnits: readonly AdUnitRecord[];
+  readonly bannerUnits: readonly AdUnitRecord[];
+  readonly extraAdNetworks: readonly unknown[];
+  readonly interstitialIntervalMs: number;
+  readonly euConsent: ConsentText;
+  readonly initialRoute: string;
+  readonly adControl: AdControlConfig;
+  readonly analyticsUserId?: string;
+  readonly rateApp: RateAppConfig;
+  readonly errorReporting: ErrorReportingConfig;
+  readonly publisher: PublisherConfig;
+  /** First-run licence agreement; switched off in this configuration. */
+  readonly licenseAgreementEnabled: boolean;
+}

@@ -1,0 +1,312 @@
+// The route stack. Invariants (kept by navigator.test.ts):
+// - covered routes stay in `routes` (and mounted) until popped;
+// - every route push and every local history entry has exactly one browser history entry, so the
+//   browser's back button is the system back and pops them in order;
+// - a system back first removes the top route's local history entries (an open drawer), then asks
+//   the top route's will-pop handlers (an open search field) before popping the route.
+
+import type { ReactElement } from 'react';
+
+export interface PageRoute {
+  /** Absent for page routes pushed by object (the picture viewer). */
+  readonly name?: string;
+  readonly build: () => ReactElement;
+}
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name?: string;
+  readonly build: () => ReactElement;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+/** Decides whether a system back may leave the route; false keeps it. */
+export type WillPopHandler = () => boolean;
+
+export interface BrowserHistory {
+  push(url: string | undefined, depth: number): void;
+  replace(url: string | undefined, depth: number): void;
+  back(): void;
+  go(delta: number): void;
+  currentPath(): string;
+  /** Called with the depth of the history entry the user moved to (not for our own back/go). */
+  listen(onPop: (depth: number) => void): () => void;
+}
+
+export type RouteTable = ReadonlyMap<string, () => ReactElement>;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a generator for route RouteSettings("${name}", null)`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+interface StackItem {
+  readonly route: RouteEntry;
+  readonly localHistory: Array<() => void>;
+  readonly willPop: Set<WillPopHandler>;
+}
+
+export class Navigator {
+  private stack: StackItem[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly stopListening: () => void;
+
+  constructor(
+    private routeTable: RouteTable,
+    initialRoute: string,
+    private readonly observers: readonly NavigatorObserver[] = [],
+    private readonly history: BrowserHistory = memoryHistory(),
+  ) {
+    this.stopListening = history.listen((depth) => this.onBrowserPop(depth));
+    this.pushEntry(this.namedEntry(initialRoute), 'replace');
+    // Reloading at a route's address opens that route over the initial one.
+    const path = history.currentPath();
+    if (path !== initialRoute && routeTable.has(path)) this.pushNamed(path);
+  }
+
+  /** The table is rebuilt by every build of the root; the stack is kept. */
+  setRouteTable(table: RouteTable): void {
+    this.routeTable = table;
+  }
+
+  get routes(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): RouteEntry {
+    return this.stack[this.stack.length - 1].route;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  pushNamed(name: string): void {
+    this.pushEntry(this.namedEntry(name), 'push');
+  }
+
+  push(route: PageRoute): void {
+    this.pushEntry({ key: this.nextKey++, name: route.name, build: route.build }, 'push');
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route's newest local history entry, or else the top route. */
+  pop(): void {
+    if (this.popWithoutHistory()) this.historyBack();
+  }
+
+  /** System back: local history first, then the top route's will-pop handlers, then the route. */
+  maybePop(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (top.localHistory.length === 0) {
+      const allowed = [...top.willPop].map((handler) => handler()).every(Boolean);
+      if (!allowed) return false;
+    }
+    this.pop();
+    return true;
+  }
+
+  /** Entries such as an open drawer: removed by a back press before the route itself. */
+  addLocalHistoryEntry(route: RouteEntry, onRemove: () => void): () => void {
+    const item = this.itemOf(route);
+    if (!item) return () => undefined;
+    item.localHistory.push(onRemove);
+    this.history.push(undefined, this.depth());
+    return () => {
+      const index = item.localHistory.indexOf(onRemove);
+      if (index < 0) return;
+      item.localHistory.splice(index, 1);
+      this.historyBack();
+    };
+  }
+
+  addWillPop(route: RouteEntry, handler: WillPopHandler): () => void {
+    const item = this.itemOf(route);
+    item?.willPop.add(handler);
+    return () => item?.willPop.delete(handler);
+  }
+
+  isCurrent(route: RouteEntry): boolean {
+    return this.top.key === route.key;
+  }
+
+  dispose(): void {
+    this.stopListening();
+  }
+
+  private namedEntry(name: string): RouteEntry {
+    const build = this.routeTable.get(name);
+    if (!build) throw new UnknownRouteError(name);
+    return { key: this.nextKey++, name, build };
+  }
+
+  private itemOf(route: RouteEntry): StackItem | undefined {
+    return this.stack.find((item) => item.route.key === route.key);
+  }
+
+  /** Number of history entries above the initial route's. */
+  private depth(): number {
+    return this.stack.reduce((sum, item) => sum + 1 + item.localHistory.length, 0) - 1;
+  }
+
+  private pushEntry(route: RouteEntry, mode: 'push' | 'replace'): void {
+    const previous = this.stack[this.stack.length - 1]?.route;
+    this.stack.push({ route, localHistory: [], willPop: new Set() });
+    const url = route.name ?? undefined;
+    if (mode === 'replace') this.history.replace(url, this.depth());
+    else this.history.push(url, this.depth());
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+  }
+
+  /** Returns whether something was removed. */
+  private popWithoutHistory(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    const local = top.localHistory.pop();
+    if (local) {
+      local();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.stack.pop();
+    this.changed();
+    const now = this.stack[this.stack.length - 1].route;
+    for (const observer of this.observers) observer.didPop?.(top.route, now);
+    return true;
+  }
+
+  private historyBack(): void {
+    this.history.back();
+  }
+
+  private onBrowserPop(depth: number): void {
+    if (depth > this.depth()) {
+      // Forward navigation is not part of the app's model; undo it.
+      this.history.go(this.depth() - depth);
+      return;
+    }
+    while (this.depth() > depth) {
+      const before = this.depth();
+      const top = this.stack[this.stack.length - 1];
+      const allowed =
+        top.localHistory.length > 0 || [...top.willPop].map((handler) => handler()).every(Boolean);
+      if (!allowed || this.stack.length <= 1) {
+        // The route stays: restore the history entry the browser just left.
+        for (let d = this.depth(); d > depth; d--) this.history.push(undefined, depth + 1);
+        return;
+      }
+      this.popWithoutHistory();
+      if (this.depth() === before) return;
+    }
+  }
+
+  private changed(): void {
+    this.snapshot = this.stack.map((item) => item.route);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** History for tests and hosts without a browser address bar; `userBack` plays the user's back button. */
+export function memoryHistory(initialPath = '/') {
+  const state = {
+    entries: [initialPath] as string[],
+    index: 0,
+    listener: undefined as ((depth: number) => void) | undefined,
+  };
+  return {
+    get entries() {
+      return state.entries.slice(0, state.index + 1);
+    },
+    push(url: string | undefined) {
+      state.entries = state.entries.slice(0, state.index + 1);
+      state.entries.push(url ?? state.entries[state.index]);
+      state.index += 1;
+    },
+    replace(url: string | undefined) {
+      state.entries[state.index] = url ?? state.entries[state.index];
+    },
+    back() {
+      if (state.index > 0) state.index -= 1;
+    },
+    go(delta: number) {
+      state.index = Math.max(0, Math.min(state.entries.length - 1, state.index + delta));
+    },
+    currentPath() {
+      return state.entries[state.index] ?? '/';
+    },
+    listen(onPop: (depth: number) => void) {
+      state.listener = onPop;
+      return () => (state.listener = undefined);
+    },
+    userBack() {
+      if (state.index === 0) return;
+      state.index -= 1;
+      state.listener?.(state.index);
+    },
+  } satisfies BrowserHistory & Record<string, unknown>;
+}
+
+/**
+ * The browser's session history. Our own back/go traversals are asynchronous, so later pushes wait
+ * for their popstate; only traversals the user started reach the listener.
+ */
+export function browserHistory(win: Window = window): BrowserHistory {
+  const base = import.meta.env.BASE_URL.replace(/\/$/, '');
+  const toUrl = (url: string | undefined) => (url === undefined ? undefined : `${base}${url}`);
+  let traversing = false;
+  const queue: Array<() => void> = [];
+  const run = (op: () => void) => {
+    if (traversing) queue.push(op);
+    else op();
+  };
+  const flush = () => {
+    while (queue.length > 0 && !traversing) queue.shift()?.();
+  };
+  const traverse = (delta: number) => {
+    traversing = true;
+    win.history.go(delta);
+  };
+  return {
+    push(url, depth) {
+      run(() => win.history.pushState({ depth }, '', toUrl(url)));
+    },
+    replace(url, depth) {
+      run(() => win.history.replaceState({ depth }, '', toUrl(url)));
+    },
+    back() {
+      run(() => traverse(-1));
+    },
+    go(delta) {
+      if (delta !== 0) run(() => traverse(delta));
+    },
+    currentPath() {
+      const path = win.location.pathname;
+      return base && path.startsWith(base) ? path.slice(base.length) || '/' : path;
+    },
+    listen(onPop) {
+      const handler = (event: PopStateEvent) => {
+        if (traversing) {
+          traversing = false;
+          flush();
+          return;
+        }
+        const depth = (event.state as { depth?: number } | null)?.depth;
+        onPop(typeof depth === 'number' ? depth : 0);
+      };
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}

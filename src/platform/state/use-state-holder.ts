@@ -1,0 +1,21 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+import type { StateHolder } from './state-holder';
+
+/** Renders from a holder's current state; re-renders only the calling component on new states. */
+export function useStateHolder<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/** Runs `listener` once per new state of the holder (snack bars, dialogs, scrolling). */
+export function useStateListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}

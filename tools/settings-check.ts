@@ -1,0 +1,55 @@
+// Build-time settings are checked once, where they enter: a bad value fails the build with a list.
+import { loadEnv } from 'vite';
+
+export const SETTING_DEFAULTS = {
+  VITE_AD_CONTROL_URL: 'https://adcontrol.example.net',
+  VITE_AD_CONTROL_APP_UUID: '6f1c2a9e-4b7d-4e3a-9c58-2d0b7e91a4f3',
+  VITE_AD_CONTROL_SIGNING_KEY: '5e8a13c7',
+  VITE_SENTRY_DSN: '',
+} as const;
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function settingProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  const url = env.VITE_AD_CONTROL_URL ?? SETTING_DEFAULTS.VITE_AD_CONTROL_URL;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'https:' && !LOOPBACK.has(parsed.hostname)) {
+      problems.push(`VITE_AD_CONTROL_URL must be an https:// address (got ${url})`);
+    }
+  } catch {
+    problems.push(`VITE_AD_CONTROL_URL is not an address (got ${url})`);
+  }
+  const uuid = env.VITE_AD_CONTROL_APP_UUID ?? SETTING_DEFAULTS.VITE_AD_CONTROL_APP_UUID;
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(uuid)) {
+    problems.push('VITE_AD_CONTROL_APP_UUID must be a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
+  }
+  const key = env.VITE_AD_CONTROL_SIGNING_KEY ?? SETTING_DEFAULTS.VITE_AD_CONTROL_SIGNING_KEY;
+  if (!/^[0-9a-f]{8}$/.test(key)) {
+    problems.push('VITE_AD_CONTROL_SIGNING_KEY must be 8 lower-case hexadecimal digits');
+  }
+  const dsn = env.VITE_SENTRY_DSN ?? SETTING_DEFAULTS.VITE_SENTRY_DSN;
+  if (dsn !== '') {
+    try {
+      new URL(dsn);
+    } catch {
+      problems.push(`VITE_SENTRY_DSN must be empty or a DSN address (got ${dsn})`);
+    }
+  }
+  return problems;
+}
+
+export function checkSettings(mode: string): void {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pick(process.env) };
+  const problems = settingProblems(env);
+  if (problems.length > 0) {
+    throw new Error(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  }
+}
+
+function pick(env: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  return out;
+}
