@@ -1,45 +1,15 @@
 // This app's content: six galleries in route order, each picture listed newest first.
 // Everything here is data; the picture files themselves are rendered by tools/content/generate.mjs.
+// Plain JavaScript so that the generator (run by Node before any build) can import it; types in galleries.d.ts.
 
-export type GalleryTheme = 'aurora' | 'sunset' | 'ocean' | 'geometry' | 'night' | 'forest';
-
-export interface ContentPicture {
-  /** Asset path, relative to the site root ("downloaded_assets/…/file_<13 digits>.jpg"). */
-  readonly image: string;
-  /** The name of the file the picture was made from, without extension. */
-  readonly title: string;
-}
-
-export interface ContentGallery {
-  readonly route: string;
-  readonly title: string;
-  readonly theme: GalleryTheme;
-  /** Tile picture for the dashboard: in the gallery's folder, not one of its pictures. */
-  readonly tileImage: string;
-  readonly pictures: readonly ContentPicture[];
-}
-
-interface GallerySeed {
-  readonly stamp: number;
-  readonly hex: string;
-  readonly title: string;
-  readonly theme: GalleryTheme;
-  readonly count: number;
-  /** Title of the picture at a display position (0 = newest). */
-  readonly titleAt: (position: number, count: number) => string;
-}
-
-const numbered =
-  (newest: number) =>
-  (position: number): string =>
+const numbered = (newest) => (position) =>
     String(newest - position);
 
-const worded =
-  (word: string) =>
-  (position: number, count: number): string =>
+const worded = (word) => (position, count) =>
     `${word} ${count - position}`;
 
-const SEEDS: readonly GallerySeed[] = [
+/** Galleries in route order; `titleAt` names the picture at a display position (0 = newest). */
+const SEEDS = [
   {
     stamp: 1612345678,
     hex: '3f9a1c07be',
@@ -90,13 +60,13 @@ const SEEDS: readonly GallerySeed[] = [
   },
 ];
 
-function fileNumber(gallery: number, position: number, count: number): string {
+function fileNumber(gallery, position, count) {
   // 13 digits, descending with the display position so that the newest picture has the highest.
   const base = 1612400000000 + gallery * 10_000_000;
   return String(base + (count - position) * 7919 + 11);
 }
 
-function buildGallery(seed: GallerySeed, index: number): ContentGallery {
+function buildGallery(seed, index) {
   const route = `/photogallery_${seed.stamp}_${seed.hex}`;
   const folder = `downloaded_assets/${route.slice(1)}`;
   const pictures = Array.from({ length: seed.count }, (_, position) => ({
@@ -112,13 +82,13 @@ function buildGallery(seed: GallerySeed, index: number): ContentGallery {
   };
 }
 
-export const CONTENT_GALLERIES: readonly ContentGallery[] = SEEDS.map(buildGallery);
+export const CONTENT_GALLERIES = SEEDS.map(buildGallery);
 
 export const DASHBOARD_ROUTE = '/dashboard_1612340000_a81c4f0e92';
 
 export const DRAWER_HEADER_IMAGE = 'downloaded_assets/file_1612299999999.jfif';
 
 /** Small square preview used by grid tiles instead of the full picture. */
-export function thumbnailOf(image: string): string {
+export function thumbnailOf(image) {
   return `thumbs/${image.replace(/\.[a-z]+$/, '.webp')}`;
 }
