@@ -66,9 +66,9 @@ export class Navigator {
     private readonly history: BrowserHistory = memoryHistory(),
   ) {
     this.stopListening = history.listen((depth) => this.onBrowserPop(depth));
-    this.pushEntry(this.namedEntry(initialRoute), 'replace');
     // Reloading at a route's address opens that route over the initial one.
     const path = history.currentPath();
+    this.pushEntry(this.namedEntry(initialRoute), 'replace');
     if (path !== initialRoute && routeTable.has(path)) this.pushNamed(path);
   }
 

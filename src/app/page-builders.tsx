@@ -1,0 +1,63 @@
+// One page builder per activity kind. `buildPage` re-finds its activity by route in the current
+// configuration, so a screen always shows the record in force.
+
+import { AboutScreen } from '../screens/about/about-screen';
+import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
+import { GalleryScreen } from '../gallery/grid/gallery-screen';
+import { useAppConfig } from './app-config-context';
+import type {
+  AboutActivity,
+  ActivityConfig,
+  ActivityPageBuilder,
+  DashboardActivity,
+  DashboardTile,
+  PhotoGalleryActivity,
+} from './config/model';
+
+function useCurrentActivity<A extends ActivityConfig>(builder: ActivityPageBuilder<A>): A {
+  const config = useAppConfig();
+  const found = config.activities.find((b) => b.activity.route === builder.activity.route);
+  const activity = found?.activity ?? builder.activity;
+  return (activity.constructor === builder.activity.constructor ? activity : builder.activity) as A;
+}
+
+function GalleryPage({ builder }: { builder: GalleryPageBuilder }) {
+  const activity = useCurrentActivity(builder);
+  return <GalleryScreen activity={activity} />;
+}
+
+function DashboardPage({ builder }: { builder: DashboardPageBuilder }) {
+  const activity = useCurrentActivity(builder);
+  return <DashboardScreen activity={activity} />;
+}
+
+function AboutPage({ builder }: { builder: AboutPageBuilder }) {
+  const activity = useCurrentActivity(builder);
+  return <AboutScreen activity={activity} />;
+}
+
+export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActivity> {
+  constructor(
+    readonly activity: PhotoGalleryActivity,
+    readonly tiles: ReadonlyMap<string, DashboardTile> = new Map(),
+  ) {}
+  buildPage() {
+    return <GalleryPage builder={this} />;
+  }
+}
+
+export class DashboardPageBuilder implements ActivityPageBuilder<DashboardActivity> {
+  readonly tiles: ReadonlyMap<string, DashboardTile> = new Map();
+  constructor(readonly activity: DashboardActivity) {}
+  buildPage() {
+    return <DashboardPage builder={this} />;
+  }
+}
+
+export class AboutPageBuilder implements ActivityPageBuilder<AboutActivity> {
+  readonly tiles: ReadonlyMap<string, DashboardTile> = new Map();
+  constructor(readonly activity: AboutActivity) {}
+  buildPage() {
+    return <AboutPage builder={this} />;
+  }
+}

@@ -1,0 +1,290 @@
+// Themes built from the configuration's colour schemes and text styles. Pure functions over plain
+// values; to-mui-theme.ts converts the result for the component library.
+
+import {
+  BLACK,
+  TEXT_ROLES,
+  WHITE,
+  withAlpha,
+  type AppTheme,
+  type Brightness,
+  type Colour,
+  type ColourScheme,
+  type IconThemeData,
+  type TextRole,
+  type TextStyle,
+  type TextTheme,
+} from './theme-model';
+import { webFont } from './web-fonts';
+
+export const APP_SCHEME: ColourScheme = {
+  primary: 0xff63500b,
+  primaryVariant: 0xff483906,
+  secondary: 0xff0e5a65,
+  secondaryVariant: 0xff0b4b54,
+  surface: 0xffdadce5,
+  background: 0xff69b387,
+  error: 0xffb00020,
+  onPrimary: WHITE,
+  onSecondary: BLACK,
+  onSurface: BLACK,
+  onBackground: BLACK,
+  onError: WHITE,
+  brightness: 'light',
+};
+
+export const DRAWER_SCHEME: ColourScheme = {
+  primary: 0xffe4ac6c,
+  primaryVariant: 0xff15473a,
+  secondary: 0xff265795,
+  secondaryVariant: 0xff1e4478,
+  surface: 0xffb5daea,
+  background: 0xffbeddbb,
+  error: 0xffb00020,
+  onPrimary: WHITE,
+  onSecondary: BLACK,
+  onSurface: BLACK,
+  onBackground: BLACK,
+  onError: WHITE,
+  brightness: 'light',
+};
+
+const APP_TEXT_SIZES: Readonly<Record<TextRole, number>> = {
+  headline1: 96,
+  headline2: 60,
+  headline3: 48,
+  headline4: 34,
+  headline5: 24,
+  headline6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  bodyText1: 16,
+  bodyText2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
+function style(family: string, fontSize: number, fontWeight: number, colour?: Colour): TextStyle {
+  return webFont(family, { fontSize, fontWeight, fontStyle: 'normal', colour, inherit: true });
+}
+
+/** The app's configured styles (all Roboto 300); their colours are replaced when themes derive them. */
+export function appTextStyles(): TextTheme {
+  const theme: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of TEXT_ROLES) theme[role] = style('Roboto', APP_TEXT_SIZES[role], 300, BLACK);
+  return theme;
+}
+
+export function drawerTextStyles(): TextTheme {
+  const roboto = (size: number) => style('Roboto', size, 300, BLACK);
+  return {
+    headline1: roboto(96),
+    headline2: roboto(60),
+    headline3: roboto(48),
+    headline4: roboto(34),
+    headline5: style('Lato', 10, 300, 0xfff7eeee),
+    headline6: roboto(20),
+    subtitle1: style('Lato', 25, 300, 0xff9e2828),
+    subtitle2: roboto(14),
+    bodyText1: style('Open Sans', 30, 300, BLACK),
+    bodyText2: roboto(14),
+    caption: roboto(12),
+    button: roboto(14),
+    overline: roboto(10),
+  };
+}
+
+export const DRAWER_ICON_THEME: IconThemeData = { colour: BLACK, opacity: 1, size: 34 };
+
+/** The 2018 type scale of the toolkit (sizes and weights; colours come from the text themes). */
+export function typography2018(): TextTheme {
+  const t = (size: number, weight: number): TextStyle => ({
+    fontFamily: 'Roboto',
+    fontSize: size,
+    fontWeight: weight,
+    fontStyle: 'normal',
+    inherit: true,
+  });
+  return {
+    headline1: t(96, 300),
+    headline2: t(60, 300),
+    headline3: t(48, 400),
+    headline4: t(34, 400),
+    headline5: t(24, 400),
+    headline6: t(20, 500),
+    subtitle1: t(16, 400),
+    subtitle2: t(14, 500),
+    bodyText1: t(16, 400),
+    bodyText2: t(14, 400),
+    caption: t(12, 400),
+    button: t(14, 500),
+    overline: t(10, 400),
+  };
+}
+
+function linearise(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+export function relativeLuminance(colour: Colour): number {
+  const r = linearise((colour >>> 16) & 0xff);
+  const g = linearise((colour >>> 8) & 0xff);
+  const b = linearise(colour & 0xff);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export function estimateBrightness(colour: Colour): Brightness {
+  const l = relativeLuminance(colour);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
+
+export function primarySurface(scheme: ColourScheme): Colour {
+  return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
+}
+
+export function onPrimarySurface(scheme: ColourScheme): Colour {
+  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+}
+
+export function recolour(theme: TextTheme, colour: Colour): TextTheme {
+  const out: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of TEXT_ROLES) {
+    const s = theme[role];
+    if (s) out[role] = { ...s, colour };
+  }
+  return out;
+}
+
+/** The scheme-derived colours of a theme; the rest stays at the toolkit's defaults. */
+function schemeColours(scheme: ColourScheme) {
+  const primary = primarySurface(scheme);
+  return {
+    brightness: scheme.brightness,
+    primaryColour: primary,
+    primaryColourBrightness: estimateBrightness(primary),
+    canvasColour: scheme.background,
+    scaffoldBackgroundColour: scheme.background,
+    backgroundColour: scheme.background,
+    dialogBackgroundColour: scheme.background,
+    accentColour: scheme.secondary,
+    accentColourBrightness: estimateBrightness(scheme.secondary),
+    bottomAppBarColour: scheme.surface,
+    cardColour: scheme.surface,
+    dividerColour: withAlpha(scheme.onSurface, 31),
+    errorColour: scheme.error,
+    indicatorColour: onPrimarySurface(scheme),
+    applyElevationOverlay: scheme.brightness === 'dark',
+    colourScheme: scheme,
+  } as const;
+}
+
+export function themeFromScheme(scheme: ColourScheme): AppTheme {
+  const defaultText = recolour(typography2018(), scheme.brightness === 'dark' ? WHITE : BLACK);
+  const onPrimary = onPrimarySurface(scheme);
+  return {
+    ...schemeColours(scheme),
+    typography: typography2018(),
+    textTheme: defaultText,
+    primaryTextTheme: recolour(typography2018(), onPrimary),
+    accentTextTheme: recolour(typography2018(), scheme.onSecondary),
+    iconTheme: { colour: scheme.brightness === 'dark' ? WHITE : 0xdd000000, opacity: 1, size: 24 },
+    primaryIconTheme: { colour: onPrimary, opacity: 1, size: 24 },
+    cardShape: { radius: 4 },
+    platform: 'android',
+  };
+}
+
+function whiteIcons(size: number): IconThemeData {
+  return { colour: WHITE, opacity: 1, size };
+}
+
+export function buildAppTheme(): AppTheme {
+  const scheme = APP_SCHEME;
+  const styles = appTextStyles();
+  return {
+    ...themeFromScheme(scheme),
+    typography: typography2018(),
+    textTheme: recolour(styles, scheme.onBackground),
+    primaryTextTheme: recolour(styles, onPrimarySurface(scheme)),
+    accentTextTheme: recolour(styles, scheme.onSecondary),
+    iconTheme: { colour: scheme.onBackground, opacity: 1, size: 20 },
+    primaryIconTheme: { colour: onPrimarySurface(scheme), opacity: 1, size: 20 },
+    cardShape: { radius: 5, border: { colour: 0xff15473a, width: 1 } },
+    appBar: {
+      brightness: 'light',
+      backgroundColour: 0xff46afc5,
+      iconTheme: whiteIcons(34),
+      actionsIconTheme: whiteIcons(34),
+      titleTextStyle: style('Lato', 20, 700, WHITE),
+    },
+  };
+}
+
+/** The app theme with the scheme colours derived again and the text and icon themes recoloured. */
+function deriveFromAppTheme(app: AppTheme): AppTheme {
+  const scheme = APP_SCHEME;
+  return {
+    ...app,
+    ...schemeColours(scheme),
+    textTheme: recolour(app.textTheme, scheme.onBackground),
+    primaryTextTheme: recolour(app.textTheme, onPrimarySurface(scheme)),
+    accentTextTheme: recolour(app.textTheme, scheme.onSecondary),
+    iconTheme: { ...app.iconTheme, colour: scheme.onBackground },
+    primaryIconTheme: { ...app.iconTheme, colour: onPrimarySurface(scheme) },
+  };
+}
+
+export function buildGalleryTheme(app: AppTheme = buildAppTheme()): AppTheme {
+  return { ...deriveFromAppTheme(app), cardShape: { radius: 30 } };
+}
+
+export function buildDashboardTheme(app: AppTheme = buildAppTheme()): AppTheme {
+  return {
+    ...deriveFromAppTheme(app),
+    appBar: {
+      brightness: 'light',
+      backgroundColour: 0x03041619,
+      iconTheme: whiteIcons(34),
+      actionsIconTheme: whiteIcons(34),
+      titleTextStyle: style('Lato', 30, 700, 0xff0f0f0f),
+    },
+  };
+}
+
+export interface DrawerThemeSource {
+  readonly colourScheme: ColourScheme;
+  readonly textTheme: TextTheme;
+  readonly iconTheme: IconThemeData;
+}
+
+export function buildDrawerTheme(drawer: DrawerThemeSource, surrounding: AppTheme): AppTheme {
+  const scheme = drawer.colourScheme;
+  const base = themeFromScheme(scheme);
+  const textTheme: Partial<Record<TextRole, TextStyle>> = {};
+  const fallback = recolour(surrounding.textTheme, scheme.onBackground);
+  for (const role of TEXT_ROLES) {
+    const s = drawer.textTheme[role] ?? fallback[role];
+    if (s) textTheme[role] = s;
+  }
+  const primaryFallback = recolour(surrounding.primaryTextTheme, onPrimarySurface(scheme));
+  const primaryTextTheme: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of ['headline5', 'subtitle1'] as const) {
+    const s = drawer.textTheme[role] ?? primaryFallback[role];
+    if (s) primaryTextTheme[role] = s;
+  }
+  return {
+    ...base,
+    typography: typography2018(),
+    textTheme,
+    primaryTextTheme,
+    iconTheme: drawer.iconTheme,
+    divider: { colour: withAlpha(scheme.onBackground, 61), thickness: 0.75, indent: 15 },
+  };
+}
+
+/** The app-bar colour: the app-bar style's background, else the theme's primary colour. */
+export function appBarColour(theme: AppTheme): Colour {
+  return theme.appBar?.backgroundColour ?? theme.primaryColour;
+}

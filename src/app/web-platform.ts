@@ -1,0 +1,25 @@
+import { createWebAssetBundle } from '../platform/assets/asset-bundle';
+import { createMethodChannels } from '../platform/channels/method-channels';
+import { systemClock } from '../platform/clock/clock';
+import { createWebConnectivity } from '../platform/connectivity/connectivity';
+import { webDeviceInfo } from '../platform/device-info/device-info';
+import { createWebLifecycle } from '../platform/lifecycle/lifecycle';
+import { createWebPermissions } from '../platform/permissions/permissions';
+import type { Platform } from '../platform/platform';
+import { createWebPreferences } from '../platform/preferences/web-preferences';
+import { createWebUrlLauncher } from '../platform/url-launcher/url-launcher';
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: createWebPreferences(),
+    lifecycle: createWebLifecycle(),
+    channels: createMethodChannels(),
+    // Host-name resolution stands in as a reachability request to the host itself.
+    connectivity: createWebConnectivity((host) => `https://${host}/`),
+    urlLauncher: createWebUrlLauncher(),
+    assets: createWebAssetBundle(),
+    clock: systemClock,
+    permissions: createWebPermissions(),
+    deviceInfo: webDeviceInfo,
+  };
+}

@@ -1,0 +1,83 @@
+// Page helpers for the browser tests: one Chromium per test file, a fresh context per test.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+export const PHONE = { width: 412, height: 915 };
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
+}
+
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not launched');
+    return browser;
+  };
+}
+
+export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: { storage?: Record<string, string>; overrides?: Record<string, unknown> } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  const storage = { ...options.storage };
+  if (options.overrides) storage.__e2eOverrides = JSON.stringify(options.overrides);
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__e2eSeeded')) return;
+      sessionStorage.setItem('__e2eSeeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(appUrl(path));
+  return { context, page, errors };
+}
+
+export async function inboxEvents(): Promise<Array<Record<string, unknown>>> {
+  const response = await fetch(`${inject('inboxUrl')}/__inbox/events`);
+  return (await response.json()) as Array<Record<string, unknown>>;
+}
+
+export async function resetInbox(): Promise<void> {
+  await fetch(`${inject('inboxUrl')}/__inbox/reset`, { method: 'POST' });
+}
+
+/** The route layer the user sees. */
+export function currentRoute(page: Page) {
+  return page.locator('.route-layer[data-current="true"]');
+}
