@@ -1,0 +1,49 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useState } from 'react';
+
+import { useStateHolder } from '../state/use-state-holder';
+import {
+  ratingDialogPresenter,
+  type RatingDialogPresenter,
+  type RatingDialogRequest,
+} from './rating-prompt';
+
+/** Mounted once by the root application; draws the rating dialog that the component requests. */
+export function RatingDialogHost({
+  presenter = ratingDialogPresenter,
+}: {
+  presenter?: RatingDialogPresenter;
+}) {
+  const request = useStateHolder(presenter.requests);
+  // Keep the last request on screen while the dialog's exit transition runs.
+  const [last, setLast] = useState<RatingDialogRequest | null>(null);
+  if (request !== null && request !== last) setLast(request);
+  const shown = request ?? last;
+  if (!shown) return null;
+
+  return (
+    <Dialog
+      open={request !== null}
+      onClose={() => request?.onDismiss()}
+      scroll="paper"
+      aria-labelledby="rating-dialog-title"
+    >
+      <DialogTitle id="rating-dialog-title">{shown.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{shown.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        {shown.buttons.map((button) => (
+          <Button key={button.label} onClick={() => request && button.onPress()}>
+            {button.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}

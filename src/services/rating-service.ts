@@ -1,0 +1,127 @@
+import { useEffect } from 'react';
+
+import type { RateAppConfig, ScreenContext } from '../app/config/model';
+import { useRouteScope } from '../app/navigation/navigator-context';
+import type { Clock } from '../platform/clock/clock';
+import { systemClock } from '../platform/clock/clock';
+import { debugPrint } from '../platform/debug/debug-print';
+import type { Preferences } from '../platform/preferences/preferences';
+import {
+  createRatingPrompt,
+  type DialogBackScope,
+  type RatingDialogPresenter,
+  type RatingPrompt,
+  type RatingPromptSettings,
+} from '../platform/rating-prompt/rating-prompt';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+
+export interface RatingServiceDeps {
+  readonly preferences: Preferences;
+  readonly urlLauncher: UrlLauncher;
+  readonly clock?: Clock;
+  readonly presenter?: RatingDialogPresenter;
+}
+
+export const RATE_DIALOG_TEXTS = {
+  title: 'Rate app',
+  rateButton: 'RATE',
+  laterButton: 'MAYBE LATER',
+  noButton: 'NO THANKS',
+} as const;
+
+export function ratingPromptSettings(config: RateAppConfig): RatingPromptSettings {
+  return {
+    preferencesPrefix: 'rateApp_',
+    minDays: config.minDays,
+    remindDays: 1,
+    // Every start is counted before any check, so 0 behaves like the configured minimum of 1.
+    minLaunches: 0,
+    remindLaunches: 0,
+    googlePlayIdentifier: config.storeId,
+    appStoreIdentifier: '',
+  };
+}
+
+/** The process-wide rating prompt: set up once by the root application, checked after screens draw. */
+export class RatingService {
+  private static shared: RatingService | undefined;
+
+  static get instance(): RatingService {
+    RatingService.shared ??= new RatingService();
+    return RatingService.shared;
+  }
+
+  /** Tests only: forget the process-wide service. */
+  static resetForTests(): void {
+    RatingService.shared = undefined;
+  }
+
+  component: RatingPrompt | undefined;
+  config: RateAppConfig | undefined;
+  ready = false;
+
+  /** Resolves when initialisation has ended, either way; for tests and start-up diagnostics. */
+  initialization: Promise<void> = Promise.resolve();
+
+  setUp(config: RateAppConfig, deps: RatingServiceDeps): void {
+    // A second set-up (a re-created root state) would count a second launch.
+    if (this.component || !config.enabled) return;
+    this.config = config;
+    const component = createRatingPrompt(ratingPromptSettings(config), {
+      preferences: deps.preferences,
+      urlLauncher: deps.urlLauncher,
+      clock: deps.clock ?? systemClock,
+      presenter: deps.presenter,
+    });
+    this.component = component;
+    this.initialization = component.initialize().then(
+      () => {
+        this.ready = true;
+      },
+      // Never ready; the prompt simply never shows.
+      (error: unknown) => debugPrint(`Rating prompt not available: ${String(error)}`),
+    );
+  }
+
+  check(context?: ScreenContext): void {
+    const { component, config } = this;
+    if (!component || !config || !this.ready) return;
+    // Two checks may land while the dialog is open (several screens drawn).
+    if (component.isDialogOpen || !component.shouldOpenDialog) return;
+    void component.showRateDialog({
+      ...RATE_DIALOG_TEXTS,
+      message: config.message,
+      onDismissed: () => {
+        component
+          .callEvent('laterButtonPressed')
+          .catch((error: unknown) => debugPrint(`Rating prompt: ${String(error)}`));
+      },
+      backScope: context && navigatorBackScope(context),
+    });
+  }
+}
+
+function navigatorBackScope({ navigator }: ScreenContext): DialogBackScope {
+  return {
+    addBackEntry: (onBack) => navigator.addLocalHistoryEntry(navigator.top, onBack),
+  };
+}
+
+/**
+ * Called by screens on every build: one rating check after the next drawn frame. A later build
+ * before that frame replaces the pending check.
+ */
+export function usePostFrameRatingCheck(service: RatingService = RatingService.instance): void {
+  const { navigator } = useRouteScope();
+  useEffect(() => {
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    // After the paint: the frame callback runs before it, the macrotask after it.
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(() => service.check({ navigator }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timeout !== undefined) clearTimeout(timeout);
+    };
+  });
+}
