@@ -3,6 +3,8 @@
 
 import type { ReactElement, ReactNode } from 'react';
 
+import type { BannerUnit } from '../../ads/banner-manager';
+import type { InterstitialUnit } from '../../ads/interstitial-manager';
 import type { AssetImage } from '../../platform/assets/image-provider';
 import type { AppTheme, ColourScheme, IconThemeData, TextStyle, TextTheme } from '../theme/theme-model';
 import type { Navigator } from '../navigation/navigator';
@@ -236,8 +238,8 @@ export interface AppConfig {
   readonly activities: readonly ActivityPageBuilder[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
-  readonly interstitialUnits: readonly AdUnitRecord[];
-  readonly bannerUnits: readonly AdUnitRecord[];
+  readonly interstitialUnits: readonly InterstitialUnit[];
+  readonly bannerUnits: readonly BannerUnit[];
   readonly extraAdNetworks: readonly unknown[];
   readonly interstitialIntervalMs: number;
   readonly euConsent: ConsentText;

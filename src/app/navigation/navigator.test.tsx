@@ -1,0 +1,85 @@
+import { describe, expect, test, vi } from 'vitest';
+
+import { memoryHistory, Navigator, UnknownRouteError } from './navigator';
+
+const page = () => <div />;
+const table = new Map([
+  ['/home', page],
+  ['/a', page],
+  ['/b', page],
+]);
+
+function setUp(path = '/home') {
+  const history = memoryHistory(path);
+  const observer = { didPush: vi.fn(), didPop: vi.fn() };
+  const navigator = new Navigator(table, '/home', [observer], history);
+  return { history, navigator, observer };
+}
+
+describe('Navigator', () => {
+  test('pushes named routes, keeps covered routes and mirrors them in the history', () => {
+    const { history, navigator, observer } = setUp();
+    navigator.pushNamed('/a');
+    navigator.push({ build: page });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/a', undefined]);
+    expect(history.entries).toEqual(['/home', '/a', '/a']);
+    expect(observer.didPush).toHaveBeenCalledTimes(3);
+    navigator.pop();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(history.entries).toEqual(['/home', '/a']);
+  });
+
+  test('reloading at a route address opens it over the initial route', () => {
+    const { navigator, history } = setUp('/b');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/b']);
+    expect(history.entries).toEqual(['/home', '/b']);
+  });
+
+  test('the browser back button pops the top route', () => {
+    const { navigator, history } = setUp();
+    navigator.pushNamed('/a');
+    history.userBack();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  test('a back press removes a local history entry (an open drawer) before the route', () => {
+    const { navigator, history } = setUp();
+    navigator.pushNamed('/a');
+    const closed = vi.fn();
+    navigator.addLocalHistoryEntry(navigator.top, closed);
+    history.userBack();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(2);
+    history.userBack();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test('a will-pop handler that refuses keeps the route and restores the history entry', () => {
+    const { navigator, history } = setUp();
+    navigator.pushNamed('/a');
+    let open = true;
+    navigator.addWillPop(navigator.top, () => {
+      const allowed = !open;
+      open = false;
+      return allowed;
+    });
+    history.userBack();
+    expect(navigator.routes).toHaveLength(2);
+    expect(history.entries).toHaveLength(2);
+    history.userBack();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test('popping the drawer and pushing in one go leaves one history entry per route', () => {
+    const { navigator, history } = setUp();
+    navigator.addLocalHistoryEntry(navigator.top, () => undefined);
+    navigator.pop();
+    navigator.pushNamed('/b');
+    expect(history.entries).toEqual(['/home', '/b']);
+  });
+
+  test('an unknown route name fails', () => {
+    const { navigator } = setUp();
+    expect(() => navigator.pushNamed('/nope')).toThrow(UnknownRouteError);
+  });
+});
