@@ -1,0 +1,356 @@
+// The app's side of the remote ad-control service: pings for the interstitial switch and interval,
+// and reports every interstitial impression in a signed request. The signing key only ever enters
+// the HMAC; it is never logged and never sent.
+
+import type { AdControlConfig } from '../app/config/model';
+import { systemClock, randomInt } from '../platform/clock/clock';
+import type { Clock, RandomInt } from '../platform/clock/clock';
+import { createWebLifecycle } from '../platform/lifecycle/lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/lifecycle';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+/** The part of a fetch Response the client reads. */
+export interface HttpResponse {
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+  readonly body?: { cancel(): Promise<void> } | null;
+}
+
+export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<HttpResponse>;
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface AdControlClientDeps {
+  readonly fetch?: FetchFunction;
+  readonly clock?: Clock;
+  readonly timers?: Timers;
+  readonly lifecycle?: AppLifecycle;
+  readonly random?: RandomInt;
+  readonly log?: (line: string) => void;
+  readonly requestTimeoutMs?: number;
+}
+
+/** What the client sets on the interstitial manager. */
+export interface IntervalTarget {
+  minIntervalMs: number;
+}
+
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+export type Unsubscribe = () => void;
+
+/** A stream without a current value: subscribers receive what is added after they subscribe. */
+export class Stream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  subscribe(listener: (value: T) => void): Unsubscribe {
+    if (!this.closed) this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(value: T): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * https on the default port with the host of `baseUrl`; its port and path are ignored. Loopback
+ * hosts keep their scheme and port so a service on this machine can be used in development.
+ */
+export function serviceOrigin(baseUrl: string): string {
+  const url = new URL(baseUrl);
+  if (!url.hostname) throw new TypeError(`No host in the ad-control address ${baseUrl}`);
+  if (LOOPBACK_HOSTS.has(url.hostname)) return `${url.protocol}//${url.host}`;
+  return `https://${url.hostname}`;
+}
+
+export function requestAddress(
+  baseUrl: string,
+  path: string,
+  params: readonly (readonly [string, string])[],
+): string {
+  const query = params
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${serviceOrigin(baseUrl)}${path}?${query}`;
+}
+
+/** HMAC-SHA-1 of `text` under `key` (both UTF-8), URL-safe base64 without padding: 27 characters. */
+export async function sign(text: string, key: string): Promise<string> {
+  const encoder = new TextEncoder();
+  const cryptoKey = await crypto.subtle.importKey(
+    'raw',
+    encoder.encode(key),
+    { name: 'HMAC', hash: 'SHA-1' },
+    false,
+    ['sign'],
+  );
+  const mac = new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(text)));
+  let binary = '';
+  for (const byte of mac) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The body as text by the declared charset; Latin-1 when none is declared. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (charset) return new TextDecoder(charset).decode(bytes);
+  // TextDecoder's "latin1" is windows-1252; undeclared bodies are decoded as true ISO-8859-1.
+  let text = '';
+  for (const byte of new Uint8Array(bytes)) text += String.fromCharCode(byte);
+  return text;
+}
+
+const defaultTimers: Timers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+const defaultFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
+
+function isSafeInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+export class AdControlClient {
+  private static current: AdControlClient | undefined;
+
+  /** The client most recently constructed. */
+  static get instance(): AdControlClient {
+    if (!AdControlClient.current) throw new StateError('No initialized');
+    return AdControlClient.current;
+  }
+
+  /** Closes `splashDelays` of the process-wide client. */
+  static close(): void {
+    AdControlClient.instance.splashDelays.close();
+  }
+
+  /** Tests only: forget the process-wide client. */
+  static resetForTests(): void {
+    AdControlClient.current = undefined;
+  }
+
+  readonly splashDelays = new Stream<number>();
+  readonly networkSwitches = new Map<string, boolean>();
+  private firstPingPending = true;
+  private pausedSinceLastPing = false;
+  private paused = false;
+  private pingTimer: unknown;
+  private hasPingTimer = false;
+  private enabledByService = true;
+  private readonly fetch: FetchFunction;
+  private readonly clock: Clock;
+  private readonly timers: Timers;
+  private readonly random: RandomInt;
+  private readonly log: (line: string) => void;
+  private readonly requestTimeoutMs: number;
+  private readonly stopObservingLifecycle: Unsubscribe;
+
+  constructor(
+    private readonly config: AdControlConfig,
+    private readonly interstitialManager: IntervalTarget | undefined,
+    deps: AdControlClientDeps = {},
+  ) {
+    this.fetch = deps.fetch ?? defaultFetch;
+    this.clock = deps.clock ?? systemClock;
+    this.timers = deps.timers ?? defaultTimers;
+    this.random = deps.random ?? randomInt;
+    this.log = deps.log ?? ((line) => console.log(line));
+    this.requestTimeoutMs = deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    const lifecycle = deps.lifecycle ?? createWebLifecycle();
+    this.stopObservingLifecycle = lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    AdControlClient.current = this;
+    void this.ping();
+  }
+
+  /** The service switch ("isEnabled"). */
+  get adsEnabled(): boolean {
+    return this.enabledByService;
+  }
+
+  get hasPendingPing(): boolean {
+    return this.hasPingTimer;
+  }
+
+  adsAllowedFor(network: string): boolean {
+    if (!this.enabledByService) return false;
+    return this.networkSwitches.get(network) ?? true;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.paused = true;
+      this.pausedSinceLastPing = true;
+      this.cancelPingTimer();
+    } else if (state === 'resumed') {
+      this.paused = false;
+      void this.ping();
+    }
+  }
+
+  async ping(): Promise<void> {
+    try {
+      const params: [string, string][] = [
+        ['_v', '3'],
+        ['a', this.config.appUuid],
+        ['l', this.firstPingPending ? '1' : '0'],
+        ['f', this.pausedSinceLastPing ? '1' : '0'],
+        ['_cb', String(this.clock.now())],
+      ];
+      this.firstPingPending = false;
+      this.pausedSinceLastPing = false;
+      const address = requestAddress(this.config.baseUrl, PING_PATH, params);
+      this.log(`Ping url -> ${address}`);
+      const text = await this.withTimeout(async (signal) => {
+        const response = await this.fetch(address, { signal });
+        return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      });
+      const answer: unknown = JSON.parse(text);
+      this.log(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      this.log(String(error));
+    } finally {
+      this.armPingTimer();
+    }
+  }
+
+  async reportInterstitialImpression(): Promise<void> {
+    try {
+      const t = String(this.clock.now());
+      const signature = await sign(`${this.config.appUuid}:${t}:admob:i`, this.config.signingKey);
+      const address = requestAddress(this.config.baseUrl, EVENT_PATH, [
+        ['_v', '3'],
+        ['a', this.config.appUuid],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      this.log(`Report url -> ${address}`);
+      await this.withTimeout(async (signal) => {
+        const response = await this.fetch(address, { signal });
+        // The answer is not read; release the connection.
+        void response.body?.cancel().catch(() => {});
+      });
+    } catch (error) {
+      this.log(String(error));
+    }
+  }
+
+  /** Stops the timer and the lifecycle observation (the app's client lives until the process ends). */
+  dispose(): void {
+    this.cancelPingTimer();
+    this.stopObservingLifecycle();
+  }
+
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError(`The ping answer is not an object: ${JSON.stringify(answer)}`);
+    }
+    const fields = answer as Record<string, unknown>;
+    const { isEnabled, interstitialDelay, splashDelayMin, splashDelayMax } = fields;
+    if (present(isEnabled)) {
+      if (typeof isEnabled !== 'boolean') {
+        throw new TypeError(`"isEnabled" must be a boolean, got ${describe(isEnabled)}`);
+      }
+      this.enabledByService = isEnabled;
+    }
+    if (present(interstitialDelay) && this.interstitialManager) {
+      if (!isSafeInteger(interstitialDelay)) {
+        throw new TypeError(`"interstitialDelay" must be an integer, got ${describe(interstitialDelay)}`);
+      }
+      this.interstitialManager.minIntervalMs = interstitialDelay;
+    }
+    if (present(splashDelayMin) && present(splashDelayMax)) {
+      if (!isSafeInteger(splashDelayMin) || !isSafeInteger(splashDelayMax)) {
+        throw new TypeError(
+          `"splashDelayMin" and "splashDelayMax" must be integers, got ${describe(splashDelayMin)} and ${describe(splashDelayMax)}`,
+        );
+      }
+      const span = splashDelayMax - splashDelayMin + 1;
+      if (span < 1) {
+        throw new RangeError(
+          `"splashDelayMax" (${splashDelayMax}) is below "splashDelayMin" (${splashDelayMin})`,
+        );
+      }
+      this.splashDelays.add(splashDelayMin + this.random(span));
+    }
+  }
+
+  /** A request that has not finished after the time-out is aborted and fails. */
+  private withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.timers.setTimeout(() => {
+        controller.abort();
+        reject(new Error(`Request timed out after ${this.requestTimeoutMs} ms`));
+      }, this.requestTimeoutMs);
+      request(controller.signal).then(
+        (value) => {
+          this.timers.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.timers.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private armPingTimer(): void {
+    this.cancelPingTimer();
+    // No re-ping is scheduled for a ping that finishes while the app is in the background.
+    if (this.paused) return;
+    this.hasPingTimer = true;
+    this.pingTimer = this.timers.setTimeout(() => {
+      this.hasPingTimer = false;
+      this.pingTimer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelPingTimer(): void {
+    if (!this.hasPingTimer) return;
+    this.timers.clearTimeout(this.pingTimer);
+    this.hasPingTimer = false;
+    this.pingTimer = undefined;
+  }
+}

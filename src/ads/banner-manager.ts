@@ -1,0 +1,92 @@
+// Holds the configured banner units and picks the unit for a screen's banner area. Banners never
+// hold up a navigation and do not depend on the ad-control service.
+
+import type { ReactElement } from 'react';
+
+import type { ActivityConfig } from '../app/config/model';
+import type { NavigationListener } from '../app/navigation/navigation-gate';
+import { randomInt } from '../platform/clock/clock';
+import type { RandomInt } from '../platform/clock/clock';
+import { debugPrint } from '../platform/debug/debug-print';
+
+/** One build of a banner area: a new token means a new banner ad. */
+export interface BannerBuild {
+  readonly unit: BannerUnit | undefined;
+}
+
+/** The base kind of a banner ad unit. */
+export abstract class BannerUnit {
+  /** Tag an activity lists in `bannerPlacements` to allow this network. */
+  abstract readonly placementTag: string;
+  protected _personalizedAds = false;
+  private attached: BannerManager | undefined;
+
+  protected constructor(readonly adUnitId: string) {}
+
+  get manager(): BannerManager | undefined {
+    return this.attached;
+  }
+
+  get personalizedAds(): boolean {
+    return this._personalizedAds;
+  }
+
+  attach(manager: BannerManager): void {
+    this.attached = manager;
+  }
+
+  /** The unit takes the consent answer when it arrives. */
+  followConsent(personalizedAdsAllowed: Promise<boolean>): void {
+    personalizedAdsAllowed.then(
+      (allowed) => {
+        this._personalizedAds = allowed;
+      },
+      (error: unknown) => debugPrint(`Consent answer failed: ${String(error)}`),
+    );
+  }
+
+  /** The banner view for one build of the area; it creates and loads its own ad. */
+  abstract renderView(build: BannerBuild): ReactElement;
+}
+
+export class BannerManager implements NavigationListener {
+  private static shared: BannerManager | undefined;
+
+  /** The process-wide manager, created on first use. */
+  static get instance(): BannerManager {
+    BannerManager.shared ??= new BannerManager();
+    return BannerManager.shared;
+  }
+
+  static resetForTests(): void {
+    BannerManager.shared = undefined;
+  }
+
+  readonly units: BannerUnit[] = [];
+
+  constructor(private readonly random: RandomInt = randomInt) {}
+
+  addUnit(unit: BannerUnit): void {
+    this.units.push(unit);
+  }
+
+  onNavigationRequest(): boolean {
+    return false;
+  }
+
+  onNavigate(): void {}
+
+  /** A unit allowed on the activity, picked at random; none when the activity has no banner. */
+  selectBanner(activity: ActivityConfig): BannerUnit | undefined {
+    if (this.units.length === 0 || !activity.showBanner) return undefined;
+    const candidates = this.units.filter((unit) =>
+      activity.bannerPlacements.includes(unit.placementTag),
+    );
+    // Fisher–Yates; only the first of the shuffled list is used.
+    for (let i = candidates.length - 1; i > 0; i--) {
+      const j = this.random(i + 1);
+      [candidates[i], candidates[j]] = [candidates[j], candidates[i]];
+    }
+    return candidates[0];
+  }
+}

@@ -1,0 +1,161 @@
+// Decides, for each navigation through the gate, whether to hold it and show an interstitial first.
+// Invariants (interstitial-manager.test.ts): the interval is measured between show requests and a
+// clock set back counts as too soon; a unit other than the last one shown is preferred; a held
+// navigation is released exactly once, on dismissal or at once on a failure to show.
+
+import type { ActivityConfig } from '../app/config/model';
+import type { NavigationListener } from '../app/navigation/navigation-gate';
+import { debugPrint } from '../platform/debug/debug-print';
+import { systemClock } from '../platform/clock/clock';
+import type { Clock } from '../platform/clock/clock';
+import { AdControlClient, StateError } from './ad-control-client';
+
+/** What the ad units need from the ad-control service. */
+export interface AdControlPort {
+  adsAllowedFor(network: string): boolean;
+  reportInterstitialImpression(): Promise<void>;
+}
+
+const processWideClient = (): AdControlPort => AdControlClient.instance;
+
+/** The base kind of an interstitial ad unit. */
+export abstract class InterstitialUnit {
+  /** Network name asked of the ad-control service. */
+  abstract readonly network: string;
+  /** Tag an activity lists in `interstitialPlacements` to allow this network. */
+  abstract readonly placementTag: string;
+  protected _personalizedAds = false;
+  private attached: InterstitialManager | undefined;
+
+  protected constructor(readonly adUnitId: string) {}
+
+  get manager(): InterstitialManager | undefined {
+    return this.attached;
+  }
+
+  get personalizedAds(): boolean {
+    return this._personalizedAds;
+  }
+
+  attach(manager: InterstitialManager): void {
+    this.attached = manager;
+  }
+
+  /** The unit takes the consent answer when it arrives. */
+  followConsent(personalizedAdsAllowed: Promise<boolean>): void {
+    personalizedAdsAllowed.then(
+      (allowed) => {
+        this._personalizedAds = allowed;
+      },
+      (error: unknown) => debugPrint(`Consent answer failed: ${String(error)}`),
+    );
+  }
+
+  abstract get isLoaded(): boolean;
+  abstract get isLoading(): boolean;
+  abstract load(): void;
+  abstract show(): void;
+
+  protected get adControl(): AdControlPort {
+    return (this.attached?.adControl ?? processWideClient)();
+  }
+}
+
+export interface InterstitialManagerOptions {
+  readonly minIntervalMs?: number;
+  readonly clock?: Clock;
+  /** The ad-control service; the process-wide client unless given. */
+  readonly adControl?: () => AdControlPort;
+}
+
+export class InterstitialManager implements NavigationListener {
+  private static current: InterstitialManager | undefined;
+
+  /** The manager most recently created (by the ads start-up). */
+  static get instance(): InterstitialManager {
+    if (!InterstitialManager.current) throw new StateError('No initialized');
+    return InterstitialManager.current;
+  }
+
+  static resetForTests(): void {
+    InterstitialManager.current = undefined;
+  }
+
+  readonly units: InterstitialUnit[] = [];
+  minIntervalMs: number;
+  pendingNavigation: (() => void) | undefined;
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialUnit | undefined;
+  navigationCount = 0;
+  warmUpThreshold = 0;
+  warmUpEnabled = true;
+  readonly adControl: () => AdControlPort;
+  private readonly clock: Clock;
+
+  constructor(options: InterstitialManagerOptions = {}) {
+    this.minIntervalMs = options.minIntervalMs ?? 60_000;
+    this.clock = options.clock ?? systemClock;
+    this.adControl = options.adControl ?? processWideClient;
+    InterstitialManager.current = this;
+  }
+
+  addUnit(unit: InterstitialUnit): void {
+    this.units.push(unit);
+  }
+
+  onNavigationRequest(target: ActivityConfig, proceed: () => void): boolean {
+    if (this.warmUpEnabled && this.navigationCount < this.warmUpThreshold) return false;
+    const placements = target.interstitialPlacements;
+    if (this.units.length === 0 || placements.length === 0) return false;
+    const candidates = this.units.filter((unit) => placements.includes(unit.placementTag));
+    if (candidates.length === 0) return false;
+
+    const now = this.clock.now();
+    this.pendingNavigation = undefined;
+    // A negative difference (clock set back) is below any non-negative interval: too soon.
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+
+    let fallback: InterstitialUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.isLoading && !unit.isLoaded) unit.load();
+      if (!unit.isLoaded) continue;
+      if (!this.allowed(unit)) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingNavigation = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        unit.show();
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingNavigation = proceed;
+      this.lastShownAtMs = now;
+      fallback.show();
+      return true;
+    }
+    return false;
+  }
+
+  onNavigate(): void {
+    this.navigationCount++;
+  }
+
+  /** Clears the held navigation and carries it out; called when the shown ad goes away. */
+  releasePendingNavigation(): void {
+    const navigation = this.pendingNavigation;
+    this.pendingNavigation = undefined;
+    navigation?.();
+  }
+
+  private allowed(unit: InterstitialUnit): boolean {
+    try {
+      return this.adControl().adsAllowedFor(unit.network);
+    } catch (error) {
+      // Without the service's answer no ad holds up the user.
+      debugPrint(`Ad-control client unavailable: ${String(error)}`);
+      return false;
+    }
+  }
+}
