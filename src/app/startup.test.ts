@@ -100,7 +100,7 @@ describe('start-up', () => {
     expect(log).toContain('ads');
     const continuation = log.filter((l) => ['ads', 'analytics listener', 'root', 'user id'].includes(l));
     expect(continuation).toEqual(['ads', 'analytics listener', 'root', 'user id']);
-    const scope = log.filter((l) => l.startsWith('user ') || l.startsWith('tag '));
+    const scope = log.filter((l) => /^(user \d|tag )/.test(l));
     expect(scope).toEqual([
       'user 12345',
       'tag builderVersion=2.0.10',
