@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
+import { SnackBarHost, useSnackBar } from './snack-bar';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function Asker({ messages }: { messages: string[] }) {
+  const show = useSnackBar();
+  useEffect(() => messages.forEach((message) => show({ message })), [messages, show]);
+  return null;
+}
+
+it('shows queued snack bars one after the other, each for 4 seconds', async () => {
+  render(
+    <SnackBarHost>
+      <Asker messages={['first', 'second']} />
+    </SnackBarHost>,
+  );
+  expect(screen.getByText('first')).toBeTruthy();
+  expect(screen.queryByText('second')).toBeNull();
+  await act(() => vi.advanceTimersByTimeAsync(3900));
+  expect(screen.getByText('first')).toBeTruthy();
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  expect(screen.queryByText('first')).toBeNull();
+  expect(screen.getByText('second')).toBeTruthy();
+});

@@ -1,0 +1,77 @@
+import Snackbar from '@mui/material/Snackbar';
+import type { TypographyVariant } from '@mui/material/styles';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { debugPrint } from '../debug/debug-print';
+
+export interface SnackBarRequest {
+  readonly message: string;
+  /** How long the bar stays, in milliseconds; 4 seconds unless told. */
+  readonly durationMs?: number;
+  /** CSS colours; the theme's snack-bar colours when absent. */
+  readonly background?: string;
+  readonly colour?: string;
+  readonly typography?: TypographyVariant;
+}
+
+export type ShowSnackBar = (request: SnackBarRequest) => void;
+
+const SnackBarContext = createContext<ShowSnackBar | null>(null);
+
+interface Queued extends SnackBarRequest {
+  readonly id: number;
+}
+
+/** Shows snack bars one at a time, in the order they were asked for, at the bottom of its subtree. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Queued[]>([]);
+  // The bar whose hide has begun; the next one opens once it has left.
+  const [closingId, setClosingId] = useState<number>();
+  const nextId = useRef(0);
+
+  const show = useCallback<ShowSnackBar>((request) => {
+    nextId.current += 1;
+    const queued = { ...request, id: nextId.current };
+    setQueue((current) => [...current, queued]);
+  }, []);
+
+  const current = queue[0];
+  const onExited = () => setQueue((items) => items.slice(1));
+
+  return (
+    <SnackBarContext.Provider value={show}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={current.id !== closingId}
+          message={current.message}
+          autoHideDuration={current.durationMs ?? 4000}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          // Like the toolkit's snack bars, a tap elsewhere does not dismiss it.
+          onClose={(_, reason) => reason !== 'clickaway' && setClosingId(current.id)}
+          slotProps={{
+            transition: { onExited },
+            content: {
+              sx: (theme) => ({
+                ...(current.typography ? theme.typography[current.typography] : {}),
+                ...(current.background ? { backgroundColor: current.background } : {}),
+                ...(current.colour ? { color: current.colour } : {}),
+              }),
+            },
+          }}
+        />
+      )}
+    </SnackBarContext.Provider>
+  );
+}
+
+/** The nearest host's show function; without a host, messages only reach the debug hook. */
+export function useSnackBar(): ShowSnackBar {
+  const show = useContext(SnackBarContext);
+  return useMemo(
+    () => show ?? ((request) => debugPrint(`Snack bar without a host: ${request.message}`)),
+    [show],
+  );
+}
