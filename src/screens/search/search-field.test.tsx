@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { memoryHistory, Navigator } from '../../app/navigation/navigator';
+import { RouteScopeContext } from '../../app/navigation/navigator-context';
+import { onSearchChanged } from './search-activities';
+import {
+  CloseSearchBar,
+  OpenSearchBar,
+  SearchBarClosed,
+  SearchBarController,
+} from './search-bar-controller';
+import { SearchBarControllerContext } from './search-context';
+import { SearchField } from './search-field';
+import { sea, searchConfig } from './search-fixture';
+import {
+  NoSearch,
+  SearchResults,
+  SearchResultsCubit,
+  type SearchResultsState,
+} from './search-results-cubit';
+
+function mountSearchField() {
+  const history = memoryHistory('/');
+  const page = () => <p />;
+  const navigator = new Navigator(
+    new Map([
+      ['/', page],
+      ['/mar', page],
+    ]),
+    '/',
+    [],
+    history,
+  );
+  navigator.pushNamed('/mar');
+  const controller = new SearchBarController();
+  const cubit = new SearchResultsCubit();
+  const states: SearchResultsState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  render(
+    <RouteScopeContext.Provider value={{ navigator, route: navigator.top }}>
+      <SearchBarControllerContext.Provider value={controller}>
+        <SearchField height={56} onChanged={(text) => onSearchChanged(text, cubit, searchConfig)} />
+      </SearchBarControllerContext.Provider>
+    </RouteScopeContext.Provider>,
+  );
+  const input = screen.getByPlaceholderText('Search') as HTMLInputElement;
+  const open = () => act(() => controller.add(new OpenSearchBar()));
+  const type = (text: string) => fireEvent.change(input, { target: { value: text } });
+  const routes = () => navigator.routes.map((route) => route.name);
+  return { history, controller, cubit, states, input, open, type, routes };
+}
+
+const kinds = (states: SearchResultsState[]) => states.map((state) => state.constructor.name);
+
+describe('SearchField', () => {
+  afterEach(cleanup);
+
+  it('is hidden and inert while closed, and takes the focus when opened', () => {
+    const field = mountSearchField();
+    const container = screen.getByTestId('search-field');
+    expect(container.hasAttribute('inert')).toBe(true);
+    expect(container.style.visibility).toBe('hidden');
+    field.open();
+    expect(container.hasAttribute('inert')).toBe(false);
+    expect(container.style.visibility).toBe('visible');
+    expect(document.activeElement).toBe(field.input);
+  });
+
+  it('follows every keystroke, and the magnifier submits, closes and ends in NoSearch', () => {
+    const field = mountSearchField();
+    field.open();
+    field.type('ma');
+    field.type('mar 3');
+    expect(field.cubit.state).toEqual(new SearchResults([sea]));
+    field.states.length = 0;
+
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(kinds(field.states)).toEqual(['SearchResults', 'NoSearch']);
+    expect(field.states[0]).toEqual(new SearchResults([sea]));
+    expect(field.controller.state).toBeInstanceOf(SearchBarClosed);
+    expect(field.input.value).toBe('');
+  });
+
+  it('returns to NoSearch when the text is deleted back to empty', () => {
+    const field = mountSearchField();
+    field.open();
+    field.type('mar');
+    field.type('');
+    expect(field.cubit.state).toBeInstanceOf(NoSearch);
+  });
+
+  it('the back button clears the text and closes the field', () => {
+    const field = mountSearchField();
+    field.open();
+    field.type('mar');
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(field.input.value).toBe('');
+    expect(field.cubit.state).toBeInstanceOf(NoSearch);
+    expect(field.controller.state).toBeInstanceOf(SearchBarClosed);
+  });
+
+  it('clears itself whenever the controller closes it', () => {
+    const field = mountSearchField();
+    field.open();
+    field.type('mar');
+    act(() => field.controller.add(new CloseSearchBar()));
+    expect(field.input.value).toBe('');
+    expect(field.cubit.state).toBeInstanceOf(NoSearch);
+  });
+
+  it('a system back with the field open closes it and keeps the screen; the next one leaves', () => {
+    const field = mountSearchField();
+    field.open();
+    field.type('mar');
+    act(() => field.history.userBack());
+    expect(field.controller.state).toBeInstanceOf(SearchBarClosed);
+    expect(field.cubit.state).toBeInstanceOf(NoSearch);
+    expect(field.routes()).toEqual(['/', '/mar']);
+
+    act(() => field.history.userBack());
+    expect(field.routes()).toEqual(['/']);
+  });
+});

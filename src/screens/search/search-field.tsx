@@ -1,0 +1,173 @@
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import { useTheme, type Theme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+
+import { useRouteScope } from '../../app/navigation/navigator-context';
+import { css } from '../../app/theme/theme-model';
+import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
+import { MaterialIcon } from '../../platform/ui/icons';
+import { CloseSearchBar, SearchBarClosed, SearchBarOpen } from './search-bar-controller';
+import { useSearchBarController } from './search-context';
+
+export const SEARCH_FIELD_TRANSITION_MS = 400;
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** The colour scheme's roles; from the configured theme when present, else the palette. */
+function schemeColours(theme: Theme) {
+  const scheme = (theme as Partial<Pick<Theme, 'app'>>).app?.colourScheme;
+  return scheme
+    ? {
+        background: css(scheme.background),
+        onBackground: css(scheme.onBackground),
+        primary: css(scheme.primary),
+      }
+    : {
+        background: theme.palette.background.default,
+        onBackground: theme.palette.text.primary,
+        primary: theme.palette.primary.main,
+      };
+}
+
+export interface SearchFieldProps {
+  readonly onChanged: (text: string) => void;
+  readonly height: number;
+}
+
+/** The search input laid over an app bar's toolbar row; shown while its controller is open. */
+export function SearchField({ onChanged, height }: SearchFieldProps) {
+  const controller = useSearchBarController();
+  const state = useStateHolder(controller);
+  const { navigator, route } = useRouteScope();
+  const colours = schemeColours(useTheme());
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const open = !(state instanceof SearchBarClosed);
+
+  const latest = useRef({ onChanged, shown: state, open });
+  useEffect(() => {
+    latest.current = { onChanged, shown: state, open };
+  });
+
+  // Focus requested while the field is still hidden (inert) is applied once it is shown.
+  const pendingFocus = useRef(false);
+  useEffect(
+    () =>
+      state.focusNode.attach({
+        focus: () => {
+          if (latest.current.open && input.current) input.current.focus();
+          else pendingFocus.current = true;
+        },
+        blur: () => {
+          pendingFocus.current = false;
+          input.current?.blur();
+        },
+      }),
+    [state.focusNode],
+  );
+  useEffect(() => {
+    if (open && pendingFocus.current) {
+      pendingFocus.current = false;
+      input.current?.focus();
+    }
+  }, [open, state]);
+
+  useStateListener(controller, (next) => {
+    if (next instanceof SearchBarClosed) {
+      setText('');
+      latest.current.onChanged('');
+    }
+  });
+
+  // Back with the field open closes it and keeps the route.
+  useEffect(
+    () =>
+      navigator.addWillPop(route, () => {
+        const shown = latest.current.shown;
+        controller.add(new CloseSearchBar());
+        return !(shown instanceof SearchBarOpen);
+      }),
+    [navigator, route, controller],
+  );
+
+  const iconButtonSx = { color: colours.primary };
+  return (
+    <div
+      inert={!open}
+      data-testid="search-field"
+      style={{
+        width: '100%',
+        height,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        background: '#ffffff',
+        borderBottom: `0.3px solid ${colours.onBackground}`,
+        transformOrigin: 'top right',
+        transform: open ? 'scale(1)' : 'scale(0)',
+        visibility: open ? 'visible' : 'hidden',
+        pointerEvents: open ? 'auto' : 'none',
+        // visibility flips at the start of a show and at the end of a hide.
+        transition: `transform ${SEARCH_FIELD_TRANSITION_MS}ms ${EASE}, visibility ${SEARCH_FIELD_TRANSITION_MS}ms ${EASE}`,
+      }}
+    >
+      <TextField
+        fullWidth
+        variant="outlined"
+        placeholder="Search"
+        value={text}
+        inputRef={input}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChanged(event.target.value);
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <IconButton
+                  aria-label="Close search"
+                  sx={iconButtonSx}
+                  onClick={() => {
+                    setText('');
+                    onChanged('');
+                    controller.add(new CloseSearchBar());
+                  }}
+                >
+                  <MaterialIcon name="arrow_back_ios" size={24} mirrored />
+                </IconButton>
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Search"
+                  sx={iconButtonSx}
+                  onClick={() => {
+                    onChanged(text);
+                    controller.add(new CloseSearchBar());
+                  }}
+                >
+                  <MaterialIcon name="search" size={24} />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+          htmlInput: {
+            type: 'text',
+            autoCapitalize: 'off',
+            autoCorrect: 'on',
+            spellCheck: true,
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': { borderRadius: '4px', backgroundColor: colours.background },
+          '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline':
+            { border: 'none' },
+          '& input::placeholder': { color: colours.onBackground, opacity: 0.7 },
+        }}
+      />
+    </div>
+  );
+}
