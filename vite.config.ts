@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { checkSettings } from './tools/settings-check';
+import { checkSettings } from './tools/settings-check.ts';
 
 export default defineConfig(({ mode }) => {
   checkSettings(mode);

@@ -22,23 +22,25 @@ import { createWebPlatform } from './app/web-platform';
 import { setDebugPrint } from './platform/debug/debug-print';
 import { createSentryErrorReporting } from './platform/error-reporting/sentry-error-reporting';
 import { runGuarded } from './platform/zone/guarded-zone';
+import { startAds } from './ads/ads-startup';
+import { RatingDialogHost } from './platform/rating-prompt/rating-dialog-host';
+import { RatingService } from './services/rating-service';
+import { registerWebAnalyticsHandler, sendAnalyticsUserId } from './services/analytics-user-id';
+import { applyE2eOverrides } from './app/e2e-overrides';
 
 const platform = createWebPlatform();
 const errorReporting = createSentryErrorReporting();
 const gate = NavigationGate.instance;
 gate.permissions = platform.permissions;
+registerWebAnalyticsHandler(platform.channels);
 
 main({
   setDebugPrint,
-  buildConfig: () =>
-    buildAppConfig({
-      adUnits: { interstitial: (adUnitId) => ({ adUnitId }), banner: (adUnitId) => ({ adUnitId }) },
-      interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
-      bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
-    }),
+  buildConfig: () => buildAppConfig(applyE2eOverrides()),
   runGuarded: (body, onError) => runGuarded(body, onError),
   errorReporting,
-  startAds: async () => undefined,
+  startAds: (config) =>
+    startAds(config, { deviceInfo: platform.deviceInfo, gate, adControl: { lifecycle: platform.lifecycle } }),
   addGateListener: (listener) => gate.addListener(listener),
   analyticsListener: () => AnalyticsListener.instance(platform.preferences),
   startRootApp: (config) => {
@@ -47,9 +49,15 @@ main({
         config={config}
         platform={platform}
         errorReporting={errorReporting}
-        setUpRating={() => undefined}
+        setUpRating={(rateApp) =>
+          RatingService.instance.setUp(rateApp, {
+            preferences: platform.preferences,
+            urlLauncher: platform.urlLauncher,
+          })
+        }
+        overlays={<RatingDialogHost />}
       />,
     );
   },
-  sendAnalyticsUserId: async () => undefined,
+  sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
 });

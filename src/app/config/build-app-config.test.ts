@@ -2,22 +2,13 @@ import { describe, expect, test } from 'vitest';
 
 import { valueEquals } from '../../platform/state/equality';
 import { buildAppConfig } from './build-app-config';
-import { DashboardActivity, PhotoGalleryActivity, type AdUnitRecord } from './model';
+import { FakeAdsSdk } from '../../platform/ads-sdk/fake-ads-sdk';
+import { isAdmobInitializationRequested, resetAdmobNetworkForTests, setAdmobSdk } from '../../ads/admob-network';
+import { DashboardActivity, PhotoGalleryActivity } from './model';
 
-const units: AdUnitRecord[] = [];
-const build = () =>
-  buildAppConfig({
-    adUnits: {
-      interstitial: (adUnitId) => {
-        const unit = { adUnitId };
-        units.push(unit);
-        return unit;
-      },
-      banner: (adUnitId) => ({ adUnitId }),
-    },
-    interstitialUnitId: 'i',
-    bannerUnitId: 'b',
-  });
+resetAdmobNetworkForTests();
+setAdmobSdk(new FakeAdsSdk());
+const build = () => buildAppConfig({ interstitialUnitId: 'i', bannerUnitId: 'b' });
 
 describe('the app configuration', () => {
   const config = build();
@@ -104,7 +95,8 @@ describe('the app configuration', () => {
     expect(config.rateApp.storeId).toBe(config.appId);
     expect(config.euConsent.title).toBe('Políticas de UE');
     expect(config.euConsent.text).toHaveLength(454);
-    expect(config.interstitialUnits).toHaveLength(1);
-    expect(config.bannerUnits).toHaveLength(1);
+    expect(config.interstitialUnits.map((u) => u.adUnitId)).toEqual(['i']);
+    expect(config.bannerUnits.map((u) => u.adUnitId)).toEqual(['b']);
+    expect(isAdmobInitializationRequested()).toBe(true);
   });
 });

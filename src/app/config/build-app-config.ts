@@ -7,6 +7,9 @@ import {
   DRAWER_HEADER_IMAGE,
   type ContentGallery,
 } from '../../../content/galleries.js';
+import { AdmobBanner } from '../../ads/admob-banner';
+import { AdmobInterstitial } from '../../ads/admob-interstitial';
+import { TEST_BANNER_UNIT_ID, TEST_INTERSTITIAL_UNIT_ID } from '../../platform/ads-sdk/ads-sdk';
 import { AssetImage } from '../../platform/assets/image-provider';
 import { AboutAction, ABOUT_ROUTE } from '../../screens/page-frame/about-action';
 import { AboutPageBuilder, DashboardPageBuilder, GalleryPageBuilder } from '../page-builders';
@@ -29,22 +32,15 @@ import {
   GridTileStyle,
   PhotoGalleryActivity,
   type ActivityPageBuilder,
-  type AdUnitRecord,
   type AppConfig,
   type DashboardTile,
   type DrawerItem,
   type EdgeInsets,
 } from './model';
 
-export interface AdUnitFactories {
-  interstitial(adUnitId: string): AdUnitRecord;
-  banner(adUnitId: string): AdUnitRecord;
-}
-
 export interface BuildOptions {
-  readonly adUnits: AdUnitFactories;
-  readonly interstitialUnitId: string;
-  readonly bannerUnitId: string;
+  readonly interstitialUnitId?: string;
+  readonly bannerUnitId?: string;
   /** Replaces the shipped galleries (tests). */
   readonly galleries?: readonly ContentGallery[];
 }
@@ -63,7 +59,7 @@ export function galleryKeywords(pictures: readonly GalleryPicture[]): string[] {
   return keywords;
 }
 
-export function buildAppConfig(options: BuildOptions): AppConfig {
+export function buildAppConfig(options: BuildOptions = {}): AppConfig {
   const galleriesData = options.galleries ?? CONTENT_GALLERIES;
   const appTheme = buildAppTheme();
   const dashboardTheme = buildDashboardTheme(appTheme);
@@ -187,8 +183,9 @@ export function buildAppConfig(options: BuildOptions): AppConfig {
       textTheme: drawerTextStyles(),
       iconTheme: DRAWER_ICON_THEME,
     },
-    interstitialUnits: [options.adUnits.interstitial(options.interstitialUnitId)],
-    bannerUnits: [options.adUnits.banner(options.bannerUnitId)],
+    // Creating the first AdMob unit record requests the ads SDK's one-time initialisation.
+    interstitialUnits: [new AdmobInterstitial(options.interstitialUnitId ?? TEST_INTERSTITIAL_UNIT_ID)],
+    bannerUnits: [new AdmobBanner(options.bannerUnitId ?? TEST_BANNER_UNIT_ID)],
     extraAdNetworks: [],
     interstitialIntervalMs: 60000,
     euConsent: { title: data.EU_CONSENT_TITLE, text: data.EU_CONSENT_TEXT },

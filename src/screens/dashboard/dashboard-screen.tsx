@@ -1,5 +1,174 @@
+// The home screen: a grid of large gallery tiles under an app bar that scrolls away with them.
+
+import AppBar from '@mui/material/AppBar';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
+
+import { useAppConfig } from '../../app/app-config-context';
 import type { DashboardActivity } from '../../app/config/model';
+import { useRouteScope } from '../../app/navigation/navigator-context';
+import { css } from '../../app/theme/theme-model';
+import { appBarColour } from '../../app/theme/themes';
+import { textCss } from '../../app/theme/to-mui-theme';
+import { onSearchChanged } from '../search/search-activities';
+import { SearchBarController } from '../search/search-bar-controller';
+import { SearchResultsCubit } from '../search/search-results-cubit';
+import { dashboardElevation, leadingButton } from '../page-frame/app-bar-rules';
+import { LeadingIconButton } from '../page-frame/app-bar-parts';
+import { CrossFadeArea } from '../page-frame/content-area';
+import { ScreenShell, useDrawerControl } from '../page-frame/screen-shell';
+import { TOP_INSET, useCanPop } from '../page-frame/search-app-bar';
+import { DashboardResultsSlot, SearchFieldSlot } from '../page-frame/search-slots';
+import { DashboardTileView } from './activity-tile-card';
+import { dashboardTiles, tileSpan } from './tile-cache';
+
+/** The scroll offset of the dashboard's visible scroll view, shared with its app bar. */
+class ScrollOffset {
+  private value = 0;
+  private readonly listeners = new Set<() => void>();
+  get = () => this.value;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(value: number) {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function DashboardSearchAppBar({
+  activity,
+  offset,
+  controller,
+  results,
+}: {
+  activity: DashboardActivity;
+  offset: ScrollOffset;
+  controller: SearchBarController;
+  results: SearchResultsCubit;
+}) {
+  const theme = useTheme().app;
+  const config = useAppConfig();
+  const { navigator } = useRouteScope();
+  const drawer = useDrawerControl();
+  const canPop = useCanPop();
+  const scrolled = Math.max(0, useSyncExternalStore(offset.subscribe, offset.get));
+  const height = activity.appBarHeight;
+  const bar = theme.appBar;
+  // The toolbar row fades out linearly as it scrolls away.
+  const opacity = Math.min(1, Math.max(0, (height - scrolled) / height));
+  const context = { navigator };
+
+  return (
+    <AppBar
+      position="absolute"
+      elevation={dashboardElevation(theme, scrolled > 0)}
+      style={{
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: `translateY(${-scrolled}px)`,
+        backgroundColor: css(appBarColour(theme)),
+        color: css(bar?.iconTheme.colour ?? theme.colourScheme.onPrimary),
+        paddingTop: TOP_INSET,
+        overflow: 'hidden',
+        zIndex: 2,
+      }}
+    >
+      <div style={{ height, display: 'flex', alignItems: 'center', opacity }}>
+        <LeadingIconButton
+          kind={leadingButton(activity.leading, drawer.hasDrawer, canPop)}
+          onMenu={drawer.open}
+          onBack={() => navigator.maybePop()}
+          size={bar?.iconTheme.size ?? 24}
+        />
+        <h1
+          style={{
+            margin: 0,
+            padding: '0 16px',
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...textCss(bar?.titleTextStyle, 'headline6'),
+          }}
+        >
+          {activity.title}
+        </h1>
+        {/* Every action is a toolbar button here, whatever their number. */}
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {activity.actions.map((action, i) => (
+            <span key={i}>{action.renderButton(context)}</span>
+          ))}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: TOP_INSET, left: 0, width: '100%', height }}>
+        <SearchFieldSlot
+          controller={controller}
+          onChanged={(text) => onSearchChanged(text, results, config)}
+          height={height}
+        />
+      </div>
+      {activity.header.length > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>{activity.header}</div>
+      )}
+    </AppBar>
+  );
+}
+
+function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: ScrollOffset }) {
+  const config = useAppConfig();
+  const tiles = dashboardTiles(activity, config);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { columns } = activity;
+  return (
+    <div
+      ref={scroller}
+      data-key="dashboard"
+      className="ios-scroll"
+      onScroll={(e) => offset.set(e.currentTarget.scrollTop)}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <div style={{ height: `calc(${activity.appBarHeight}px + ${TOP_INSET})` }} />
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 0 }}>
+        {tiles.map((tile, i) => {
+          const span = tileSpan(tile, columns);
+          return (
+            <div
+              key={tile.card.activity.route}
+              style={{
+                gridColumn: `span ${span.columns}`,
+                aspectRatio: `${span.columns} / ${span.rows}`,
+              }}
+            >
+              <DashboardTileView tile={tile} eager={i < 2} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <h1>{activity.title}</h1>;
+  const controller = useMemo(() => new SearchBarController(), []);
+  const results = useMemo(() => new SearchResultsCubit(), []);
+  const offset = useMemo(() => new ScrollOffset(), []);
+  return (
+    <ScreenShell activity={activity}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CrossFadeArea
+          cubit={results}
+          content={<TileGrid activity={activity} offset={offset} />}
+          results={
+            <DashboardResultsSlot cubit={results} appBarSpace={activity.appBarHeight} />
+          }
+        />
+        <DashboardSearchAppBar activity={activity} offset={offset} controller={controller} results={results} />
+      </div>
+    </ScreenShell>
+  );
 }

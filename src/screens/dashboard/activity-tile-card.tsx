@@ -1,0 +1,84 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+
+import type { DashboardTile } from '../../app/config/model';
+import { NavigationGate } from '../../app/navigation/navigation-gate';
+import { useNavigator } from '../../app/navigation/navigator-context';
+import { css } from '../../app/theme/theme-model';
+import { recolour } from '../../app/theme/themes';
+import { textCss } from '../../app/theme/to-mui-theme';
+import { usePlatform } from '../../platform/platform';
+
+export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
+  const navigator = useNavigator();
+  const { assets } = usePlatform();
+  const theme = useTheme().app;
+  const { card } = tile;
+  const onSurface = theme.colourScheme.onSurface;
+  const titleStyle = card.titleStyle ?? recolour(theme.textTheme, onSurface).headline6;
+  const subtitleStyle = card.subtitleStyle ?? recolour(theme.textTheme, onSurface).subtitle2;
+  const m = card.margin;
+
+  return (
+    <div className="dashboard-tile" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ButtonBase
+        focusRipple
+        aria-label={card.title}
+        onClick={() => void NavigationGate.instance.openActivity({ navigator }, card.activity)}
+        style={{
+          position: 'absolute',
+          left: m.left,
+          top: m.top,
+          right: m.right,
+          bottom: m.bottom,
+          borderRadius: card.radius,
+          overflow: 'hidden',
+          backgroundColor: css(card.backgroundColour),
+          display: 'block',
+          isolation: 'isolate',
+        }}
+      >
+        <img
+          src={assets.url(card.image.assetName)}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            backgroundColor: css(card.bandColour),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            textAlign: 'left',
+          }}
+        >
+          <div style={{ ...textCss(titleStyle), lineHeight: 1.2 }}>{card.title}</div>
+          <div style={{ height: 2.5 }} />
+          <div style={{ ...textCss(subtitleStyle), lineHeight: 1.2 }}>{card.subtitle}</div>
+        </div>
+      </ButtonBase>
+      <div
+        className="tile-count"
+        style={{
+          position: 'absolute',
+          left: m.left + 15,
+          top: m.top + 15,
+          pointerEvents: 'none',
+          ...textCss(subtitleStyle ?? recolour(theme.textTheme, onSurface).subtitle2),
+        }}
+      >
+        {tile.countLabel}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import type { AppConfig, DashboardActivity, DashboardTile } from '../../app/config/model';
+
+/**
+ * The dashboard's tiles, built once from its tile links and kept with the activity record, so later
+ * dashboard screens of the same activity reuse them.
+ */
+export function dashboardTiles(activity: DashboardActivity, config: Pick<AppConfig, 'activities'>): readonly DashboardTile[] {
+  if (!activity.tileCache) {
+    activity.tileCache = activity.tileLinks.map((link) => {
+      const builder = config.activities.find((b) => b.activity.route === link.targetRoute);
+      const tile = builder?.tiles.get(link.dashboardRoute);
+      if (!tile) throw new Error(`No tile for ${link.targetRoute} on ${link.dashboardRoute}`);
+      return tile;
+    });
+  }
+  return activity.tileCache;
+}
+
+/** A tile's grid span with its width limited to the number of columns. */
+export function tileSpan(tile: DashboardTile, columns: number): { columns: number; rows: number } {
+  return { columns: Math.min(tile.card.span.columns, columns), rows: tile.card.span.rows };
+}

@@ -1,0 +1,89 @@
+// What the page frame and the dashboard share: theme, page background, drawer, bottom bar and the
+// post-frame rating check.
+
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { useAppConfig } from '../../app/app-config-context';
+import type { ActivityConfig } from '../../app/config/model';
+import { useRouteScope } from '../../app/navigation/navigator-context';
+import { css } from '../../app/theme/theme-model';
+import { muiThemeOf } from '../../app/theme/to-mui-theme';
+import { BannerArea } from '../../ads/banner-area';
+import { usePostFrameRatingCheck } from '../../services/rating-service';
+import { NavigationDrawer } from '../drawer/navigation-drawer';
+
+export interface DrawerControl {
+  readonly hasDrawer: boolean;
+  open(): void;
+  close(): void;
+}
+
+const DrawerControlContext = createContext<DrawerControl>({
+  hasDrawer: false,
+  open: () => undefined,
+  close: () => undefined,
+});
+
+export function useDrawerControl(): DrawerControl {
+  return useContext(DrawerControlContext);
+}
+
+/** The theme in force for an activity. */
+export function useActivityTheme(activity: ActivityConfig) {
+  const config = useAppConfig();
+  return activity.theme ?? config.theme;
+}
+
+export function ScreenShell({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  usePostFrameRatingCheck();
+  const config = useAppConfig();
+  const theme = useActivityTheme(activity);
+  const { navigator, route } = useRouteScope();
+  const hasDrawer = activity.leading === 'drawer';
+
+  // An open drawer is a local history entry of the route: back (and the gate's pop) closes it.
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const removeEntry = useRef<(() => void) | undefined>(undefined);
+  const open = useCallback(() => {
+    if (removeEntry.current) return;
+    setDrawerOpen(true);
+    removeEntry.current = navigator.addLocalHistoryEntry(route, () => {
+      removeEntry.current = undefined;
+      setDrawerOpen(false);
+    });
+  }, [navigator, route]);
+  const close = useCallback(() => {
+    const remove = removeEntry.current;
+    removeEntry.current = undefined;
+    setDrawerOpen(false);
+    remove?.();
+  }, []);
+  useEffect(() => () => removeEntry.current?.(), []);
+  const control = { hasDrawer, open, close };
+
+  return (
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <DrawerControlContext.Provider value={control}>
+        <div
+          className="page-background"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: css(theme.scaffoldBackgroundColour),
+          }}
+        >
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </div>
+          {activity.showBanner && <BannerArea activity={activity} />}
+          {hasDrawer && (
+            <NavigationDrawer drawer={config.drawer} surrounding={theme} open={drawerOpen} onOpen={open} onClose={close} />
+          )}
+        </div>
+      </DrawerControlContext.Provider>
+    </ThemeProvider>
+  );
+}

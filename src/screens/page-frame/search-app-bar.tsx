@@ -1,0 +1,90 @@
+import AppBar from '@mui/material/AppBar';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { useAppConfig } from '../../app/app-config-context';
+import type { ActivityConfig } from '../../app/config/model';
+import { useRouteScope } from '../../app/navigation/navigator-context';
+import { css } from '../../app/theme/theme-model';
+import { appBarColour } from '../../app/theme/themes';
+import { textCss } from '../../app/theme/to-mui-theme';
+import { onSearchChanged } from '../search/search-activities';
+import { SearchBarController } from '../search/search-bar-controller';
+import type { SearchResultsCubit } from '../search/search-results-cubit';
+import { frameElevation, leadingButton, splitActions } from './app-bar-rules';
+import { LeadingIconButton, OverflowMenu } from './app-bar-parts';
+import { useDrawerControl } from './screen-shell';
+import { SearchFieldSlot } from './search-slots';
+
+export const TOOLBAR_HEIGHT = 56;
+export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+
+/** Whether the route can be left by going back (it is not the first of the stack). */
+export function useCanPop(): boolean {
+  const { navigator, route } = useRouteScope();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes.findIndex((r) => r.key === route.key) > 0,
+  );
+}
+
+export function SearchAppBar({ activity, results }: { activity: ActivityConfig; results: SearchResultsCubit }) {
+  const theme = useTheme();
+  const config = useAppConfig();
+  const { navigator } = useRouteScope();
+  const drawer = useDrawerControl();
+  const canPop = useCanPop();
+  const controller = useMemo(() => new SearchBarController(), []);
+  const app = theme.app;
+  const bar = app.appBar;
+  const leading = leadingButton(activity.leading, drawer.hasDrawer, canPop);
+  const { toolbar, overflow } = splitActions(activity.actions);
+  const context = { navigator };
+  const iconSize = bar?.iconTheme.size ?? 24;
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={frameElevation(app)}
+      style={{
+        backgroundColor: css(appBarColour(app)),
+        color: css(bar?.iconTheme.colour ?? app.colourScheme.onPrimary),
+        paddingTop: TOP_INSET,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        <LeadingIconButton kind={leading} onMenu={drawer.open} onBack={() => navigator.maybePop()} size={iconSize} />
+        <h1
+          style={{
+            margin: 0,
+            paddingLeft: 16,
+            paddingRight: 16,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...textCss(bar?.titleTextStyle ?? app.primaryTextTheme.headline6, 'headline6'),
+          }}
+        >
+          {activity.title}
+        </h1>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {toolbar.map((action, i) => (
+            <span key={i}>{action.renderButton(context)}</span>
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} context={context} />}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: TOP_INSET, right: 0, width: '100%', height: TOOLBAR_HEIGHT }}>
+        <SearchFieldSlot
+          controller={controller}
+          onChanged={(text) => onSearchChanged(text, results, config)}
+          height={TOOLBAR_HEIGHT}
+        />
+      </div>
+    </AppBar>
+  );
+}
