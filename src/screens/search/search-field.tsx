@@ -99,6 +99,8 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
       style={{
         width: '100%',
         height,
+        // The placement (the toolbar row) limits the given height.
+        maxHeight: '100%',
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -156,6 +158,7 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
           },
           htmlInput: {
             type: 'text',
+            inputMode: 'text',
             autoCapitalize: 'off',
             autoCorrect: 'on',
             spellCheck: true,
