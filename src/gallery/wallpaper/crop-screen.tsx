@@ -1,0 +1,138 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import 'material-icons/iconfont/filled.css';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import type { MethodChannels } from '../../platform/channels/method-channels';
+import { debugPrint } from '../../platform/debug/debug-print';
+import { MaterialIcon } from '../../platform/ui/icons';
+import type { CropController } from './crop-controller';
+import { CropEditor } from './crop-editor';
+import { CropIdle, Cropping } from './crop-flow';
+import type { CropFlow } from './crop-flow';
+import { queryScreenDimensions, ScreenDimensions } from './screen-dimensions';
+
+const BAND_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
+
+export interface CropScreenProps {
+  /** The title of the picture on screen. */
+  readonly title: string;
+  /** The picture bytes of the editing state. */
+  readonly bytes: Uint8Array;
+  readonly cropFlow: CropFlow;
+  readonly cropController: CropController;
+  readonly channels: MethodChannels;
+  /** The activity's bottom bar (its banner area), when it has one. */
+  readonly bottomBar?: ReactNode;
+  /** The view's logical size, used when the native size channel is missing. */
+  readonly viewSize?: () => { width: number; height: number };
+}
+
+const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** Lets the user choose a part of the picture in the screen's proportions and crop it. */
+export function CropScreen({
+  title,
+  bytes,
+  cropFlow,
+  cropController,
+  channels,
+  bottomBar,
+  viewSize = windowSize,
+}: CropScreenProps) {
+  const [dimensions, setDimensions] = useState<ScreenDimensions>();
+
+  useEffect(() => {
+    let current = true;
+    queryScreenDimensions(channels, viewSize()).then(
+      (answer) => current && setDimensions(answer),
+      (error: unknown) => {
+        // A failing native side should not lock the user out: crop in the view's proportions.
+        debugPrint(String(error));
+        const { width, height } = viewSize();
+        if (current) setDimensions(new ScreenDimensions(height, width));
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // Asked again when the channels change; the size function is read at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [channels]);
+
+  const crop = () => {
+    // Before the editor is ready there is nothing to crop; the press is ignored.
+    const run = cropController.prepareCrop();
+    if (!run) return;
+    cropFlow.emit(new Cropping());
+    run().then(
+      (png) => cropFlow.saveCroppedImage(png),
+      (error: unknown) => cropFlow.failCrop(error),
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            sx={{ p: 1, cursor: 'pointer', mr: 1 }}
+            onClick={() => cropFlow.emit(new CropIdle())}
+          >
+            <MaterialIcon name="arrow_back" size={24} mirrored />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {dimensions ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <CropEditor
+                bytes={bytes}
+                aspectRatio={dimensions.width / dimensions.height}
+                controller={cropController}
+              />
+            </Box>
+            <Box sx={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
+          </Box>
+        ) : (
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+          >
+            <CircularProgress />
+          </Box>
+        )}
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={crop}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            viewTransitionName: 'crop',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <MaterialIcon name="crop" style={{ marginInlineEnd: 8 }} />
+          Crop and set as wallpaper
+        </Fab>
+      </Box>
+      {bottomBar}
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import Fab from '@mui/material/Fab';
+import 'material-icons/iconfont/filled.css';
+
+import type { AssetBundle } from '../../platform/assets/asset-bundle';
+import type { ImageProvider } from '../../platform/assets/image-provider';
+import { MaterialIcon } from '../../platform/ui/icons';
+import type { CropFlow } from './crop-flow';
+
+export interface SetWallpaperButtonProps {
+  /** The picture on screen when the button was built. */
+  readonly image: ImageProvider;
+  readonly cropFlow: CropFlow;
+  readonly bundle: AssetBundle;
+}
+
+/** Starts the crop-and-set-wallpaper flow for the picture on screen. */
+export function SetWallpaperButton({ image, cropFlow, bundle }: SetWallpaperButtonProps) {
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      onClick={() => void cropFlow.loadImageBytes(image, bundle)}
+      sx={{ viewTransitionName: 'wallpaper' }}
+    >
+      SET AS WALLPAPER
+      <MaterialIcon name="wallpaper" style={{ marginInlineStart: 8 }} />
+    </Fab>
+  );
+}

@@ -1,0 +1,58 @@
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+import { useStateListener } from '../../platform/state/use-state-holder';
+import { useSnackBar } from '../../platform/ui/snack-bar';
+import { CropFailed, CropSaved } from './crop-flow';
+import type { CropFlow } from './crop-flow';
+import { WallpaperFailed, WallpaperSet, wallpaperTexts } from './wallpaper-flow';
+import type { WallpaperFlow } from './wallpaper-flow';
+import { useWallpaperLocationDialog } from './wallpaper-location-dialog';
+
+const SNACK_BAR_MS = 4000;
+
+/**
+ * Reacts to the two flows: asks for the location once a crop is saved and applies it, and shows
+ * their outcomes as snack bars. Answers the location dialog, which the caller places in its tree.
+ */
+export function useWallpaperFlowListeners(
+  cropFlow: CropFlow,
+  wallpaperFlow: WallpaperFlow,
+): ReactNode {
+  const theme = useTheme();
+  const showSnackBar = useSnackBar();
+  const { dialog, ask } = useWallpaperLocationDialog();
+
+  const showError = (message: string) =>
+    showSnackBar({
+      message,
+      durationMs: SNACK_BAR_MS,
+      background: theme.palette.error.main,
+      colour: theme.palette.error.contrastText,
+      typography: 'subtitle1',
+    });
+
+  useStateListener(cropFlow, (state) => {
+    if (state instanceof CropSaved) {
+      void ask().then((answer) => wallpaperFlow.setWallpaper(state.file, answer));
+    } else if (state instanceof CropFailed) {
+      showError(state.message);
+    }
+  });
+
+  useStateListener(wallpaperFlow, (state) => {
+    if (state instanceof WallpaperSet) {
+      showSnackBar({
+        message: state.message,
+        durationMs: SNACK_BAR_MS,
+        background: theme.palette.primary.main,
+        colour: theme.palette.primary.contrastText,
+        typography: 'subtitle1',
+      });
+    } else if (state instanceof WallpaperFailed) {
+      showError(wallpaperTexts.error);
+    }
+  });
+
+  return dialog;
+}

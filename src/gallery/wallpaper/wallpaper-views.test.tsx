@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { createMethodChannels } from '../../platform/channels/method-channels';
+import { setDebugPrint } from '../../platform/debug/debug-print';
+import { FakeTemporaryFiles } from '../../platform/temp-files/fake-temp-files';
+import { LocalFile } from '../../platform/temp-files/temp-files';
+import { SnackBarHost } from '../../platform/ui/snack-bar';
+import { FakeWallpaperSetter } from '../../platform/wallpaper/fake-wallpaper-setter';
+import { CropController } from './crop-controller';
+import { CropEditing, CropFailed, CropFlow, CropIdle, Cropping, CropSaved } from './crop-flow';
+import { CropScreen } from './crop-screen';
+import { useWallpaperFlowListeners } from './use-wallpaper-flow-listeners';
+import { WallpaperFlow } from './wallpaper-flow';
+
+beforeEach(() => {
+  setDebugPrint(() => {});
+  URL.createObjectURL = () => 'blob:picture';
+  URL.revokeObjectURL = () => {};
+});
+
+afterEach(cleanup);
+
+function Listeners({
+  cropFlow,
+  wallpaperFlow,
+}: {
+  cropFlow: CropFlow;
+  wallpaperFlow: WallpaperFlow;
+}) {
+  return <>{useWallpaperFlowListeners(cropFlow, wallpaperFlow)}</>;
+}
+
+function renderListeners(setter: FakeWallpaperSetter) {
+  const cropFlow = new CropFlow({ temporaryFiles: new FakeTemporaryFiles() });
+  const wallpaperFlow = new WallpaperFlow({ setter });
+  render(
+    <SnackBarHost>
+      <Listeners cropFlow={cropFlow} wallpaperFlow={wallpaperFlow} />
+    </SnackBarHost>,
+  );
+  act(() => cropFlow.emit(new CropSaved(new LocalFile('/tmp/cropped_image.jpg'))));
+  return { cropFlow, wallpaperFlow };
+}
+
+describe('wallpaper flow listeners', () => {
+  it('asks for the location after a saved crop and sets the chosen one', async () => {
+    const setter = new FakeWallpaperSetter([1]);
+    renderListeners(setter);
+    expect(screen.getByText('Set wallpaper')).toBeTruthy();
+    fireEvent.click(screen.getByText('Lock screen'));
+    expect(await screen.findByText('Wallpaper set')).toBeTruthy();
+    expect(setter.calls).toEqual([{ path: '/tmp/cropped_image.jpg', location: 2 }]);
+  });
+
+  it('shows the error text when the setter answers 0', async () => {
+    renderListeners(new FakeWallpaperSetter([0]));
+    fireEvent.click(screen.getByText('Home screen'));
+    expect(await screen.findByText('There was an error.')).toBeTruthy();
+  });
+
+  it('sets nothing and says nothing when the dialog is dismissed', async () => {
+    const setter = new FakeWallpaperSetter();
+    const { wallpaperFlow } = renderListeners(setter);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText('Set wallpaper')).toBeNull());
+    expect(setter.calls).toEqual([]);
+    expect(wallpaperFlow.state.kind).toBe('WallpaperIdle');
+  });
+});
+
+describe('CropScreen', () => {
+  function renderCropScreen(cropController = new CropController()) {
+    const cropFlow = new CropFlow({ temporaryFiles: new FakeTemporaryFiles() });
+    const bytes = new Uint8Array([1, 2, 3]);
+    cropFlow.emit(new CropEditing(bytes));
+    render(
+      <CropScreen
+        title="120"
+        bytes={bytes}
+        cropFlow={cropFlow}
+        cropController={cropController}
+        channels={createMethodChannels()}
+        viewSize={() => ({ width: 400, height: 800 })}
+      />,
+    );
+    return cropFlow;
+  }
+
+  it('shows progress until the screen size is known, then the editor', async () => {
+    renderCropScreen();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByTestId('crop-editor')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('ignores the crop button until the editor is ready', async () => {
+    const cropFlow = renderCropScreen();
+    await screen.findByTestId('crop-editor');
+    fireEvent.click(screen.getByText('Crop and set as wallpaper'));
+    expect(cropFlow.state).toBeInstanceOf(CropEditing);
+  });
+
+  it.each([
+    ['saves the crop', async () => new Uint8Array([9]), CropSaved],
+    ['ends in a failure', () => Promise.reject(new Error('decode failed')), CropFailed],
+  ])('shows progress at once on crop, then %s', async (_, crop, end) => {
+    const controller = new CropController(crop);
+    controller.attach({
+      bytes: new Uint8Array([1]),
+      area: () => ({ x: 0, y: 0, width: 1, height: 2 }),
+    });
+    const cropFlow = renderCropScreen(controller);
+    fireEvent.click(screen.getByText('Crop and set as wallpaper'));
+    expect(cropFlow.state).toBeInstanceOf(Cropping);
+    await waitFor(() => expect(cropFlow.state).toBeInstanceOf(end));
+  });
+
+  it('goes back to the viewer with the back button', () => {
+    const cropFlow = renderCropScreen();
+    expect(screen.getByText('120')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Back'));
+    expect(cropFlow.state).toBeInstanceOf(CropIdle);
+  });
+});
