@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+
+import { GalleryPicture } from '../../app/config/model';
+import type { AssetBundle } from '../../platform/assets/asset-bundle';
+import { AssetImage } from '../../platform/assets/image-provider';
+import { setDebugPrint } from '../../platform/debug/debug-print';
+import { FakeShareSheet } from '../../platform/share-sheet/fake-share-sheet';
+import { ShareButton } from './share-button';
+
+afterEach(cleanup);
+
+const pictures = ['120', '119', '118'].map(
+  (title, i) =>
+    new GalleryPicture(
+      new AssetImage(`downloaded_assets/g/file_${i}.jpg`),
+      title,
+      '',
+      `${title}.jpg`,
+    ),
+);
+
+it.each([
+  ['shared', ['118.jpg']],
+  ['failed', []],
+])(
+  'keeps the Sharing dialog through taps outside and Escape, and hides it once %s',
+  async (outcome, shared) => {
+    setDebugPrint(() => {});
+    let finishLoad = () => {};
+    const bundle: AssetBundle = {
+      load: () =>
+        new Promise((resolve, reject) => {
+          finishLoad = () =>
+            outcome === 'shared' ? resolve(new Uint8Array([1])) : reject(new Error('offline'));
+        }),
+      url: (path) => path,
+    };
+    const shareSheet = new FakeShareSheet();
+    render(
+      <ShareButton
+        pictures={pictures}
+        currentPage={() => 1.6}
+        bundle={bundle}
+        shareSheet={shareSheet}
+      />,
+    );
+
+    fireEvent.click(screen.getByLabelText('Share'));
+    expect(screen.getByText('Sharing')).toBeTruthy();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(screen.getByText('Sharing')).toBeTruthy();
+
+    await act(async () => finishLoad());
+    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    expect(shareSheet.shared.map(({ file }) => file.name)).toEqual(shared);
+  },
+);

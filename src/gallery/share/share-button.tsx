@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import 'material-icons/iconfont/filled.css';
+import { useState } from 'react';
+
+import type { GalleryPicture } from '../../app/config/model';
+import { MaterialIcon } from '../../platform/ui/icons';
+import { pictureIndexAt, sharePicture } from './share-picture';
+import type { ShareDependencies } from './share-picture';
+
+export interface ShareButtonProps extends ShareDependencies {
+  readonly pictures: readonly GalleryPicture[];
+  /** The pager's current page, fractional while a swipe is under way. */
+  readonly currentPage: () => number;
+}
+
+/** Shares the picture on screen through the share sheet, with a "Sharing" dialog meanwhile. */
+export function ShareButton({ pictures, currentPage, bundle, shareSheet }: ShareButtonProps) {
+  const [sharing, setSharing] = useState(false);
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      const index = pictureIndexAt(currentPage(), pictures.length);
+      if (index !== undefined) await sharePicture(pictures[index]!, { bundle, shareSheet });
+    } finally {
+      // Hidden whatever happened, so a failure cannot leave the dialog on screen.
+      setSharing(false);
+    }
+  };
+
+  return (
+    <>
+      <Fab
+        color="secondary"
+        aria-label="Share"
+        onClick={() => void share()}
+        sx={{ viewTransitionName: 'share' }}
+      >
+        <MaterialIcon name="share" />
+      </Fab>
+      <SharingDialog open={sharing} />
+    </>
+  );
+}
+
+/** Modal progress while the picture is prepared; neither a tap outside nor Escape closes it. */
+export function SharingDialog({ open }: { open: boolean }) {
+  return (
+    <Dialog open={open} aria-label="Sharing">
+      <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 3 }}>
+        <CircularProgress />
+        <Typography variant="body1">Sharing</Typography>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,35 @@
+import type { GalleryPicture } from '../../app/config/model';
+import type { AssetBundle } from '../../platform/assets/asset-bundle';
+import { debugPrint } from '../../platform/debug/debug-print';
+import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
+
+export interface ShareDependencies {
+  readonly bundle: AssetBundle;
+  readonly shareSheet: ShareSheet;
+}
+
+/**
+ * The picture under a pager's (possibly fractional) page: the nearest page, halves away from
+ * zero, kept inside the list. Undefined for an empty list.
+ */
+export function pictureIndexAt(page: number, count: number): number | undefined {
+  if (count <= 0 || Number.isNaN(page)) return undefined;
+  const nearest = Math.sign(page) * Math.round(Math.abs(page));
+  return Math.min(Math.max(nearest, 0), count - 1);
+}
+
+/** Shares the picture's own asset bytes; failures are logged, never shown. */
+export async function sharePicture(
+  picture: GalleryPicture,
+  { bundle, shareSheet }: ShareDependencies,
+) {
+  try {
+    const bytes = await bundle.load(picture.image.assetName);
+    await shareSheet.shareFile(
+      { name: picture.fileName, bytes, mimeType: 'image/*' },
+      { title: 'Share' },
+    );
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
