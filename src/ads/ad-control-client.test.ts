@@ -123,9 +123,7 @@ describe('ping', () => {
   it('sends the first ping at construction with l=1, f=0 and the cache buster, and logs its address', async () => {
     const { urls, log } = setup();
     await settle();
-    expect(urls).toEqual([
-      `https://ads.example.net/v3/ping/?_v=3&a=${UUID}&l=1&f=0&_cb=${NOW}`,
-    ]);
+    expect(urls).toEqual([`https://ads.example.net/v3/ping/?_v=3&a=${UUID}&l=1&f=0&_cb=${NOW}`]);
     expect(log).toHaveBeenCalledWith(`Ping url -> ${urls[0]}`);
     expect(log).toHaveBeenCalledWith('{}');
   });
@@ -140,9 +138,18 @@ describe('ping', () => {
     await settle();
     const flags = h.pingUrls().map((url) => params(url).filter(([name]) => 'lf'.includes(name)));
     expect(flags).toEqual([
-      [['l', '1'], ['f', '0']],
-      [['l', '0'], ['f', '1']],
-      [['l', '0'], ['f', '0']],
+      [
+        ['l', '1'],
+        ['f', '0'],
+      ],
+      [
+        ['l', '0'],
+        ['f', '1'],
+      ],
+      [
+        ['l', '0'],
+        ['f', '0'],
+      ],
     ]);
   });
 
@@ -235,45 +242,84 @@ describe('ping answers', () => {
     splash?: number[];
     error?: RegExp;
   };
-  const failure = (error: Error): Reply => () => Promise.reject(error);
+  const failure =
+    (error: Error): Reply =>
+    () =>
+      Promise.reject(error);
 
   it.each<[string, Reply, Expected]>([
     ['an empty object changes nothing', ok('{}'), {}],
     [
       'a full answer applies every field',
-      ok('{"isEnabled": false, "interstitialDelay": 30000, "splashDelayMin": 5, "splashDelayMax": 5}'),
+      ok(
+        '{"isEnabled": false, "interstitialDelay": 30000, "splashDelayMin": 5, "splashDelayMax": 5}',
+      ),
       { adsEnabled: false, minIntervalMs: 30000, splash: [5] },
     ],
     ['null fields change nothing', ok('{"isEnabled": null, "interstitialDelay": null}'), {}],
-    ['an array is not an object', ok('[1, 2]'), { error: /TypeError: The ping answer is not an object/ }],
+    [
+      'an array is not an object',
+      ok('[1, 2]'),
+      { error: /TypeError: The ping answer is not an object/ },
+    ],
     ['JSON null is not an object', ok('null'), { error: /not an object/ }],
     ['plain text is not JSON', ok('hello', 'text/plain'), { error: /SyntaxError/ }],
     ['invalid JSON', ok('{"isEnabled": tru'), { error: /SyntaxError/ }],
     ['an empty body', ok(''), { error: /SyntaxError/ }],
     [
       'a fractional "interstitialDelay" fails after "isEnabled" was applied, before the splash fields',
-      ok('{"isEnabled": false, "interstitialDelay": 30000.5, "splashDelayMin": 1, "splashDelayMax": 1}'),
+      ok(
+        '{"isEnabled": false, "interstitialDelay": 30000.5, "splashDelayMin": 1, "splashDelayMax": 1}',
+      ),
       { adsEnabled: false, error: /"interstitialDelay" must be an integer, got 30000.5/ },
     ],
-    ['a text "isEnabled"', ok('{"isEnabled": "false"}'), { error: /"isEnabled" must be a boolean/ }],
-    ['a text "interstitialDelay"', ok('{"interstitialDelay": "30000"}'), { error: /must be an integer/ }],
-    ['a huge "interstitialDelay"', ok('{"interstitialDelay": 1e300}'), { error: /must be an integer/ }],
+    [
+      'a text "isEnabled"',
+      ok('{"isEnabled": "false"}'),
+      { error: /"isEnabled" must be a boolean/ },
+    ],
+    [
+      'a text "interstitialDelay"',
+      ok('{"interstitialDelay": "30000"}'),
+      { error: /must be an integer/ },
+    ],
+    [
+      'a huge "interstitialDelay"',
+      ok('{"interstitialDelay": 1e300}'),
+      { error: /must be an integer/ },
+    ],
     [
       'an integer beyond the exact range',
       ok('{"interstitialDelay": 123456789012345678901234567890}'),
       { error: /must be an integer/ },
     ],
-    ['splash min equal to max yields that value', ok('{"splashDelayMin": 7, "splashDelayMax": 7}'), { splash: [7] }],
-    ['the splash draw includes the upper bound', ok('{"splashDelayMin": 100, "splashDelayMax": 200}'), { splash: [200] }],
+    [
+      'splash min equal to max yields that value',
+      ok('{"splashDelayMin": 7, "splashDelayMax": 7}'),
+      { splash: [7] },
+    ],
+    [
+      'the splash draw includes the upper bound',
+      ok('{"splashDelayMin": 100, "splashDelayMax": 200}'),
+      { splash: [200] },
+    ],
     ['only one splash field yields nothing', ok('{"splashDelayMin": 7}'), {}],
     [
       'splash max below min',
       ok('{"splashDelayMin": 9, "splashDelayMax": 3}'),
       { error: /RangeError: "splashDelayMax" \(3\) is below "splashDelayMin" \(9\)/ },
     ],
-    ['a fractional splash bound', ok('{"splashDelayMin": 1.5, "splashDelayMax": 3}'), { error: /must be integers/ }],
+    [
+      'a fractional splash bound',
+      ok('{"splashDelayMin": 1.5, "splashDelayMax": 3}'),
+      { error: /must be integers/ },
+    ],
     ['an HTML error page', ok('<html>500</html>', 'text/html'), { error: /SyntaxError/ }],
-    ['a network failure', failure(new TypeError('fetch failed')), { error: /^TypeError: fetch failed$/ }],
+    [
+      'a network failure',
+      failure(new TypeError('fetch failed')),
+      { error: /^TypeError: fetch failed$/ },
+    ],
     [
       'an unknown charset',
       ok('{}', 'application/json; charset=x-unknown'),
@@ -329,7 +375,12 @@ describe('ping answers', () => {
 
 describe('body decoding', () => {
   it.each<[string, number[], string | null, string]>([
-    ['Latin-1 when no charset is declared', [0x7b, 0xe9, 0x80, 0x7d], 'application/json', '{é\u0080}'],
+    [
+      'Latin-1 when no charset is declared',
+      [0x7b, 0xe9, 0x80, 0x7d],
+      'application/json',
+      '{é\u0080}',
+    ],
     ['Latin-1 without a content type', [0xe9], null, 'é'],
     ['UTF-8 when declared', [0xc3, 0xa9], 'application/json; charset=utf-8', 'é'],
     ['a quoted, upper-case charset', [0xe9], 'text/plain; Charset="ISO-8859-1"', 'é'],

@@ -294,7 +294,9 @@ export class AdControlClient {
     }
     if (present(interstitialDelay) && this.interstitialManager) {
       if (!isSafeInteger(interstitialDelay)) {
-        throw new TypeError(`"interstitialDelay" must be an integer, got ${describe(interstitialDelay)}`);
+        throw new TypeError(
+          `"interstitialDelay" must be an integer, got ${describe(interstitialDelay)}`,
+        );
       }
       this.interstitialManager.minIntervalMs = interstitialDelay;
     }

@@ -44,7 +44,12 @@ describe('AdMob SDK initialisation', () => {
       ],
     });
     await settle();
-    expect(consoleLines).toEqual(['Admob adapters:', 'first::one', 'Admob adapters:', 'second::two']);
+    expect(consoleLines).toEqual([
+      'Admob adapters:',
+      'first::one',
+      'Admob adapters:',
+      'second::two',
+    ]);
   });
 
   it('writes a failed initialisation to the debug hook only', async () => {

@@ -36,7 +36,8 @@ const fetch: FetchFunction = (url) => {
 
 function config(units: { interstitial?: boolean; banner?: boolean } = {}): AppConfig {
   return {
-    interstitialUnits: units.interstitial === false ? [] : [new AdmobInterstitial('interstitial-unit')],
+    interstitialUnits:
+      units.interstitial === false ? [] : [new AdmobInterstitial('interstitial-unit')],
     bannerUnits: units.banner === false ? [] : [new AdmobBanner('banner-unit')],
     extraAdNetworks: [],
     interstitialIntervalMs: 60_000,
@@ -49,7 +50,10 @@ function config(units: { interstitial?: boolean; banner?: boolean } = {}): AppCo
   } as Partial<AppConfig> as AppConfig;
 }
 
-const android = (level: () => Promise<number>): DeviceInfo => ({ os: 'android', androidSdkInt: level });
+const android = (level: () => Promise<number>): DeviceInfo => ({
+  os: 'android',
+  androidSdkInt: level,
+});
 
 function start(appConfig: AppConfig, deviceInfo?: DeviceInfo) {
   const gate = new NavigationGate();
@@ -94,7 +98,10 @@ describe('ads start-up', () => {
   it('registers the interstitial manager, then the banner manager, ahead of later listeners', async () => {
     const { gate, bannerManager, done } = start(config());
     await done;
-    const analytics: NavigationListener = { onNavigationRequest: () => false, onNavigate: () => {} };
+    const analytics: NavigationListener = {
+      onNavigationRequest: () => false,
+      onNavigate: () => {},
+    };
     gate.addListener(analytics);
     expect(gate.listeners).toEqual([InterstitialManager.instance, bannerManager, analytics]);
   });
@@ -138,7 +145,10 @@ describe('ads start-up', () => {
   });
 
   it('on Android 19 pings but registers and loads no ad unit', async () => {
-    const { gate, done } = start(config(), android(() => Promise.resolve(19)));
+    const { gate, done } = start(
+      config(),
+      android(() => Promise.resolve(19)),
+    );
     await done;
     expect(pings).toHaveLength(1);
     expect(gate.listeners).toEqual([]);
@@ -156,8 +166,16 @@ describe('ads start-up', () => {
   });
 
   it.each([
-    ['without interstitial units registers only the banner manager', { interstitial: false }, 'banner'],
-    ['without banner units registers only the interstitial manager', { banner: false }, 'interstitial'],
+    [
+      'without interstitial units registers only the banner manager',
+      { interstitial: false },
+      'banner',
+    ],
+    [
+      'without banner units registers only the interstitial manager',
+      { banner: false },
+      'interstitial',
+    ],
   ] as const)('%s', async (_name, units, registered) => {
     const { gate, bannerManager, done } = start(config(units));
     await done;

@@ -12,7 +12,10 @@ import type { AdControlPort } from './interstitial-manager';
 import { about, gallery, testActivity } from './test-support';
 
 const START = 1_700_000_000_000;
-const otherNetworkOnly = testActivity({ route: '/other', interstitialPlacements: ['otherNetwork'] });
+const otherNetworkOnly = testActivity({
+  route: '/other',
+  interstitialPlacements: ['otherNetwork'],
+});
 
 let sdk: FakeAdsSdk;
 let now: number;
@@ -40,7 +43,10 @@ afterEach(() => {
 });
 
 function setup(unitIds: string[] = ['unit-a'], { loaded = true } = {}) {
-  const manager = new InterstitialManager({ clock: { now: () => now }, adControl: () => adControl });
+  const manager = new InterstitialManager({
+    clock: { now: () => now },
+    adControl: () => adControl,
+  });
   manager.warmUpEnabled = false;
   const units = unitIds.map((id) => new AdmobInterstitial(id));
   for (const unit of units) {
@@ -83,43 +89,83 @@ describe('interstitial decision', () => {
     expect(sdk.pendingLoads('unit-a')).toHaveLength(1);
   });
 
-  type Row = [string, (h: ReturnType<typeof setup>) => Promise<void> | void, ActivityConfig, boolean];
+  type Row = [
+    string,
+    (h: ReturnType<typeof setup>) => Promise<void> | void,
+    ActivityConfig,
+    boolean,
+  ];
   const afterOneShown = async (h: ReturnType<typeof setup>) => {
     await h.navigate();
     h.closeAd(h.units[0]);
   };
   it.each<Row>([
-    ['within the minimum interval shows none', async (h) => {
-      await afterOneShown(h);
-      now += 59_999;
-    }, gallery, false],
-    ['once the minimum interval has passed shows one', async (h) => {
-      await afterOneShown(h);
-      now += 60_000;
-    }, gallery, true],
-    ['with the clock set back counts as too soon', async (h) => {
-      await afterOneShown(h);
-      now -= 5 * 60_000;
-    }, gallery, false],
-    ['with "interstitialDelay" 0 shows on the very next navigation', async (h) => {
-      await afterOneShown(h);
-      h.manager.minIntervalMs = 0;
-    }, gallery, true],
+    [
+      'within the minimum interval shows none',
+      async (h) => {
+        await afterOneShown(h);
+        now += 59_999;
+      },
+      gallery,
+      false,
+    ],
+    [
+      'once the minimum interval has passed shows one',
+      async (h) => {
+        await afterOneShown(h);
+        now += 60_000;
+      },
+      gallery,
+      true,
+    ],
+    [
+      'with the clock set back counts as too soon',
+      async (h) => {
+        await afterOneShown(h);
+        now -= 5 * 60_000;
+      },
+      gallery,
+      false,
+    ],
+    [
+      'with "interstitialDelay" 0 shows on the very next navigation',
+      async (h) => {
+        await afterOneShown(h);
+        h.manager.minIntervalMs = 0;
+      },
+      gallery,
+      true,
+    ],
     ['to a screen without interstitial placements shows none', () => {}, about, false],
     ['to a screen that allows only another network shows none', () => {}, otherNetworkOnly, false],
-    ['while the service switch is off shows none', () => {
-      adsAllowed = false;
-    }, gallery, false],
-    ['during the warm-up shows none', (h) => {
-      h.manager.warmUpEnabled = true;
-      h.manager.warmUpThreshold = 2;
-      h.manager.navigationCount = 1;
-    }, gallery, false],
-    ['after the warm-up navigations shows one', (h) => {
-      h.manager.warmUpEnabled = true;
-      h.manager.warmUpThreshold = 2;
-      h.manager.navigationCount = 2;
-    }, gallery, true],
+    [
+      'while the service switch is off shows none',
+      () => {
+        adsAllowed = false;
+      },
+      gallery,
+      false,
+    ],
+    [
+      'during the warm-up shows none',
+      (h) => {
+        h.manager.warmUpEnabled = true;
+        h.manager.warmUpThreshold = 2;
+        h.manager.navigationCount = 1;
+      },
+      gallery,
+      false,
+    ],
+    [
+      'after the warm-up navigations shows one',
+      (h) => {
+        h.manager.warmUpEnabled = true;
+        h.manager.warmUpThreshold = 2;
+        h.manager.navigationCount = 2;
+      },
+      gallery,
+      true,
+    ],
   ])('a navigation %s', async (_name, arrange, target, shows) => {
     const h = setup();
     await arrange(h);

@@ -4,9 +4,7 @@ export const DEFAULT_PING_ANSWER: Readonly<{ isEnabled: boolean; interstitialDel
 export const DEFAULT_PORT: number;
 export const MAX_CLOCK_SKEW_MS: number;
 
-export type EventVerdict =
-  | { accepted: true }
-  | { accepted: false; status: number; reason: string };
+export type EventVerdict = { accepted: true } | { accepted: false; status: number; reason: string };
 
 export function signText(text: string, key: string): string;
 export function verifyEvent(

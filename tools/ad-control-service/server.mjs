@@ -119,7 +119,10 @@ export function startAdControlService({
     if (req.method === 'GET' && path === '/__control/requests') return sendJson(200, requests);
     if (req.method === 'GET' && path === '/__control/events') return sendJson(200, events);
 
-    if (req.method === 'POST' && (path === '/__control/ping-answer' || path === '/__control/reset')) {
+    if (
+      req.method === 'POST' &&
+      (path === '/__control/ping-answer' || path === '/__control/reset')
+    ) {
       const chunks = [];
       let size = 0;
       req.on('data', (chunk) => {

@@ -74,7 +74,12 @@ function clientOfService(now = NOW) {
   const timers = new ManualTimers();
   const firstAnswer = nextLine(/^(?!Ping url)/);
   const client = new AdControlClient(
-    { baseUrl: service.url, appUuid: DEFAULT_APP_UUID, signingKey: DEFAULT_SIGNING_KEY, enabled: true },
+    {
+      baseUrl: service.url,
+      appUuid: DEFAULT_APP_UUID,
+      signingKey: DEFAULT_SIGNING_KEY,
+      enabled: true,
+    },
     manager,
     { clock: { now: () => now }, timers, lifecycle: new FakeLifecycle(), log },
   );
@@ -104,7 +109,12 @@ describe('reference ad-control service', () => {
     ['a report signed 10 minutes ago', () => signedQuery(NOW - MAX_CLOCK_SKEW_MS), 200, undefined],
     ['a report with a wrong key', () => signedQuery(NOW, '00000000'), 403, 'bad signature'],
     ['a stale report', () => signedQuery(NOW - MAX_CLOCK_SKEW_MS - 1), 403, 'stale time stamp'],
-    ['a report from the future', () => signedQuery(NOW + MAX_CLOCK_SKEW_MS + 1), 403, 'stale time stamp'],
+    [
+      'a report from the future',
+      () => signedQuery(NOW + MAX_CLOCK_SKEW_MS + 1),
+      403,
+      'stale time stamp',
+    ],
     [
       'a report whose t differs from the signed one',
       async () => (await signedQuery(NOW)).replace(`t=${NOW}`, `t=${NOW + 1}`),
@@ -113,11 +123,17 @@ describe('reference ad-control service', () => {
     ],
     [
       'a report of another app',
-      async () => (await signedQuery(NOW)).replace(DEFAULT_APP_UUID, '00000000-0000-4000-8000-000000000000'),
+      async () =>
+        (await signedQuery(NOW)).replace(DEFAULT_APP_UUID, '00000000-0000-4000-8000-000000000000'),
       403,
       'unknown app',
     ],
-    ['a report without a signature', async () => eventQuery({ t: String(NOW) }), 400, 'missing parameter'],
+    [
+      'a report without a signature',
+      async () => eventQuery({ t: String(NOW) }),
+      400,
+      'missing parameter',
+    ],
   ])('answers %s with %i and records the verdict', async (_name, query, status, reason) => {
     const response = await fetch(`${service.url}/v3/event/?${await query()}`);
     expect(response.status).toBe(status);
@@ -131,8 +147,15 @@ describe('reference ad-control service', () => {
     await fetch(`${service.url}/v3/ping/?_v=3&a=x&l=1`);
     await fetch(`${service.url}/v3/event/?${await signedQuery(NOW)}`);
     const listed = await (await fetch(`${service.url}/__control/requests`)).json();
-    expect(listed.map((request: { path: string }) => request.path)).toEqual(['/v3/ping/', '/v3/event/']);
-    expect(listed[0]).toMatchObject({ method: 'GET', query: { _v: '3', a: 'x', l: '1' }, rawQuery: '_v=3&a=x&l=1' });
+    expect(listed.map((request: { path: string }) => request.path)).toEqual([
+      '/v3/ping/',
+      '/v3/event/',
+    ]);
+    expect(listed[0]).toMatchObject({
+      method: 'GET',
+      query: { _v: '3', a: 'x', l: '1' },
+      rawQuery: '_v=3&a=x&l=1',
+    });
     await fetch(`${service.url}/__control/reset`, { method: 'POST' });
     expect(await (await fetch(`${service.url}/__control/requests`)).json()).toEqual([]);
     expect(await (await fetch(`${service.url}/__control/events`)).json()).toEqual([]);
@@ -186,7 +209,10 @@ describe('the app client against the reference service', () => {
   });
 
   it('decodes an answer without a declared charset as Latin-1', async () => {
-    await setPingAnswer('{"isEnabled": false, "note": "caf\u00e9"}', '?contentType=application%2Fjson');
+    await setPingAnswer(
+      '{"isEnabled": false, "note": "caf\u00e9"}',
+      '?contentType=application%2Fjson',
+    );
     const { client, firstAnswer } = clientOfService();
     // The service sends UTF-8 bytes; read as Latin-1 they become two characters.
     expect(await firstAnswer).toBe('{"isEnabled":false,"note":"cafÃ©"}');

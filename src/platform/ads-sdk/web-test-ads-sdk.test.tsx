@@ -19,12 +19,16 @@ afterEach(() => {
 
 function loadInterstitial(sdk: WebTestAdsSdk) {
   let loaded: InterstitialAd | undefined;
-  sdk.loadInterstitial('unit', { nonPersonalizedAds: true }, {
-    onLoaded: (ad) => (loaded = ad),
-    onFailed: () => {
-      throw new Error('test ads always fill');
+  sdk.loadInterstitial(
+    'unit',
+    { nonPersonalizedAds: true },
+    {
+      onLoaded: (ad) => (loaded = ad),
+      onFailed: () => {
+        throw new Error('test ads always fill');
+      },
     },
-  });
+  );
   return () => loaded;
 }
 
@@ -43,7 +47,9 @@ describe('test interstitial', () => {
     [undefined, 300],
     [50, 50],
   ])('loads after the configured delay (%s → %i ms)', async (loadDelayMs, delay) => {
-    const loaded = loadInterstitial(new WebTestAdsSdk(loadDelayMs === undefined ? {} : { loadDelayMs }));
+    const loaded = loadInterstitial(
+      new WebTestAdsSdk(loadDelayMs === undefined ? {} : { loadDelayMs }),
+    );
     await vi.advanceTimersByTimeAsync(delay - 1);
     expect(loaded()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
@@ -132,6 +138,10 @@ describe('test banner', () => {
 it('reports one ready adapter at initialisation', async () => {
   const status = await new WebTestAdsSdk().initialize();
   expect(status.adapterStatuses).toEqual([
-    expect.objectContaining({ state: 'ready', name: expect.any(String), description: expect.any(String) }),
+    expect.objectContaining({
+      state: 'ready',
+      name: expect.any(String),
+      description: expect.any(String),
+    }),
   ]);
 });

@@ -52,7 +52,11 @@ export class WebTestAdsSdk implements MobileAdsSdk {
     });
   }
 
-  loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialLoadCallback): void {
+  loadInterstitial(
+    adUnitId: string,
+    _request: AdRequest,
+    callback: InterstitialLoadCallback,
+  ): void {
     setTimeout(
       () => callback.onLoaded(new TestInterstitialAd(adUnitId, this.document)),
       this.loadDelayMs,
