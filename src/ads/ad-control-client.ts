@@ -131,6 +131,10 @@ const defaultTimers: Timers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+// Outside a browser (tools, tests) there is no page visibility to follow.
+const defaultLifecycle = (): AppLifecycle =>
+  typeof document === 'undefined' ? { subscribe: () => () => {} } : createWebLifecycle();
+
 const defaultFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
 
 function isSafeInteger(value: unknown): value is number {
@@ -191,7 +195,7 @@ export class AdControlClient {
     this.random = deps.random ?? randomInt;
     this.log = deps.log ?? ((line) => console.log(line));
     this.requestTimeoutMs = deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
-    const lifecycle = deps.lifecycle ?? createWebLifecycle();
+    const lifecycle = deps.lifecycle ?? defaultLifecycle();
     this.stopObservingLifecycle = lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
