@@ -126,6 +126,7 @@ export function CropScreen({
             transform: 'translateX(-50%)',
             viewTransitionName: 'crop',
             whiteSpace: 'nowrap',
+            textTransform: 'none',
           }}
         >
           <MaterialIcon name="crop" style={{ marginInlineEnd: 8 }} />

@@ -20,7 +20,7 @@ export function SetWallpaperButton({ image, cropFlow, bundle }: SetWallpaperButt
       variant="extended"
       color="secondary"
       onClick={() => void cropFlow.loadImageBytes(image, bundle)}
-      sx={{ viewTransitionName: 'wallpaper' }}
+      sx={{ viewTransitionName: 'wallpaper', textTransform: 'none' }}
     >
       SET AS WALLPAPER
       <MaterialIcon name="wallpaper" style={{ marginInlineStart: 8 }} />
