@@ -2,11 +2,9 @@
 // Everything here is data; the picture files themselves are rendered by tools/content/generate.mjs.
 // Plain JavaScript so that the generator (run by Node before any build) can import it; types in galleries.d.ts.
 
-const numbered = (newest) => (position) =>
-    String(newest - position);
+const numbered = (newest) => (position) => String(newest - position);
 
-const worded = (word) => (position, count) =>
-    `${word} ${count - position}`;
+const worded = (word) => (position, count) => `${word} ${count - position}`;
 
 /** Galleries in route order; `titleAt` names the picture at a display position (0 = newest). */
 const SEEDS = [

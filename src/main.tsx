@@ -40,7 +40,11 @@ main({
   runGuarded: (body, onError) => runGuarded(body, onError),
   errorReporting,
   startAds: (config) =>
-    startAds(config, { deviceInfo: platform.deviceInfo, gate, adControl: { lifecycle: platform.lifecycle } }),
+    startAds(config, {
+      deviceInfo: platform.deviceInfo,
+      gate,
+      adControl: { lifecycle: platform.lifecycle },
+    }),
   addGateListener: (listener) => gate.addListener(listener),
   analyticsListener: () => AnalyticsListener.instance(platform.preferences),
   startRootApp: (config) => {

@@ -23,7 +23,9 @@ export function settingProblems(env: Record<string, string | undefined>): string
   }
   const uuid = env.VITE_AD_CONTROL_APP_UUID ?? SETTING_DEFAULTS.VITE_AD_CONTROL_APP_UUID;
   if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(uuid)) {
-    problems.push('VITE_AD_CONTROL_APP_UUID must be a lower-case UUID (8-4-4-4-12 hexadecimal digits)');
+    problems.push(
+      'VITE_AD_CONTROL_APP_UUID must be a lower-case UUID (8-4-4-4-12 hexadecimal digits)',
+    );
   }
   const key = env.VITE_AD_CONTROL_SIGNING_KEY ?? SETTING_DEFAULTS.VITE_AD_CONTROL_SIGNING_KEY;
   if (!/^[0-9a-f]{8}$/.test(key)) {
@@ -50,6 +52,7 @@ export function checkSettings(mode: string): void {
 
 function pick(env: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  for (const [k, v] of Object.entries(env))
+    if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
   return out;
 }

@@ -10,7 +10,9 @@ const APP_PORT = Number(process.env.PORT ?? 4173);
 const AD_CONTROL_PORT = Number(process.env.AD_CONTROL_PORT ?? 8787);
 const INBOX_PORT = Number(process.env.ERROR_INBOX_PORT ?? 8788);
 
-const content = spawnSync('node', ['tools/content/generate.mjs', '--if-missing'], { stdio: 'inherit' });
+const content = spawnSync('node', ['tools/content/generate.mjs', '--if-missing'], {
+  stdio: 'inherit',
+});
 if (content.status !== 0) process.exit(content.status ?? 1);
 
 const inbox = await startErrorInbox({ port: INBOX_PORT });
@@ -31,7 +33,10 @@ const server = await preview({ preview: { port: APP_PORT, host: '127.0.0.1', str
 
 console.log('');
 console.log(`  App:                     http://127.0.0.1:${APP_PORT}/`);
-if (adControl) console.log(`  Reference ad-control:    ${adControl.url}  (requests: ${adControl.url}/__control/requests)`);
+if (adControl)
+  console.log(
+    `  Reference ad-control:    ${adControl.url}  (requests: ${adControl.url}/__control/requests)`,
+  );
 console.log(`  Error-report inbox:      ${inbox.url}/__inbox/events`);
 console.log('');
 console.log('  Open the app address in a browser; Ctrl+C stops everything.');

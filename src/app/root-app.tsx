@@ -15,7 +15,12 @@ import type { ErrorReporting } from '../platform/error-reporting/error-reporting
 import { PlatformContext, type Platform } from '../platform/platform';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
 import type { AppConfig, RateAppConfig } from './config/model';
-import { browserHistory, Navigator, type BrowserHistory, type RouteTable } from './navigation/navigator';
+import {
+  browserHistory,
+  Navigator,
+  type BrowserHistory,
+  type RouteTable,
+} from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
 import { ConcurrentModificationError } from './navigation/navigation-gate';
 import { RouteObserver } from './navigation/route-observer';
@@ -46,7 +51,9 @@ export interface RootAppProps {
 }
 
 /** Whether the first-run agreement dialog must be shown; a failing read counts as absent. */
-export async function needsLicenseAgreement(platform: Pick<Platform, 'preferences'>): Promise<boolean> {
+export async function needsLicenseAgreement(
+  platform: Pick<Platform, 'preferences'>,
+): Promise<boolean> {
   try {
     return (await platform.preferences.get(LICENSE_AGREEMENT_KEY)) !== true;
   } catch (error) {
@@ -55,7 +62,14 @@ export async function needsLicenseAgreement(platform: Pick<Platform, 'preference
   }
 }
 
-export function RootApp({ config, platform, errorReporting, setUpRating, history, overlays }: RootAppProps) {
+export function RootApp({
+  config,
+  platform,
+  errorReporting,
+  setUpRating,
+  history,
+  overlays,
+}: RootAppProps) {
   const routeTable = buildRouteTable(config);
   const state = useRef<{ navigator: Navigator; routeObserver: RouteObserver } | null>(null);
   if (!state.current) {
@@ -107,7 +121,9 @@ export function RootApp({ config, platform, errorReporting, setUpRating, history
                 <Button
                   onClick={() => {
                     setAgreementOpen(false);
-                    void platform.preferences.set(LICENSE_AGREEMENT_KEY, true).catch(() => undefined);
+                    void platform.preferences
+                      .set(LICENSE_AGREEMENT_KEY, true)
+                      .catch(() => undefined);
                   }}
                 >
                   ACCEPT

@@ -6,9 +6,9 @@ import type { ErrorReporting, ReportEvent } from '../platform/error-reporting/er
 import { beforeSend, main, releaseOf, type StartupDeps } from './startup';
 
 test('the release joins app id, version, version code and builder version', () => {
-  expect(releaseOf({ appId: 'a.b', appVersion: '1.0', versionCode: 7, builderVersion: '2.0.10' })).toBe(
-    'a.b+1.0+7@2.0.10',
-  );
+  expect(
+    releaseOf({ appId: 'a.b', appVersion: '1.0', versionCode: 7, builderVersion: '2.0.10' }),
+  ).toBe('a.b+1.0+7@2.0.10');
 });
 
 describe('before-send', () => {
@@ -27,10 +27,13 @@ describe('before-send', () => {
     expect(event.tags).toBeUndefined();
   });
 
-  test.each([undefined, { event_id: 'e' }, 3])('a hint of %o leaves the event unchanged', (hint) => {
-    const event: ReportEvent = { tags: { a: '1' } };
-    expect(beforeSend(event, hint)).toEqual({ tags: { a: '1' } });
-  });
+  test.each([undefined, { event_id: 'e' }, 3])(
+    'a hint of %o leaves the event unchanged',
+    (hint) => {
+      const event: ReportEvent = { tags: { a: '1' } };
+      expect(beforeSend(event, hint)).toEqual({ tags: { a: '1' } });
+    },
+  );
 });
 
 describe('start-up', () => {
@@ -98,7 +101,9 @@ describe('start-up', () => {
       'init {"dsn":"http://k@h/1","release":"a.b+1.0+7@2.0.10"}',
     ]);
     expect(log).toContain('ads');
-    const continuation = log.filter((l) => ['ads', 'analytics listener', 'root', 'user id'].includes(l));
+    const continuation = log.filter((l) =>
+      ['ads', 'analytics listener', 'root', 'user id'].includes(l),
+    );
     expect(continuation).toEqual(['ads', 'analytics listener', 'root', 'user id']);
     const scope = log.filter((l) => /^(user \d|tag )/.test(l));
     expect(scope).toEqual([

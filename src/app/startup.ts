@@ -6,14 +6,17 @@ import type { ErrorReporting, ReportEvent } from '../platform/error-reporting/er
 import type { DebugPrint } from '../platform/debug/debug-print';
 import type { ZoneErrorHandler } from '../platform/zone/guarded-zone';
 
-export function releaseOf(config: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+export function releaseOf(
+  config: Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 
 /** A text hint becomes the "activity" tag; nothing is ever dropped. */
 export function beforeSend(event: ReportEvent, hint: unknown): ReportEvent {
   if (typeof hint !== 'string') return event;
-  if (!event.tags || Object.keys(event.tags).length === 0) return { ...event, tags: { activity: hint } };
+  if (!event.tags || Object.keys(event.tags).length === 0)
+    return { ...event, tags: { activity: hint } };
   event.tags.activity = hint;
   return event;
 }

@@ -7,10 +7,17 @@ import { createWebLifecycle } from '../platform/lifecycle/lifecycle';
 import { createWebPermissions } from '../platform/permissions/permissions';
 import type { Platform } from '../platform/platform';
 import { createWebPreferences } from '../platform/preferences/web-preferences';
+import { createWebShareSheet } from '../platform/share-sheet/web-share-sheet';
+import { createWebTemporaryFiles } from '../platform/temp-files/web-temp-files';
 import { createWebUrlLauncher } from '../platform/url-launcher/url-launcher';
+import { createWebWallpaperSetter } from '../platform/wallpaper/web-wallpaper-setter';
 
 export function createWebPlatform(): Platform {
+  const temporaryFiles = createWebTemporaryFiles();
   return {
+    temporaryFiles,
+    shareSheet: createWebShareSheet(),
+    wallpaperSetter: createWebWallpaperSetter(temporaryFiles),
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
     channels: createMethodChannels(),

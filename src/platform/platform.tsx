@@ -8,6 +8,9 @@ import type { DeviceInfo } from './device-info/device-info';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { PermissionService } from './permissions/permissions';
 import type { Preferences } from './preferences/preferences';
+import type { ShareSheet } from './share-sheet/share-sheet';
+import type { TemporaryFiles } from './temp-files/temp-files';
+import type { WallpaperSetter } from './wallpaper/wallpaper-setter';
 import type { UrlLauncher } from './url-launcher/url-launcher';
 
 /** The platform facilities the app uses; the web host supplies web ones, a native shell its own. */
@@ -21,6 +24,9 @@ export interface Platform {
   readonly clock: Clock;
   readonly permissions: PermissionService;
   readonly deviceInfo: DeviceInfo;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaperSetter: WallpaperSetter;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -1,9 +1,9 @@
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
 import { describe, expect, test } from 'vitest';
 
-import { currentRoute, inboxEvents, openApp, useBrowser } from './support';
+import { currentRoute, inboxEvents, openApp, launchSharedBrowser } from './support';
 
-const browser = useBrowser();
+const browser = launchSharedBrowser();
 
 const ROUTES = [...CONTENT_GALLERIES.map((g) => g.route), DASHBOARD_ROUTE, '/about'];
 
@@ -23,7 +23,9 @@ describe('start and routes', () => {
       await expect.poll(() => currentRoute(page).getAttribute('data-route')).toBe(route);
       if (route !== DASHBOARD_ROUTE) {
         await page.goBack();
-        await expect.poll(() => currentRoute(page).getAttribute('data-route')).toBe(DASHBOARD_ROUTE);
+        await expect
+          .poll(() => currentRoute(page).getAttribute('data-route'))
+          .toBe(DASHBOARD_ROUTE);
         expect(new URL(page.url()).pathname).toBe(DASHBOARD_ROUTE);
       }
     }

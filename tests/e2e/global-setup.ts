@@ -29,7 +29,11 @@ export default async function setup(project: TestProject) {
   process.env.VITE_AD_CONTROL_URL = adControl.url;
   process.env.VITE_E2E = '1';
   await build({ logLevel: 'warn', build: { outDir, sourcemap: false } });
-  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no address');
 

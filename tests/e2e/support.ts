@@ -18,15 +18,24 @@ export function chromiumPath(): string {
       // not on PATH
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH',
+  );
 }
 
-export function useBrowser(): () => Browser {
+export function launchSharedBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   });
   afterAll(async () => {
@@ -51,7 +60,11 @@ export async function openApp(
   path = '/',
   options: { storage?: Record<string, string>; overrides?: Record<string, unknown> } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   const storage = { ...options.storage };
   if (options.overrides) storage.__e2eOverrides = JSON.stringify(options.overrides);
   if (Object.keys(storage).length > 0) {
@@ -80,4 +93,25 @@ export async function resetInbox(): Promise<void> {
 /** The route layer the user sees. */
 export function currentRoute(page: Page) {
   return page.locator('.route-layer[data-current="true"]');
+}
+
+/** Closes the test interstitial if one shows up within `waitMs`. */
+export async function closeAdIfShown(page: Page, waitMs = 1500): Promise<boolean> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.waitFor({ state: 'visible', timeout: waitMs });
+  } catch {
+    return false;
+  }
+  await close.click();
+  return true;
+}
+
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      document.querySelector('.route-layer[data-current="true"]')?.getAttribute('data-route') ===
+      name,
+    route,
+  );
 }

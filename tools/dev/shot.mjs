@@ -1,7 +1,14 @@
 import { chromium } from 'playwright-core';
 const [url, out, ...actions] = process.argv.slice(2);
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
-const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: false });
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-gpu'],
+});
+const page = await browser.newPage({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  hasTouch: false,
+});
 page.on('console', (m) => console.log('console:', m.text()));
 page.on('pageerror', (e) => console.log('pageerror:', e));
 await page.goto(url);

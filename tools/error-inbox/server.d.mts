@@ -1,4 +1,7 @@
-export function parseEnvelope(text: string): { header: unknown; items: { type: string; payload: unknown }[] };
+export function parseEnvelope(text: string): {
+  header: unknown;
+  items: { type: string; payload: unknown }[];
+};
 export function startErrorInbox(options?: { port?: number; host?: string }): Promise<{
   url: string;
   dsn: string;

@@ -3,7 +3,11 @@ import { describe, expect, test } from 'vitest';
 import { valueEquals } from '../../platform/state/equality';
 import { buildAppConfig } from './build-app-config';
 import { FakeAdsSdk } from '../../platform/ads-sdk/fake-ads-sdk';
-import { isAdmobInitializationRequested, resetAdmobNetworkForTests, setAdmobSdk } from '../../ads/admob-network';
+import {
+  isAdmobInitializationRequested,
+  resetAdmobNetworkForTests,
+  setAdmobSdk,
+} from '../../ads/admob-network';
 import { DashboardActivity, PhotoGalleryActivity } from './model';
 
 resetAdmobNetworkForTests();
@@ -63,8 +67,16 @@ describe('the app configuration', () => {
       const entry = config.drawer.entries[i + 2];
       expect(entry.kind === 'entry' && entry.activity).toBe(builder.activity);
     });
-    expect(config.drawer.entries[0]).toEqual({ kind: 'entry', activity: config.activities[6].activity });
-    expect(config.drawer.entries[1]).toEqual({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
+    expect(config.drawer.entries[0]).toEqual({
+      kind: 'entry',
+      activity: config.activities[6].activity,
+    });
+    expect(config.drawer.entries[1]).toEqual({
+      kind: 'divider',
+      height: 10,
+      thickness: 1,
+      indent: 15,
+    });
     const [about] = config.activities[7].activity.actions;
     expect(config.activities.every((b) => b.activity.actions[0] === about)).toBe(true);
   });
@@ -88,7 +100,9 @@ describe('the app configuration', () => {
   });
 
   test('service records come from the settings and have their forms', () => {
-    expect(config.adControl.appUuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(config.adControl.appUuid).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
     expect(config.adControl.signingKey).toMatch(/^[0-9a-f]{8}$/);
     expect(config.errorReporting.userId).toMatch(/^\d{5}$/);
     expect(config.publisher.publisherId).toMatch(/^pub-\d{16}$/);

@@ -55,7 +55,8 @@ export function galleryPictures(gallery: ContentGallery): GalleryPicture[] {
 
 export function galleryKeywords(pictures: readonly GalleryPicture[]): string[] {
   const keywords = ['photo', 'gallery'];
-  for (const picture of pictures) keywords.push(picture.title, picture.fileName.replace(/\.[^.]+$/, ''));
+  for (const picture of pictures)
+    keywords.push(picture.title, picture.fileName.replace(/\.[^.]+$/, ''));
   return keywords;
 }
 
@@ -184,7 +185,9 @@ export function buildAppConfig(options: BuildOptions = {}): AppConfig {
       iconTheme: DRAWER_ICON_THEME,
     },
     // Creating the first AdMob unit record requests the ads SDK's one-time initialisation.
-    interstitialUnits: [new AdmobInterstitial(options.interstitialUnitId ?? TEST_INTERSTITIAL_UNIT_ID)],
+    interstitialUnits: [
+      new AdmobInterstitial(options.interstitialUnitId ?? TEST_INTERSTITIAL_UNIT_ID),
+    ],
     bannerUnits: [new AdmobBanner(options.bannerUnitId ?? TEST_BANNER_UNIT_ID)],
     extraAdNetworks: [],
     interstitialIntervalMs: 60000,

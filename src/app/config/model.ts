@@ -6,7 +6,13 @@ import type { ReactElement, ReactNode } from 'react';
 import type { BannerUnit } from '../../ads/banner-manager';
 import type { InterstitialUnit } from '../../ads/interstitial-manager';
 import type { AssetImage } from '../../platform/assets/image-provider';
-import type { AppTheme, ColourScheme, IconThemeData, TextStyle, TextTheme } from '../theme/theme-model';
+import type {
+  AppTheme,
+  ColourScheme,
+  IconThemeData,
+  TextStyle,
+  TextTheme,
+} from '../theme/theme-model';
 import type { Navigator } from '../navigation/navigator';
 
 /** What a screen's code gets from "its context": the navigator that encloses it. */
@@ -105,7 +111,11 @@ export class DashboardActivity extends ActivityConfig {
     this.appBarHeight = fields.appBarHeight;
     this.tileLinks = fields.tileLinks;
     this.columns = fields.columns;
-    Object.defineProperty(this, 'tileCache', { value: undefined, writable: true, enumerable: false });
+    Object.defineProperty(this, 'tileCache', {
+      value: undefined,
+      writable: true,
+      enumerable: false,
+    });
   }
 }
 
@@ -182,7 +192,12 @@ export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> 
 
 export type DrawerItem =
   | { readonly kind: 'entry'; readonly activity: ActivityConfig }
-  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };
+  | {
+      readonly kind: 'divider';
+      readonly height: number;
+      readonly thickness: number;
+      readonly indent: number;
+    };
 
 export interface DrawerConfig {
   readonly entries: readonly DrawerItem[];

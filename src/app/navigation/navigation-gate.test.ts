@@ -2,9 +2,14 @@ import { describe, expect, test, vi } from 'vitest';
 
 import type { ActivityConfig } from '../config/model';
 import type { PermissionService } from '../../platform/permissions/permissions';
-import { ConcurrentModificationError, NavigationGate, type NavigationListener } from './navigation-gate';
+import {
+  ConcurrentModificationError,
+  NavigationGate,
+  type NavigationListener,
+} from './navigation-gate';
 
-const target = (permissions: string[] = []) => ({ route: '/x', permissions }) as unknown as ActivityConfig;
+const target = (permissions: string[] = []) =>
+  ({ route: '/x', permissions }) as unknown as ActivityConfig;
 
 function recorder(log: string[], name: string, takeOver = false) {
   let held: (() => void) | undefined;
@@ -86,7 +91,10 @@ describe('NavigationGate', () => {
     const holder = recorder([], 'a', true);
     gate.addListener(holder.listener);
     const calls: string[] = [];
-    const navigator = { pop: () => calls.push('pop'), pushNamed: (r: string) => calls.push(`push ${r}`) };
+    const navigator = {
+      pop: () => calls.push('pop'),
+      pushNamed: (r: string) => calls.push(`push ${r}`),
+    };
     await gate.openFromDrawer({ navigator } as never, target());
     expect(calls).toEqual([]);
     holder.release();

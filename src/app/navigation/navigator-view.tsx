@@ -3,7 +3,15 @@ import { useMemo, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteScopeContext } from './navigator-context';
 
-function RouteLayer({ navigator, route, current }: { navigator: Navigator; route: RouteEntry; current: boolean }) {
+function RouteLayer({
+  navigator,
+  route,
+  current,
+}: {
+  navigator: Navigator;
+  route: RouteEntry;
+  current: boolean;
+}) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   // Built once per route: covered routes keep their state and scroll position.
   const page = useMemo(() => route.build(), [route]);

@@ -42,6 +42,15 @@ describe('Navigator', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
+  test('a back press on the first route closes its open drawer', () => {
+    const { navigator, history } = setUp();
+    const closed = vi.fn();
+    navigator.addLocalHistoryEntry(navigator.top, closed);
+    history.userBack();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(history.entries).toEqual(['/home']);
+  });
+
   test('a back press removes a local history entry (an open drawer) before the route', () => {
     const { navigator, history } = setUp();
     navigator.pushNamed('/a');

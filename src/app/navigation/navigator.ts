@@ -200,9 +200,11 @@ export class Navigator {
     while (this.depth() > depth) {
       const before = this.depth();
       const top = this.stack[this.stack.length - 1];
+      const local = top.localHistory.length > 0;
       const allowed =
-        top.localHistory.length > 0 || [...top.willPop].map((handler) => handler()).every(Boolean);
-      if (!allowed || this.stack.length <= 1) {
+        local ||
+        (this.stack.length > 1 && [...top.willPop].map((handler) => handler()).every(Boolean));
+      if (!allowed) {
         // The route stays: restore the history entry the browser just left.
         for (let d = this.depth(); d > depth; d--) this.history.push(undefined, depth + 1);
         return;

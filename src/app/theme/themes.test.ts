@@ -41,7 +41,12 @@ describe('the app themes', () => {
   });
 
   test('recolour the configured Roboto 300 styles per text theme', () => {
-    expect(app.textTheme.headline1).toMatchObject({ fontFamily: 'Roboto', fontSize: 96, fontWeight: 300, colour: BLACK });
+    expect(app.textTheme.headline1).toMatchObject({
+      fontFamily: 'Roboto',
+      fontSize: 96,
+      fontWeight: 300,
+      colour: BLACK,
+    });
     expect(app.primaryTextTheme.overline).toMatchObject({ fontSize: 10, colour: WHITE });
     expect(app.accentTextTheme.subtitle1?.colour).toBe(BLACK);
   });
@@ -51,7 +56,11 @@ describe('the app themes', () => {
     expect(appBarColour(buildGalleryTheme(app))).toBe(0xff46afc5);
     const dashboard = buildDashboardTheme(app);
     expect(appBarColour(dashboard) >>> 24).toBe(0x03);
-    expect(dashboard.appBar?.titleTextStyle).toMatchObject({ fontFamily: 'Lato', fontSize: 30, colour: 0xff0f0f0f });
+    expect(dashboard.appBar?.titleTextStyle).toMatchObject({
+      fontFamily: 'Lato',
+      fontSize: 30,
+      colour: 0xff0f0f0f,
+    });
   });
 
   test('the gallery theme differs from the app theme only in its card shape', () => {
@@ -63,27 +72,41 @@ describe('the app themes', () => {
 });
 
 describe('the drawer theme', () => {
-  const drawer = { colourScheme: DRAWER_SCHEME, textTheme: drawerTextStyles(), iconTheme: DRAWER_ICON_THEME };
+  const drawer = {
+    colourScheme: DRAWER_SCHEME,
+    textTheme: drawerTextStyles(),
+    iconTheme: DRAWER_ICON_THEME,
+  };
 
   test('uses the drawer styles for all 13 roles and only headline5 and subtitle1 as primary styles', () => {
     const theme = buildDrawerTheme(drawer, buildAppTheme());
     for (const role of TEXT_ROLES) expect(theme.textTheme[role]).toBe(drawer.textTheme[role]);
     expect(Object.keys(theme.primaryTextTheme).sort()).toEqual(['headline5', 'subtitle1']);
-    expect(theme.primaryTextTheme.headline5).toMatchObject({ fontFamily: 'Lato', fontSize: 10, colour: 0xfff7eeee });
+    expect(theme.primaryTextTheme.headline5).toMatchObject({
+      fontFamily: 'Lato',
+      fontSize: 10,
+      colour: 0xfff7eeee,
+    });
     expect(theme.divider).toEqual({ colour: 0x3d000000, thickness: 0.75, indent: 15 });
     expect(theme.iconTheme).toEqual(DRAWER_ICON_THEME);
   });
 
   test('falls back to the surrounding style recoloured with the drawer onBackground', () => {
-    const surrounding = { ...buildAppTheme(), textTheme: recolour(buildAppTheme().textTheme, 0xff123456) };
+    const surrounding = {
+      ...buildAppTheme(),
+      textTheme: recolour(buildAppTheme().textTheme, 0xff123456),
+    };
     const { caption: _caption, ...partial } = drawer.textTheme;
     const theme = buildDrawerTheme({ ...drawer, textTheme: partial }, surrounding);
-    expect(theme.textTheme.caption).toMatchObject({ fontSize: 12, colour: DRAWER_SCHEME.onBackground });
+    expect(theme.textTheme.caption).toMatchObject({
+      fontSize: 12,
+      colour: DRAWER_SCHEME.onBackground,
+    });
   });
 });
 
 test('the web-font component refuses an unknown family', () => {
-  expect(() => webFont('Comic', { fontSize: 1, fontWeight: 400, fontStyle: 'normal', inherit: true })).toThrow(
-    "No font family by name 'Comic' was found.",
-  );
+  expect(() =>
+    webFont('Comic', { fontSize: 1, fontWeight: 400, fontStyle: 'normal', inherit: true }),
+  ).toThrow("No font family by name 'Comic' was found.");
 });

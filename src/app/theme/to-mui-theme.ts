@@ -94,7 +94,9 @@ export function toMuiTheme(theme: AppTheme): Theme {
       overline: variant(theme, 'overline'),
     },
     components: {
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColour) } } },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColour) } },
+      },
       MuiCard: { styleOverrides: { root: { backgroundColor: css(theme.cardColour) } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: css(theme.canvasColour) } } },
       MuiSnackbarContent: { styleOverrides: { root: { minWidth: 0 } } },

@@ -1,3 +1,5 @@
+import { SocketException } from '../connectivity/connectivity';
+
 /** The app's bundled assets, addressed by their paths relative to the site root. */
 export interface AssetBundle {
   load(path: string): Promise<Uint8Array>;
@@ -16,7 +18,13 @@ export function createWebAssetBundle(base: string = import.meta.env.BASE_URL): A
   return {
     url,
     async load(path) {
-      const response = await fetch(url(path));
+      let response: Response;
+      try {
+        response = await fetch(url(path));
+      } catch (error) {
+        // The request never got an answer: a connection failure, not a missing asset.
+        throw new SocketException(`Connection failed loading "${path}": ${String(error)}`);
+      }
       if (!response.ok) throw new AssetLoadError(path, `HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     },

@@ -16,7 +16,8 @@ export function createSentryErrorReporting(): ErrorReporting {
         release: options.release,
         integrations: (defaults) => defaults.filter((i) => !DOUBLE_REPORTERS.has(i.name)),
         beforeSend: beforeSend
-          ? (event, hint) => beforeSend(event as unknown as ReportEvent, hint) as unknown as typeof event
+          ? (event, hint) =>
+              beforeSend(event as unknown as ReportEvent, hint) as unknown as typeof event
           : undefined,
       });
       appRunner();
@@ -33,7 +34,11 @@ export function createSentryErrorReporting(): ErrorReporting {
     },
     navigatorObserver() {
       const record = (type: string, from?: string, to?: string) =>
-        Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: type, from, to } });
+        Sentry.addBreadcrumb({
+          category: 'navigation',
+          type: 'navigation',
+          data: { state: type, from, to },
+        });
       return {
         didPush: (route, previous) => record('didPush', previous?.name, route.name),
         didPop: (route, previous) => record('didPop', route.name, previous?.name),

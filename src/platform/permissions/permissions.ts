@@ -1,4 +1,5 @@
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'unknown';
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'unknown';
 
 export interface PermissionService {
   status(permission: string): Promise<PermissionStatus>;
@@ -10,7 +11,11 @@ export function createWebPermissions(): PermissionService {
   const status = async (permission: string): Promise<PermissionStatus> => {
     try {
       const result = await navigator.permissions.query({ name: permission as PermissionName });
-      return result.state === 'granted' ? 'granted' : result.state === 'denied' ? 'denied' : 'unknown';
+      return result.state === 'granted'
+        ? 'granted'
+        : result.state === 'denied'
+          ? 'denied'
+          : 'unknown';
     } catch {
       return 'unknown';
     }

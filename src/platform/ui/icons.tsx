@@ -16,13 +16,13 @@ export function MaterialIcon({
   style?: CSSProperties;
 }) {
   return (
+    // The ligature is drawn from generated content, so the icon's name is not part of the text.
     <span
       className={mirrored ? 'material-icons mirror-rtl' : 'material-icons'}
+      data-icon={name}
       aria-hidden="true"
       style={{ fontSize: size, width: size, height: size, color: colour, ...style }}
-    >
-      {name}
-    </span>
+    />
   );
 }
 

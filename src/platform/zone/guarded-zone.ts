@@ -8,7 +8,11 @@ function stackOf(error: unknown): string | undefined {
  * Runs `body` so that its failure and every uncaught error or unhandled rejection of the page
  * afterwards reach `onError` (once each).
  */
-export function runGuarded(body: () => Promise<void> | void, onError: ZoneErrorHandler, win: Window = window): void {
+export function runGuarded(
+  body: () => Promise<void> | void,
+  onError: ZoneErrorHandler,
+  win: Window = window,
+): void {
   win.addEventListener('error', (event: ErrorEvent) => {
     const error: unknown = event.error ?? new Error(event.message);
     onError(error, stackOf(error));

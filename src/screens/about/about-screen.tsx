@@ -22,7 +22,9 @@ export async function openDeveloperPage(launcher: UrlLauncher, url: string): Pro
 }
 
 const space = (height: number) => <div style={{ height, flexShrink: 0 }} />;
-const flexible = (weight: number) => <div style={{ flexGrow: weight, flexShrink: 0, flexBasis: 0 }} />;
+const flexible = (weight: number) => (
+  <div style={{ flexGrow: weight, flexShrink: 0, flexBasis: 0 }} />
+);
 
 function AboutContent({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
@@ -35,7 +37,13 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
   return (
     <div
       className="about-scroll"
-      style={{ flex: 1, minHeight: 0, overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'scroll',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div
         style={{
@@ -54,7 +62,9 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         {space(24)}
         <h2 style={{ ...padded, ...textCss(text.headline4, 'headline4') }}>{config.appName}</h2>
         {space(4)}
-        <h3 style={{ ...padded, ...textCss(text.headline5, 'headline5') }}>{activity.developerName}</h3>
+        <h3 style={{ ...padded, ...textCss(text.headline5, 'headline5') }}>
+          {activity.developerName}
+        </h3>
         {flexible(1)}
         {space(8)}
         <Button

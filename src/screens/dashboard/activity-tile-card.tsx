@@ -44,7 +44,13 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+          }}
         />
         <div
           style={{

@@ -105,7 +105,16 @@ function DashboardSearchAppBar({
           ))}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: TOP_INSET, left: 0, width: '100%', height }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: TOP_INSET,
+          left: 0,
+          width: '100%',
+          height,
+          pointerEvents: 'none',
+        }}
+      >
         <SearchFieldSlot
           controller={controller}
           onChanged={(text) => onSearchChanged(text, results, config)}
@@ -113,7 +122,9 @@ function DashboardSearchAppBar({
         />
       </div>
       {activity.header.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>{activity.header}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+          {activity.header}
+        </div>
       )}
     </AppBar>
   );
@@ -159,15 +170,26 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const offset = useMemo(() => new ScrollOffset(), []);
   return (
     <ScreenShell activity={activity}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <CrossFadeArea
           cubit={results}
           content={<TileGrid activity={activity} offset={offset} />}
-          results={
-            <DashboardResultsSlot cubit={results} appBarSpace={activity.appBarHeight} />
-          }
+          results={<DashboardResultsSlot cubit={results} appBarSpace={activity.appBarHeight} />}
         />
-        <DashboardSearchAppBar activity={activity} offset={offset} controller={controller} results={results} />
+        <DashboardSearchAppBar
+          activity={activity}
+          offset={offset}
+          controller={controller}
+          results={results}
+        />
       </div>
     </ScreenShell>
   );

@@ -4,7 +4,10 @@ import type { AppConfig, DashboardActivity, DashboardTile } from '../../app/conf
  * The dashboard's tiles, built once from its tile links and kept with the activity record, so later
  * dashboard screens of the same activity reuse them.
  */
-export function dashboardTiles(activity: DashboardActivity, config: Pick<AppConfig, 'activities'>): readonly DashboardTile[] {
+export function dashboardTiles(
+  activity: DashboardActivity,
+  config: Pick<AppConfig, 'activities'>,
+): readonly DashboardTile[] {
   if (!activity.tileCache) {
     activity.tileCache = activity.tileLinks.map((link) => {
       const builder = config.activities.find((b) => b.activity.route === link.targetRoute);

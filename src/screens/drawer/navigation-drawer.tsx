@@ -54,7 +54,11 @@ export function NavigationDrawer({
         slotProps={{
           paper: {
             elevation: 16,
-            style: { width: DRAWER_WIDTH, backgroundColor: css(theme.canvasColour), display: 'flex' },
+            style: {
+              width: DRAWER_WIDTH,
+              backgroundColor: css(theme.canvasColour),
+              display: 'flex',
+            },
             'aria-label': 'Navigation drawer',
             role: 'navigation',
           } as object,
@@ -80,8 +84,12 @@ export function NavigationDrawer({
               alignItems: 'flex-start',
             }}
           >
-            <div style={textCss(theme.primaryTextTheme.headline5, 'headline5')}>{drawer.headerTitle}</div>
-            <div style={textCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>{drawer.headerSubtitle}</div>
+            <div style={textCss(theme.primaryTextTheme.headline5, 'headline5')}>
+              {drawer.headerTitle}
+            </div>
+            <div style={textCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>
+              {drawer.headerSubtitle}
+            </div>
           </header>
           <List style={{ flex: 1, overflowY: 'auto', padding: 0 }}>
             {drawer.entries.map((item, i) =>
@@ -89,15 +97,28 @@ export function NavigationDrawer({
                 <li
                   key={i}
                   role="separator"
-                  style={{ height: item.height, display: 'flex', alignItems: 'center', paddingLeft: item.indent }}
+                  style={{
+                    height: item.height,
+                    display: 'flex',
+                    alignItems: 'center',
+                    paddingLeft: item.indent,
+                  }}
                 >
-                  <div style={{ flex: 1, height: item.thickness, backgroundColor: css(theme.divider!.colour) }} />
+                  <div
+                    style={{
+                      flex: 1,
+                      height: item.thickness,
+                      backgroundColor: css(theme.divider!.colour),
+                    }}
+                  />
                 </li>
               ) : (
                 <ListItemButton
                   key={i}
                   style={{ ...entryStyle, minHeight: 48 }}
-                  onClick={() => void NavigationGate.instance.openFromDrawer({ navigator }, item.activity)}
+                  onClick={() =>
+                    void NavigationGate.instance.openFromDrawer({ navigator }, item.activity)
+                  }
                 >
                   {item.activity.title}
                 </ListItemButton>
@@ -106,7 +127,7 @@ export function NavigationDrawer({
           </List>
           <div style={{ height: 0.4, flexShrink: 0, backgroundColor: css(scheme.onBackground) }} />
           <ListItemButton
-            style={{ ...entryStyle, minHeight: 56, flexShrink: 0 }}
+            style={{ ...entryStyle, minHeight: 56, flexShrink: 0, flexGrow: 0 }}
             onClick={() => {
               onClose();
               navigator.pushNamed(ABOUT_ROUTE);

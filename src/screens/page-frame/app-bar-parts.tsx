@@ -23,7 +23,12 @@ export function LeadingIconButton({
 }) {
   if (kind === 'none') return null;
   return kind === 'menu' ? (
-    <IconButton aria-label="Open navigation menu" color="inherit" onClick={onMenu} sx={{ width: 56, height: 56 }}>
+    <IconButton
+      aria-label="Open navigation menu"
+      color="inherit"
+      onClick={onMenu}
+      sx={{ width: 56, height: 56 }}
+    >
       <MaterialIcon name="menu" size={size} />
     </IconButton>
   ) : (
@@ -33,12 +38,22 @@ export function LeadingIconButton({
   );
 }
 
-export function OverflowMenu({ actions, context }: { actions: readonly AppBarAction[]; context: ScreenContext }) {
+export function OverflowMenu({
+  actions,
+  context,
+}: {
+  actions: readonly AppBarAction[];
+  context: ScreenContext;
+}) {
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="Show menu" color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        aria-label="Show menu"
+        color="inherit"
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
         <MaterialIcon name="more_vert" size={24} />
       </IconButton>
       <Menu
@@ -47,7 +62,9 @@ export function OverflowMenu({ actions, context }: { actions: readonly AppBarAct
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ paper: { style: { backgroundColor: css(theme.app.colourScheme.background) } } }}
+        slotProps={{
+          paper: { style: { backgroundColor: css(theme.app.colourScheme.background) } },
+        }}
       >
         {actions.map((action, i) => (
           <MenuItem

@@ -6,7 +6,11 @@ import { appBarColour } from '../../app/theme/themes';
 
 export type LeadingButton = 'menu' | 'back' | 'none';
 
-export function leadingButton(leading: Leading, hasDrawer: boolean, canPop: boolean): LeadingButton {
+export function leadingButton(
+  leading: Leading,
+  hasDrawer: boolean,
+  canPop: boolean,
+): LeadingButton {
   if (leading === 'none') return 'none';
   if (hasDrawer) return 'menu';
   return canPop ? 'back' : 'none';

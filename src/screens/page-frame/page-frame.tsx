@@ -10,12 +10,22 @@ import { ScreenShell } from './screen-shell';
 import { SearchAppBar } from './search-app-bar';
 import { PageFrameResultsSlot } from './search-slots';
 
-export function PageFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+export function PageFrame({
+  activity,
+  children,
+}: {
+  activity: ActivityConfig;
+  children: ReactNode;
+}) {
   const results = useMemo(() => new SearchResultsCubit(), []);
   return (
     <ScreenShell activity={activity}>
       <SearchAppBar activity={activity} results={results} />
-      <CrossFadeArea cubit={results} content={children} results={<PageFrameResultsSlot cubit={results} />} />
+      <CrossFadeArea
+        cubit={results}
+        content={children}
+        results={<PageFrameResultsSlot cubit={results} />}
+      />
     </ScreenShell>
   );
 }

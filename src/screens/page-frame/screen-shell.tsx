@@ -2,7 +2,15 @@
 // post-frame rating check.
 
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { useAppConfig } from '../../app/app-config-context';
 import type { ActivityConfig } from '../../app/config/model';
@@ -35,7 +43,13 @@ export function useActivityTheme(activity: ActivityConfig) {
   return activity.theme ?? config.theme;
 }
 
-export function ScreenShell({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+export function ScreenShell({
+  activity,
+  children,
+}: {
+  activity: ActivityConfig;
+  children: ReactNode;
+}) {
   usePostFrameRatingCheck();
   const config = useAppConfig();
   const theme = useActivityTheme(activity);
@@ -75,12 +89,26 @@ export function ScreenShell({ activity, children }: { activity: ActivityConfig; 
             backgroundColor: css(theme.scaffoldBackgroundColour),
           }}
         >
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             {children}
           </div>
           {activity.showBanner && <BannerArea activity={activity} />}
           {hasDrawer && (
-            <NavigationDrawer drawer={config.drawer} surrounding={theme} open={drawerOpen} onOpen={open} onClose={close} />
+            <NavigationDrawer
+              drawer={config.drawer}
+              surrounding={theme}
+              open={drawerOpen}
+              onOpen={open}
+              onClose={close}
+            />
           )}
         </div>
       </DrawerControlContext.Provider>

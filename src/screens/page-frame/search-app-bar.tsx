@@ -28,7 +28,13 @@ export function useCanPop(): boolean {
   );
 }
 
-export function SearchAppBar({ activity, results }: { activity: ActivityConfig; results: SearchResultsCubit }) {
+export function SearchAppBar({
+  activity,
+  results,
+}: {
+  activity: ActivityConfig;
+  results: SearchResultsCubit;
+}) {
   const theme = useTheme();
   const config = useAppConfig();
   const { navigator } = useRouteScope();
@@ -55,7 +61,12 @@ export function SearchAppBar({ activity, results }: { activity: ActivityConfig; 
       }}
     >
       <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <LeadingIconButton kind={leading} onMenu={drawer.open} onBack={() => navigator.maybePop()} size={iconSize} />
+        <LeadingIconButton
+          kind={leading}
+          onMenu={drawer.open}
+          onBack={() => navigator.maybePop()}
+          size={iconSize}
+        />
         <h1
           style={{
             margin: 0,
@@ -78,7 +89,16 @@ export function SearchAppBar({ activity, results }: { activity: ActivityConfig; 
           {overflow.length > 0 && <OverflowMenu actions={overflow} context={context} />}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: TOP_INSET, right: 0, width: '100%', height: TOOLBAR_HEIGHT }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: TOP_INSET,
+          right: 0,
+          width: '100%',
+          height: TOOLBAR_HEIGHT,
+          pointerEvents: 'none',
+        }}
+      >
         <SearchFieldSlot
           controller={controller}
           onChanged={(text) => onSearchChanged(text, results, config)}

@@ -1,0 +1,150 @@
+import { describe, expect, test } from 'vitest';
+
+import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
+import {
+  closeAdIfShown,
+  currentRoute,
+  inboxEvents,
+  openApp,
+  launchSharedBrowser,
+  waitForRoute,
+} from './support';
+
+const browser = launchSharedBrowser();
+const TITLES = CONTENT_GALLERIES.map((g) => g.title);
+
+describe('dashboard', () => {
+  test('shows the six gallery tiles in order with their picture counts', async () => {
+    const { page, context } = await openApp(browser());
+    const tiles = currentRoute(page).locator('.dashboard-tile');
+    await expect.poll(() => tiles.count()).toBe(6);
+    const seen = [];
+    for (let i = 0; i < 6; i++) {
+      seen.push([
+        await tiles.nth(i).getByRole('button').getAttribute('aria-label'),
+        await tiles.nth(i).locator('.tile-count').textContent(),
+      ]);
+    }
+    expect(seen).toEqual(TITLES.map((t, i) => [t, ['59', '44', '45', '56', '46', '26'][i]]));
+    await context.close();
+  });
+
+  test('scrolling hides the app bar and scrolling back brings it again', async () => {
+    const { page, context } = await openApp(browser());
+    const title = currentRoute(page).getByRole('heading', { name: 'Veritan' });
+    await title.waitFor();
+    const grid = currentRoute(page).locator('[data-key="dashboard"]');
+    await grid.evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(async () => (await title.boundingBox())?.y ?? 0).toBeLessThan(-100);
+    await grid.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(async () => (await title.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+    await context.close();
+  });
+
+  test('tapping a tile opens that gallery', async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).getByRole('button', { name: TITLES[1] }).click();
+    await closeAdIfShown(page);
+    await waitForRoute(page, CONTENT_GALLERIES[1].route);
+    await expect
+      .poll(() => currentRoute(page).getByRole('heading', { name: TITLES[1] }).count())
+      .toBe(1);
+    await context.close();
+  });
+});
+
+describe('drawer', () => {
+  test('lists the dashboard, the six galleries and About, and its entries navigate', async () => {
+    const { page, context } = await openApp(browser());
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await drawer.waitFor();
+    const entries = await drawer.getByRole('button').allTextContents();
+    expect(entries.map((t) => t.trim())).toEqual(['Veritan', ...TITLES, 'About']);
+    await drawer.getByRole('button', { name: TITLES[2] }).click();
+    await closeAdIfShown(page);
+    await waitForRoute(page, CONTENT_GALLERIES[2].route);
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    await context.close();
+  });
+
+  test('the browser back closes an open drawer first', async () => {
+    const { page, context } = await openApp(browser());
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await drawer.waitFor();
+    await page.goBack();
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+    expect(await currentRoute(page).getAttribute('data-route')).toBe(DASHBOARD_ROUTE);
+    await context.close();
+  });
+
+  test('the About entry closes the drawer and opens About', async () => {
+    const { page, context } = await openApp(browser());
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation drawer' })
+      .getByRole('button', { name: 'About' })
+      .click();
+    await waitForRoute(page, '/about');
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    await context.close();
+  });
+});
+
+describe('About', () => {
+  test('the info button opens About from every screen, also from About itself', async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await waitForRoute(page, '/about');
+    const about = currentRoute(page);
+    await expect.poll(() => about.getByText('VERSION 2.0.10 / 10.0.0').count()).toBe(1);
+    await about.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => page.locator('.route-layer[data-route="/about"]').count()).toBe(2);
+    await page.goBack();
+    await page.goBack();
+    await currentRoute(page).getByRole('button', { name: TITLES[5] }).click();
+    await closeAdIfShown(page);
+    await waitForRoute(page, CONTENT_GALLERIES[5].route);
+    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await waitForRoute(page, '/about');
+    expect(await currentRoute(page).getByRole('button', { name: 'Back' }).count()).toBe(1);
+    expect(await currentRoute(page).getByTestId('banner-area').count()).toBe(0);
+    await context.close();
+  });
+
+  test("the developer's page opens in a new browsing context", async () => {
+    const { page, context } = await openApp(browser(), '/about');
+    await context.route('https://veritan-apps.example.com/**', (route) =>
+      route.fulfill({ body: 'developer' }),
+    );
+    const popup = context.waitForEvent('page');
+    await currentRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    expect((await popup).url()).toBe('https://veritan-apps.example.com/');
+    await context.close();
+  });
+
+  test('when the page cannot be opened, one error report "Could not launch …" arrives per press', async () => {
+    const { page, context } = await openApp(browser(), '/about');
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    const before = (await inboxEvents()).length;
+    await currentRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const launches = async () =>
+      (await inboxEvents())
+        .slice(before)
+        .filter((e) =>
+          JSON.stringify(e.exception ?? '').includes(
+            'Could not launch https://veritan-apps.example.com/',
+          ),
+        );
+    await expect.poll(async () => (await launches()).length, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await launches()).toHaveLength(1);
+    await context.close();
+  });
+});
