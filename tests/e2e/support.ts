@@ -58,7 +58,12 @@ export interface AppPage {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { storage?: Record<string, string>; overrides?: Record<string, unknown> } = {},
+  options: {
+    storage?: Record<string, string>;
+    overrides?: Record<string, unknown>;
+    /** Runs before the first page load (request routing, init scripts). */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -74,6 +79,7 @@ export async function openApp(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

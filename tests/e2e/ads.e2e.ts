@@ -1,0 +1,140 @@
+// Each test routes the app's ad-control traffic to a service of its own, so that changing its
+// answers cannot affect browser tests running beside it.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
+import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
+import { currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
+
+const browser = launchSharedBrowser();
+let service: Awaited<ReturnType<typeof startAdControlService>>;
+
+beforeAll(async () => {
+  service = await startAdControlService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(async () => {
+  await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+});
+
+async function answerPings(answer: unknown): Promise<void> {
+  await fetch(`${service.url}/__control/ping-answer`, { method: 'POST', body: JSON.stringify(answer) });
+}
+
+async function routeToService(context: BrowserContext): Promise<void> {
+  await context.route(`${inject('adControlUrl')}/v3/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const answer = await fetch(`${service.url}${url.pathname}${url.search}`);
+    await route.fulfill({
+      status: answer.status,
+      headers: Object.fromEntries(answer.headers),
+      body: Buffer.from(await answer.arrayBuffer()),
+    });
+  });
+}
+
+async function start(path = '/') {
+  const app = await openApp(browser(), path, { prepare: routeToService });
+  // The test ads SDK loads its first interstitial shortly after start.
+  await app.page.waitForTimeout(1000);
+  return app;
+}
+
+const pings = () => service.requests().filter((r) => r.path === '/v3/ping/');
+const ad = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+async function openGalleryFromDashboard(page: Page, index: number): Promise<void> {
+  await currentRoute(page).getByRole('button', { name: CONTENT_GALLERIES[index].title }).click();
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe('ad-control pings', () => {
+  test('start-up pings once as a first ping; a return to the foreground pings as after a pause', async () => {
+    const { page, context } = await start();
+    await expect.poll(() => pings().length).toBe(1);
+    expect(pings()[0].query).toMatchObject({ _v: '3', l: '1', f: '0' });
+    expect(Object.keys(pings()[0].query)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => pings().length).toBe(2);
+    expect(pings()[1].query).toMatchObject({ l: '0', f: '1' });
+    await context.close();
+  });
+});
+
+describe('interstitials', () => {
+  test('the first gallery shows a test ad, opens after it is closed, and one signed impression is reported', async () => {
+    const { page, context } = await start();
+    await openGalleryFromDashboard(page, 0);
+    await ad(page).waitFor();
+    expect(await currentRoute(page).getAttribute('data-route')).toBe(DASHBOARD_ROUTE);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await waitForRoute(page, CONTENT_GALLERIES[0].route);
+    await expect.poll(() => service.events().length).toBe(1);
+    expect(service.events()[0]).toMatchObject({ accepted: true });
+
+    // A second gallery within the minimum interval opens without an ad.
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    await page.waitForTimeout(800);
+    await openGalleryFromDashboard(page, 1);
+    await waitForRoute(page, CONTENT_GALLERIES[1].route);
+    expect(await ad(page).count()).toBe(0);
+    await context.close();
+  });
+
+  test('"isEnabled" false stops interstitials', async () => {
+    await answerPings({ isEnabled: false, interstitialDelay: 0 });
+    const { page, context } = await start();
+    await openGalleryFromDashboard(page, 0);
+    await waitForRoute(page, CONTENT_GALLERIES[0].route);
+    expect(await ad(page).count()).toBe(0);
+    await context.close();
+  });
+
+  test('"interstitialDelay" 0 shows an ad on every eligible navigation, never for About', async () => {
+    await answerPings({ isEnabled: true, interstitialDelay: 0 });
+    const { page, context } = await start();
+    for (const index of [0, 1]) {
+      await openGalleryFromDashboard(page, index);
+      await ad(page).waitFor();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await waitForRoute(page, CONTENT_GALLERIES[index].route);
+      await page.goBack();
+      await waitForRoute(page, DASHBOARD_ROUTE);
+      await page.waitForTimeout(800);
+    }
+    // Tapping the second tile scrolled the app bar away; bring it back.
+    await currentRoute(page).locator('[data-key="dashboard"]').evaluate((el) => el.scrollTo(0, 0));
+    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await waitForRoute(page, '/about');
+    expect(await ad(page).count()).toBe(0);
+    expect(service.events().filter((e) => e.accepted)).toHaveLength(2);
+    await context.close();
+  });
+});
+
+describe('banners', () => {
+  test('show on the dashboard and the galleries, never on About', async () => {
+    const { page, context } = await start();
+    await expect.poll(() => currentRoute(page).getByText('Test banner').count()).toBe(1);
+    await openGalleryFromDashboard(page, 2);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await waitForRoute(page, CONTENT_GALLERIES[2].route);
+    await expect.poll(() => currentRoute(page).getByText('Test banner').count()).toBe(1);
+    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await waitForRoute(page, '/about');
+    expect(await currentRoute(page).getByTestId('banner-area').count()).toBe(0);
+    await context.close();
+  });
+});
