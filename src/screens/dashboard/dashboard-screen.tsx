@@ -10,6 +10,7 @@ import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour } from '../../app/theme/themes';
 import { textCss } from '../../app/theme/to-mui-theme';
+import { useBounceScroll } from '../../platform/ui/bounce-scroll';
 import { onSearchChanged } from '../search/search-activities';
 import { SearchBarController } from '../search/search-bar-controller';
 import { SearchResultsCubit } from '../search/search-results-cubit';
@@ -134,6 +135,8 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
   const config = useAppConfig();
   const tiles = dashboardTiles(activity, config);
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useBounceScroll(scroller, content);
   const { columns } = activity;
   return (
     <div
@@ -141,24 +144,26 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
       data-key="dashboard"
       className="ios-scroll"
       onScroll={(e) => offset.set(e.currentTarget.scrollTop)}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
     >
-      <div style={{ height: `calc(${activity.appBarHeight}px + ${TOP_INSET})` }} />
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 0 }}>
-        {tiles.map((tile, i) => {
-          const span = tileSpan(tile, columns);
-          return (
-            <div
-              key={tile.card.activity.route}
-              style={{
-                gridColumn: `span ${span.columns}`,
-                aspectRatio: `${span.columns} / ${span.rows}`,
-              }}
-            >
-              <DashboardTileView tile={tile} eager={i < 2} />
-            </div>
-          );
-        })}
+      <div ref={content}>
+        <div style={{ height: `calc(${activity.appBarHeight}px + ${TOP_INSET})` }} />
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 0 }}>
+          {tiles.map((tile, i) => {
+            const span = tileSpan(tile, columns);
+            return (
+              <div
+                key={tile.card.activity.route}
+                style={{
+                  gridColumn: `span ${span.columns}`,
+                  aspectRatio: `${span.columns} / ${span.rows}`,
+                }}
+              >
+                <DashboardTileView tile={tile} eager={i < 2} />
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
