@@ -1,5 +1,221 @@
-import type { PhotoGalleryActivity } from '../../app/config/model';
+// The screen of one photo gallery: its pictures as a grid of square tiles inside the page frame,
+// following the states of the screen's GalleryCubit.
+
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
+import { createContext, useEffect, useState } from 'react';
+
+import type { GalleryContent, PhotoGalleryActivity } from '../../app/config/model';
+import { css } from '../../app/theme/theme-model';
+import { PageFrame } from '../../screens/page-frame/page-frame';
+import { debugPrint, developerLog } from '../../platform/debug/debug-print';
+import { usePlatform } from '../../platform/platform';
+import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
+import { SnackBarHost, useSnackBar } from '../../platform/ui/snack-bar';
+import { AssetContentSource } from '../content/content-source';
+import { GalleryCubit } from '../content/gallery-cubit';
+import {
+  GalleryConnectionRestored,
+  GalleryLoadMoreFailed,
+  GalleryRefreshing,
+  picturesOf,
+} from '../content/gallery-state';
+import type { GalleryState } from '../content/gallery-state';
+import { AlertPanel, GalleryErrorPanel } from './gallery-error-panel';
+import { GalleryGrid } from './gallery-grid';
+import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
+import { useScreenHolder } from './use-screen-holder';
+
+/** A stable public host whose resolution tells that the network is back. */
+const REACHABILITY_HOST = 'example.com';
+
+const LOAD_MORE_FAILED_MS = 4000;
+const CONNECTION_RESTORED_MS = 20_000;
+
+/** The screen's GalleryCubit, for everything below it; the screen owns it, not the subtree. */
+export const GalleryCubitContext = createContext<GalleryCubit | null>(null);
+
+// A different content record gives a fresh subtree below the screen.
+const contentKeys = new WeakMap<GalleryContent, number>();
+let nextContentKey = 0;
+function keyOf(content: GalleryContent): number {
+  let key = contentKeys.get(content);
+  if (key === undefined) {
+    key = nextContentKey++;
+    contentKeys.set(content, key);
+  }
+  return key;
+}
 
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
-  return <h1>{activity.title}</h1>;
+  const { connectivity } = usePlatform();
+  const cubit = useScreenHolder(
+    () =>
+      new GalleryCubit(new AssetContentSource(activity.content), {
+        connectivity,
+        reachabilityHost: REACHABILITY_HOST,
+      }),
+  );
+  const [scroll] = useState(() => new GridScrollController());
+
+  // Every build of the screen asks for a load. The cubit's states re-render only GalleryBody,
+  // never this component, so loading cannot cause another build.
+  useEffect(() => {
+    void cubit.load();
+  });
+
+  useEffect(
+    () =>
+      scroll.addListener(() => {
+        const position = scroll.position;
+        if (!position || !isPaginationTrigger(position)) return;
+        developerLog('onPaginationTriggered');
+        void cubit.loadMore();
+      }),
+    [scroll, cubit],
+  );
+
+  return (
+    <PageFrame activity={activity}>
+      <SnackBarHost>
+        <GalleryCubitContext.Provider key={keyOf(activity.content)} value={cubit}>
+          <GalleryBody activity={activity} cubit={cubit} scroll={scroll} />
+        </GalleryCubitContext.Provider>
+      </SnackBarHost>
+    </PageFrame>
+  );
+}
+
+function GalleryBody({
+  activity,
+  cubit,
+  scroll,
+}: {
+  activity: PhotoGalleryActivity;
+  cubit: GalleryCubit;
+  scroll: GridScrollController;
+}) {
+  const state = useStateHolder(cubit);
+  const restored = useGalleryListener(cubit, scroll);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <GalleryContentView state={state} activity={activity} cubit={cubit} scroll={scroll} />
+      {restored}
+    </div>
+  );
+}
+
+function GalleryContentView({
+  state,
+  activity,
+  cubit,
+  scroll,
+}: {
+  state: GalleryState;
+  activity: PhotoGalleryActivity;
+  cubit: GalleryCubit;
+  scroll: GridScrollController;
+}) {
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading pictures" />
+        </div>
+      );
+    case 'GalleryFailed':
+      return (
+        <GalleryErrorPanel
+          title={state.title}
+          message={state.message}
+          onTryAgain={() => void cubit.load()}
+        />
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryLoadedMore':
+    case 'GalleryLoadMoreFailed':
+    case 'GalleryConnectionRestored':
+    case 'GalleryLoadingMore':
+      return (
+        <GalleryGrid
+          pictures={picturesOf(state)}
+          activity={activity}
+          scroll={scroll}
+          onRefresh={() => cubit.refresh()}
+          loadingMore={state.kind === 'GalleryLoadingMore'}
+        />
+      );
+    default:
+      return <CriticalErrorPanel />;
+  }
+}
+
+function CriticalErrorPanel() {
+  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  return <AlertPanel title="Critical error" />;
+}
+
+/**
+ * Runs once per new state: back to the top on a refresh, and the snack bars. Answers the
+ * "Network connection restored" bar, which the caller places.
+ */
+function useGalleryListener(cubit: GalleryCubit, scroll: GridScrollController) {
+  const scheme = useTheme().app.colourScheme;
+  const showSnackBar = useSnackBar();
+  const [restoredShown, setRestoredShown] = useState(0);
+  const [restoredOpen, setRestoredOpen] = useState(false);
+
+  useStateListener(cubit, (state) => {
+    if (state instanceof GalleryRefreshing) {
+      scroll.jumpTo(0);
+    } else if (state instanceof GalleryLoadMoreFailed) {
+      showSnackBar({
+        message: state.message,
+        durationMs: LOAD_MORE_FAILED_MS,
+        background: css(scheme.error),
+        colour: css(scheme.onError),
+        typography: 'subtitle1',
+      });
+    } else if (state instanceof GalleryConnectionRestored) {
+      setRestoredShown((count) => count + 1);
+      setRestoredOpen(true);
+    }
+  });
+
+  // Integration point: the shared snack-bar host has no action button yet, so this bar is shown
+  // here. Once its requests take an action, it belongs in `showSnackBar` like the one above.
+  return (
+    <Snackbar
+      key={restoredShown}
+      open={restoredOpen}
+      autoHideDuration={CONNECTION_RESTORED_MS}
+      onClose={(_, reason) => reason !== 'clickaway' && setRestoredOpen(false)}
+      message="Network connection restored"
+      action={
+        <Button
+          color="secondary"
+          size="small"
+          onClick={() => {
+            setRestoredOpen(false);
+            void cubit.refresh();
+          }}
+        >
+          REFRESH
+        </Button>
+      }
+    />
+  );
 }

@@ -1,0 +1,252 @@
+// The full-screen viewer of a gallery's pictures: a zoomable pager under an app bar and action
+// buttons that a tap hides and shows; it also hosts the crop-and-set-wallpaper flow.
+
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { createContext, useCallback, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { thumbnailOf } from '../../../content/galleries.js';
+import { BannerArea } from '../../ads/banner-area';
+import { useAppConfig } from '../../app/app-config-context';
+import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
+import { useNavigator } from '../../app/navigation/navigator-context';
+import { BLACK, css } from '../../app/theme/theme-model';
+import { appBarColour } from '../../app/theme/themes';
+import { muiThemeOf, textCss } from '../../app/theme/to-mui-theme';
+import { usePlatform } from '../../platform/platform';
+import { useStateHolder } from '../../platform/state/use-state-holder';
+import { MaterialIcon } from '../../platform/ui/icons';
+import { SnackBarHost } from '../../platform/ui/snack-bar';
+import { useScreenHolder } from '../grid/use-screen-holder';
+import { useCropController } from '../wallpaper/crop-controller';
+import { CropFlow } from '../wallpaper/crop-flow';
+import { CropScreen } from '../wallpaper/crop-screen';
+import { useWallpaperFlowListeners } from '../wallpaper/use-wallpaper-flow-listeners';
+import { WallpaperFlow } from '../wallpaper/wallpaper-flow';
+import { ViewerActionButtons } from './viewer-action-buttons';
+import { useViewerServices } from './viewer-services';
+import { PagerController, ZoomablePager } from './zoomable-pager';
+import type { ZoomState } from './zoom-rules';
+
+export interface ImageViewerScreenProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly activity: PhotoGalleryActivity;
+}
+
+/** The viewer's two flows, for everything below it. */
+export interface ViewerFlows {
+  readonly cropFlow: CropFlow;
+  readonly wallpaperFlow: WallpaperFlow;
+}
+
+export const ViewerFlowsContext = createContext<ViewerFlows | null>(null);
+
+/** The toolkit's default app-bar elevation. */
+const APP_BAR_ELEVATION = 4;
+const TOOLBAR_HEIGHT = 56;
+
+export function ImageViewerScreen(props: ImageViewerScreenProps) {
+  const config = useAppConfig();
+  const theme = props.activity.theme ?? config.theme;
+  return (
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <SnackBarHost>
+        <ImageViewer {...props} />
+      </SnackBarHost>
+    </ThemeProvider>
+  );
+}
+
+function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProps) {
+  const platform = usePlatform();
+  const services = useViewerServices();
+  const cropFlow = useScreenHolder(() => new CropFlow({ temporaryFiles: services.temporaryFiles }));
+  const wallpaperFlow = useScreenHolder(
+    () => new WallpaperFlow({ setter: services.wallpaperSetter }),
+  );
+  const cropController = useCropController();
+  const start = clampIndex(initialIndex, pictures.length);
+  const [pager] = useState(() => new PagerController(start));
+  const [currentIndex, setCurrentIndex] = useState(start);
+  const [chromeVisible, setChromeVisible] = useState(true);
+  const locationDialog = useWallpaperFlowListeners(cropFlow, wallpaperFlow);
+  const cropState = useStateHolder(cropFlow);
+  const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);
+  const scheme = useTheme().app.colourScheme;
+
+  const { assets } = platform;
+  const pictureUrl = useCallback((p: GalleryPicture) => assets.url(p.image.assetName), [assets]);
+  const thumbnailUrl = useCallback(
+    (p: GalleryPicture) => assets.url(thumbnailOf(p.image.assetName)),
+    [assets],
+  );
+  const toggleChrome = useCallback(() => setChromeVisible((visible) => !visible), []);
+  const onZoomStateChanged = useCallback((state: ZoomState) => {
+    if (state === 'zoomedOut') setChromeVisible(true);
+  }, []);
+  const currentPage = useCallback(() => pager.currentPage, [pager]);
+  const zoomToCover = useCallback(() => {
+    pager.zoomToCover();
+    setChromeVisible(false);
+  }, [pager]);
+
+  const title = pictures[currentIndex]?.title ?? '';
+  const bottomBar = activity.showBanner ? <BannerArea activity={activity} /> : undefined;
+  const buttons = (
+    <ViewerActionButtons
+      visible={chromeVisible}
+      pictures={pictures}
+      currentIndex={currentIndex}
+      currentPage={currentPage}
+      onZoom={zoomToCover}
+      cropFlow={cropFlow}
+      showWallpaper={platform.deviceInfo.os !== 'ios'}
+      bundle={assets}
+      shareSheet={services.shareSheet}
+    />
+  );
+  const pagerProps = {
+    pictures,
+    pictureUrl,
+    thumbnailUrl,
+    controller: pager,
+    errorColour: css(scheme.error),
+    onPageChanged: setCurrentIndex,
+  };
+
+  let view;
+  if (cropState.kind === 'CropEditing') {
+    view = (
+      <CropScreen
+        title={title}
+        bytes={cropState.bytes}
+        cropFlow={cropFlow}
+        cropController={cropController}
+        channels={platform.channels}
+        bottomBar={bottomBar}
+      />
+    );
+  } else if (cropState.kind === 'Cropping') {
+    view = (
+      <ViewerShell appBar={<ViewerAppBar title={title} />} dark={false}>
+        <ZoomablePager {...pagerProps} interactive={false} />
+        {buttons}
+        <div className="viewer-loading" style={{ zIndex: 3 }}>
+          <CircularProgress aria-label="Cropping" />
+        </div>
+      </ViewerShell>
+    );
+  } else {
+    view = (
+      <ViewerShell
+        appBar={chromeVisible ? <ViewerAppBar title={title} /> : null}
+        dark={!chromeVisible}
+        bottomBar={bottomBar}
+      >
+        <ZoomablePager
+          {...pagerProps}
+          interactive
+          onTap={toggleChrome}
+          onZoomStateChanged={onZoomStateChanged}
+        />
+        {buttons}
+      </ViewerShell>
+    );
+  }
+
+  return (
+    <ViewerFlowsContext.Provider value={flows}>
+      {view}
+      {locationDialog}
+    </ViewerFlowsContext.Provider>
+  );
+}
+
+/** A page whose body extends behind the app bar; black behind the picture when `dark`. */
+function ViewerShell({
+  appBar,
+  dark,
+  bottomBar,
+  children,
+}: {
+  appBar: ReactNode;
+  dark: boolean;
+  bottomBar?: ReactNode;
+  children: ReactNode;
+}) {
+  const scheme = useTheme().app.colourScheme;
+  return (
+    <div
+      className="image-viewer"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: css(dark ? BLACK : scheme.background),
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {children}
+        {appBar}
+      </div>
+      {bottomBar}
+    </div>
+  );
+}
+
+function ViewerAppBar({ title }: { title: string }) {
+  const app = useTheme().app;
+  const navigator = useNavigator();
+  const bar = app.appBar;
+  return (
+    <AppBar
+      position="absolute"
+      elevation={APP_BAR_ELEVATION}
+      style={{
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        backgroundColor: css(appBarColour(app)),
+        color: css(bar?.iconTheme.colour ?? app.colourScheme.onPrimary),
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        <IconButton
+          aria-label="Back"
+          color="inherit"
+          onClick={() => navigator.maybePop()}
+          sx={{ width: 56, height: 56 }}
+        >
+          <MaterialIcon name="arrow_back" size={bar?.iconTheme.size ?? 24} mirrored />
+        </IconButton>
+        <h1
+          style={{
+            margin: 0,
+            paddingLeft: 16,
+            paddingRight: 16,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...textCss(bar?.titleTextStyle ?? app.primaryTextTheme.headline6, 'headline6'),
+          }}
+        >
+          {title}
+        </h1>
+      </div>
+    </AppBar>
+  );
+}
+
+function clampIndex(index: number, count: number): number {
+  if (count <= 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(0, Math.trunc(index)), count - 1);
+}

@@ -1,0 +1,59 @@
+// The zoom states the viewer reads and sets, in terms of the pager's zoom levels.
+
+/**
+ * `initial`: the picture at its initial (fitting) scale; `covering`: zoomed so that it covers the
+ * view; `zoomedOut`: smaller than the initial scale (only while pinching); `zoomedIn`: any other.
+ */
+export type ZoomState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
+
+export interface ZoomLevels {
+  readonly initial: number;
+  /** The covering scale. */
+  readonly fill: number;
+}
+
+// Scales come out of gestures and animations as floating-point numbers.
+const TOLERANCE = 1e-3;
+
+function near(a: number, b: number): boolean {
+  return Math.abs(a - b) <= TOLERANCE * Math.max(Math.abs(a), Math.abs(b), 1e-9);
+}
+
+export function zoomStateOf(scale: number, levels: ZoomLevels): ZoomState {
+  if (near(scale, levels.initial)) return 'initial';
+  if (scale < levels.initial) return 'zoomedOut';
+  if (near(scale, levels.fill)) return 'covering';
+  return 'zoomedIn';
+}
+
+/** Double tap: from the initial state to the covering one; from any other back to the initial. */
+export function doubleTapScale(scale: number, levels: ZoomLevels): number {
+  return zoomStateOf(scale, levels) === 'initial' ? levels.fill : levels.initial;
+}
+
+/** Tells single taps from double taps for input that reports only clicks (a mouse). */
+export function tapSequencer<P>(
+  onTap: (at: P) => void,
+  onDoubleTap: (at: P) => void,
+  delayMs = 300,
+): { press(at: P): void; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    press(at) {
+      if (timer !== undefined) {
+        clearTimeout(timer);
+        timer = undefined;
+        onDoubleTap(at);
+        return;
+      }
+      timer = setTimeout(() => {
+        timer = undefined;
+        onTap(at);
+      }, delayMs);
+    },
+    cancel() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}

@@ -1,0 +1,264 @@
+// The zoomable pager: one page per picture, swiped horizontally with a gap between pages, each
+// picture zoomable by pinch, double tap and wheel. PhotoSwipe does the gestures; only the page on
+// screen and its two neighbours hold a picture.
+
+import CircularProgress from '@mui/material/CircularProgress';
+import PhotoSwipe from 'photoswipe';
+import type { SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { GalleryPicture } from '../../app/config/model';
+import { landHero } from './hero';
+import { knownSize, likelySize, rememberSize } from './picture-preload';
+import { doubleTapScale, tapSequencer, zoomStateOf } from './zoom-rules';
+import type { ZoomState } from './zoom-rules';
+
+import './viewer.css';
+
+/** The page controller and zoom-state controller of the viewer: outlives each pager it drives. */
+export class PagerController {
+  private pswp: PhotoSwipe | undefined;
+  private settledPage: number;
+  private zoom: ZoomState = 'initial';
+
+  constructor(initialPage: number) {
+    this.settledPage = initialPage;
+  }
+
+  /** The page on screen; fractional while a swipe is under way. */
+  get currentPage(): number {
+    const pswp = this.pswp;
+    if (!pswp) return this.settledPage;
+    const scroll = pswp.mainScroll;
+    if (!scroll.slideWidth) return pswp.currIndex;
+    return pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+  }
+
+  /** The whole page the pager shows, or will show when (re)built. */
+  get page(): number {
+    return this.settledPage;
+  }
+
+  get zoomState(): ZoomState {
+    return this.zoom;
+  }
+
+  /** Zooms the page on screen so that its picture covers the view. */
+  zoomToCover(): void {
+    const pswp = this.pswp;
+    const slide = pswp?.currSlide;
+    if (!pswp || !slide) return;
+    slide.zoomTo(
+      slide.zoomLevels.fill,
+      pswp.getViewportCenterPoint(),
+      pswp.options.zoomAnimationDuration,
+    );
+  }
+
+  /** @internal the pager's own bookkeeping */
+  bind(pswp: PhotoSwipe | undefined): void {
+    this.pswp = pswp;
+  }
+
+  /** @internal */
+  settle(page: number, zoom: ZoomState): void {
+    this.settledPage = page;
+    this.zoom = zoom;
+  }
+}
+
+export interface ZoomablePagerProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly pictureUrl: (picture: GalleryPicture) => string;
+  readonly thumbnailUrl: (picture: GalleryPicture) => string;
+  readonly controller: PagerController;
+  /** False: the pages keep the default zoom settings and take no gestures (processing view). */
+  readonly interactive: boolean;
+  readonly errorColour: string;
+  readonly onPageChanged?: (page: number) => void;
+  readonly onTap?: () => void;
+  readonly onZoomStateChanged?: (state: ZoomState) => void;
+}
+
+export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerProps) {
+  const { pictures, controller, interactive } = props;
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [loading, setLoading] = useState(false);
+
+  // A layout effect: the pager must be in place in the same commit as the page, so that a hero
+  // flying into it finds its landing element.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const { pictureUrl, thumbnailUrl } = latest.current;
+    const viewport = () => ({ x: element.clientWidth, y: element.clientHeight });
+    const items: SlideData[] = pictures.map((picture) => {
+      const src = pictureUrl(picture);
+      const size = knownSize(src) ?? likelySize();
+      return {
+        src,
+        msrc: thumbnailUrl(picture),
+        alt: picture.title,
+        // A guess until the picture tells its own size; corrected when it has loaded.
+        width: size?.width ?? (viewport().x || 1),
+        height: size?.height ?? (viewport().y || 1),
+      };
+    });
+
+    const zoomToNext = (point: { x: number; y: number }) => {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      slide.zoomTo(
+        doubleTapScale(slide.currZoomLevel, slide.zoomLevels),
+        point,
+        pswp.options.zoomAnimationDuration,
+      );
+    };
+    const tap = () => latest.current.onTap?.();
+    // Touch input reports taps and double taps; a mouse only clicks, so clicks are paired here.
+    const clicks = tapSequencer(tap, zoomToNext);
+
+    const pswp = new PhotoSwipe({
+      dataSource: items,
+      index: Math.min(Math.max(0, controller.page), Math.max(0, pictures.length - 1)),
+      appendToEl: element,
+      getViewportSizeFn: viewport,
+      mainClass: 'viewer-pswp',
+      spacing: 0.1,
+      loop: false,
+      bgOpacity: 0,
+      preload: [1, 1],
+      showHideAnimationType: 'none',
+      showAnimationDuration: 0,
+      hideAnimationDuration: 0,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      escKey: false,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      errorMsg: '',
+      zoom: false,
+      close: false,
+      counter: false,
+      arrowPrev: false,
+      arrowNext: false,
+      ...(interactive
+        ? {
+            initialZoomLevel: 'fit',
+            secondaryZoomLevel: 'fill',
+            maxZoomLevel: (levels: { fill: number }) => 2 * levels.fill,
+            tapAction: tap,
+            doubleTapAction: zoomToNext,
+            imageClickAction: (point) => clicks.press(point),
+            bgClickAction: (point) => clicks.press(point),
+            wheelToZoom: true,
+            arrowKeys: true,
+          }
+        : {
+            tapAction: false,
+            doubleTapAction: false,
+            imageClickAction: false,
+            bgClickAction: false,
+            arrowKeys: false,
+          }),
+    });
+
+    const errorColour = latest.current.errorColour;
+    pswp.addFilter('contentErrorElement', () => {
+      const glyph = document.createElement('span');
+      glyph.className = 'material-icons viewer-error';
+      glyph.textContent = 'error';
+      glyph.setAttribute('role', 'img');
+      glyph.setAttribute('aria-label', 'Picture not available');
+      glyph.style.color = errorColour;
+      return glyph;
+    });
+
+    // The pager is not at the page's origin: gesture points are measured from its own corner.
+    pswp.on('updateScrollOffset', () => {
+      const box = element.getBoundingClientRect();
+      pswp.offset.x = box.left + window.scrollX;
+      pswp.offset.y = box.top + window.scrollY;
+    });
+
+    const report = () => {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      const zoom = zoomStateOf(slide.currZoomLevel, slide.zoomLevels);
+      const before = controller.zoomState;
+      const page = pswp.currIndex;
+      const pageChanged = page !== controller.page;
+      controller.settle(page, zoom);
+      if (pageChanged) latest.current.onPageChanged?.(page);
+      if (zoom !== before) latest.current.onZoomStateChanged?.(zoom);
+    };
+    const showLoading = () => setLoading(Boolean(pswp.currSlide?.content.isLoading()));
+    pswp.on('change', () => {
+      report();
+      showLoading();
+    });
+    pswp.on('zoomPanUpdate', report);
+    pswp.on('loadComplete', ({ content, slide, isError }) => {
+      showLoading();
+      const image = content.element;
+      if (isError || !(image instanceof HTMLImageElement) || !image.naturalWidth) return;
+      const size = { width: image.naturalWidth, height: image.naturalHeight };
+      const item = items[slide.index];
+      if (!item) return;
+      rememberSize(String(item.src), size);
+      if (item.width !== size.width || item.height !== size.height) {
+        item.width = size.width;
+        item.height = size.height;
+        pswp.refreshSlideContent(slide.index);
+      }
+    });
+
+    controller.bind(pswp);
+    pswp.init();
+    showLoading();
+    landInitialHero(pswp);
+
+    const resizes = new ResizeObserver(() => pswp.updateSize());
+    resizes.observe(element);
+    return () => {
+      resizes.disconnect();
+      clicks.cancel();
+      controller.bind(undefined);
+      pswp.destroy();
+      // Closing finishes on a timer; the next pager must not share the area with this one.
+      pswp.element?.remove();
+    };
+  }, [pictures, controller, interactive]);
+
+  return (
+    <div ref={container} className={interactive ? 'viewer-pager' : 'viewer-pager is-still'}>
+      {loading && (
+        <div className="viewer-loading">
+          <CircularProgress aria-label="Loading picture" />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The picture on screen receives the hero flying in from the grid, if one is. */
+function landInitialHero(pswp: PhotoSwipe): void {
+  const slide = pswp.currSlide;
+  const image = slide?.content.element;
+  if (!slide || !(image instanceof HTMLImageElement)) return;
+  const ready = image.complete ? Promise.resolve() : image.decode();
+  const finished = landHero(String(slide.index), image, ready);
+  if (!finished) return;
+  // The thumbnail placeholder under the picture would show at the destination during the flight.
+  const placeholder = slide.getPlaceholderElement();
+  if (placeholder) {
+    placeholder.style.visibility = 'hidden';
+    void finished.then(() => (placeholder.style.visibility = ''));
+  }
+}
