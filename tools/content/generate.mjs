@@ -1,54 +1,52 @@
 // Renders every gallery picture, tile, the drawer header and the grid thumbnails into public/.
 // Usage: node tools/content/generate.mjs [--if-missing]
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
-import { CONTENT_GALLERIES, DRAWER_HEADER_IMAGE, thumbnailOf } from '../../content/galleries.js';
-import { pictureSpec } from './themes/index.mjs';
+import { contentJobs, expectedOutputs, outputsOf } from './jobs.mjs';
 
-export const PICTURE_SIZE = { width: 1080, height: 1920 };
-// The dashboard tile is twice as tall as it is wide.
-export const TILE_SIZE = { width: 1080, height: 2160 };
-export const HEADER_SIZE = { width: 1080, height: 600 };
-export const THUMBNAIL_SIDE = 360;
+export { contentJobs, expectedOutputs, jobSpec } from './jobs.mjs';
 
 const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../public');
+// Jobs in flight per worker: one rendering while another waits on sharp.
+const DEPTH = 2;
 
-/** One rendering task per picture; paths are relative to public/. */
-export function contentJobs() {
-  const jobs = [];
-  for (const gallery of CONTENT_GALLERIES) {
-    jobs.push({ kind: 'tile', theme: gallery.theme, image: gallery.tileImage, ...TILE_SIZE });
-    for (const picture of gallery.pictures) {
-      jobs.push({
-        kind: 'picture',
-        theme: gallery.theme,
-        image: picture.image,
-        thumbnail: thumbnailOf(picture.image),
-        ...PICTURE_SIZE,
+function renderAll(jobs, threads) {
+  return new Promise((resolveAll, reject) => {
+    const totals = { files: 0, bytes: 0 };
+    let next = 0;
+    let done = 0;
+    const workers = Array.from(
+      { length: Math.min(threads, Math.ceil(jobs.length / DEPTH)) },
+      () =>
+        new Worker(new URL('./render-worker.mjs', import.meta.url), {
+          workerData: { publicDir: PUBLIC_DIR },
+        }),
+    );
+    const finish = (error) => {
+      for (const worker of workers) worker.terminate();
+      if (error) reject(error);
+      else resolveAll(totals);
+    };
+    const feed = (worker) => {
+      if (next < jobs.length) worker.postMessage(jobs[next++]);
+    };
+    for (const worker of workers) {
+      worker.on('message', (result) => {
+        if (result.error) return finish(new Error(result.error));
+        totals.files += result.files;
+        totals.bytes += result.bytes;
+        done += 1;
+        if (done === jobs.length) return finish();
+        feed(worker);
       });
+      worker.on('error', finish);
+      for (let i = 0; i < DEPTH; i++) feed(worker);
     }
-  }
-  jobs.push({ kind: 'header', theme: 'header', image: DRAWER_HEADER_IMAGE, ...HEADER_SIZE });
-  return jobs;
-}
-
-const outputsOf = (job) => (job.thumbnail ? [job.image, job.thumbnail] : [job.image]);
-
-/** Every file the generator writes, relative to public/. */
-export function expectedOutputs() {
-  return contentJobs().flatMap(outputsOf);
-}
-
-/** The picture's layers and parameters: a pure function of its theme, file name and size. */
-export function jobSpec(job) {
-  return pictureSpec(job.theme, basename(job.image), {
-    width: job.width,
-    height: job.height,
-    hero: job.kind === 'tile',
   });
 }
 
@@ -67,43 +65,27 @@ async function main(args) {
   if (!process.env.UV_THREADPOOL_SIZE) {
     // sharp runs on libuv's pool, 4 threads unless sized before the process first uses it,
     // which module loading already has: so rerun with the pool sized to the machine.
-    const child = spawnSync(process.execPath, [fileURLToPath(import.meta.url), ...args], {
-      stdio: 'inherit',
-      env: { ...process.env, UV_THREADPOOL_SIZE: String(threads) },
-    });
+    // glibc would also map and unmap every multi-megabyte pixel buffer, and threads doing that
+    // at once spend more time in the kernel than rendering: keep such buffers on the heap.
+    const env = {
+      MALLOC_MMAP_THRESHOLD_: String(128 << 20),
+      MALLOC_TRIM_THRESHOLD_: String(1 << 30),
+      MALLOC_TOP_PAD_: String(256 << 20),
+      ...process.env,
+      UV_THREADPOOL_SIZE: String(threads),
+    };
+    const script = fileURLToPath(import.meta.url);
+    const child = spawnSync(process.execPath, [script, ...args], { stdio: 'inherit', env });
     process.exitCode = child.status ?? 1;
     return;
   }
-  const { renderPixels, encodeJpeg, encodeThumbnail } = await import('./render.mjs');
-
   for (const dir of new Set(jobs.flatMap(outputsOf).map((p) => dirname(join(PUBLIC_DIR, p))))) {
     mkdirSync(dir, { recursive: true });
   }
-  let written = 0;
-  let bytes = 0;
-  const write = (relative, data) => {
-    writeFileSync(join(PUBLIC_DIR, relative), data);
-    written += 1;
-    bytes += data.length;
-  };
-  const run = async (job) => {
-    const { width, height } = job;
-    const pixels = await renderPixels(jobSpec(job), width, height);
-    const [jpeg, thumb] = await Promise.all([
-      encodeJpeg(pixels, width, height),
-      job.thumbnail ? encodeThumbnail(pixels, width, height, THUMBNAIL_SIDE) : null,
-    ]);
-    write(job.image, jpeg);
-    if (thumb) write(job.thumbnail, thumb);
-  };
-  let next = 0;
-  const worker = async () => {
-    while (next < jobs.length) await run(jobs[next++]);
-  };
-  await Promise.all(Array.from({ length: Math.min(threads, jobs.length) }, worker));
+  const { files, bytes } = await renderAll(jobs, threads);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const megabytes = (bytes / 1048576).toFixed(1);
-  console.log(`content: wrote ${written} files (${megabytes} MB) in ${seconds} s`);
+  console.log(`content: wrote ${files} files (${megabytes} MB) in ${seconds} s`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

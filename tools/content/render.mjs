@@ -1,13 +1,19 @@
 // Rasterises picture specs with sharp: soft layers small then upscaled, crisp layers at size.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import sharp from 'sharp';
 
+import { THUMBNAIL_SIDE, jobSpec } from './jobs.mjs';
 import { createRng, hashString } from './random.mjs';
 
 // Parallelism comes from rendering many pictures at once, not threads inside one.
 sharp.concurrency(1);
 sharp.cache(false);
 
-let grainNoise = new Int8Array(0);
+let grainNoise = new Int16Array(0);
+// clamp[v + 256] is v limited to a byte: cheaper than a clamped array in this hot loop.
+const clamp = Uint8Array.from({ length: 768 }, (_, v) => Math.max(0, Math.min(255, v - 256)));
 
 /**
  * Adds fine luminance grain in place. Being additive (not a blend), it dithers dark
@@ -17,15 +23,16 @@ function addGrain(pixels) {
   const count = pixels.length / 3;
   if (grainNoise.length < count) {
     const rng = createRng(hashString('grain'));
-    grainNoise = Int8Array.from({ length: count }, () => Math.round(rng.gauss() * GRAIN_SIGMA));
+    grainNoise = Int16Array.from(
+      { length: count },
+      () => 256 + Math.round(rng.gauss() * GRAIN_SIGMA),
+    );
   }
-  // A clamped view, so that noise saturates at black and white instead of wrapping.
-  const px = new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.length);
   for (let p = 0, i = 0; p < count; p++, i += 3) {
     const g = grainNoise[p];
-    px[i] += g;
-    px[i + 1] += g;
-    px[i + 2] += g;
+    pixels[i] = clamp[pixels[i] + g];
+    pixels[i + 1] = clamp[pixels[i + 1] + g];
+    pixels[i + 2] = clamp[pixels[i + 2] + g];
   }
   return pixels;
 }
@@ -61,9 +68,9 @@ export function encodeJpeg(pixels, width, height) {
       quality: 80,
       progressive: true,
       mozjpeg: true,
-      // Full-resolution colour keeps saturated edges (stripes, ribbons) crisp.
-      chromaSubsampling: '4:4:4',
-      // Scan optimisation costs a third of the encode time for a percent or two.
+      // Trellis quantisation and scan optimisation would quadruple the encode time to save
+      // about a fifth of the bytes; the grain makes the pictures large either way.
+      trellisQuantisation: false,
       optimiseScans: false,
     })
     .toBuffer();
@@ -74,4 +81,18 @@ export function encodeThumbnail(pixels, width, height, side) {
     .resize(side, side, { fit: 'cover', position: 'centre' })
     .webp({ quality: 70 })
     .toBuffer();
+}
+
+/** Renders one job and writes its files under `publicDir`; returns what was written. */
+export async function renderJob(job, publicDir) {
+  const { width, height } = job;
+  const pixels = await renderPixels(jobSpec(job), width, height);
+  const [jpeg, thumb] = await Promise.all([
+    encodeJpeg(pixels, width, height),
+    job.thumbnail ? encodeThumbnail(pixels, width, height, THUMBNAIL_SIDE) : null,
+  ]);
+  writeFileSync(join(publicDir, job.image), jpeg);
+  if (!thumb) return { files: 1, bytes: jpeg.length };
+  writeFileSync(join(publicDir, job.thumbnail), thumb);
+  return { files: 2, bytes: jpeg.length + thumb.length };
 }

@@ -12,7 +12,6 @@ import {
   polyline,
   rect,
   ridgePoints,
-  smoothLine,
   starField,
   treeline,
   wavePoints,
@@ -34,7 +33,7 @@ export function aurora(rng, { width: W, height: H, hero }) {
     low: jitter(base.low, rng, 14, 3),
     high: jitter(base.high, rng, 20, 4),
   };
-  const land = rng.pick(['mountains', 'pines', 'lake', 'lake']);
+  const land = rng.chance(0.4) ? 'lake' : rng.pick(['mountains', 'pines']);
   const horizon = H * (land === 'lake' ? rng.range(0.6, 0.7) : rng.range(0.74, 0.84));
   const ribbonCount = hero ? rng.int(3, 4) : rng.int(2, 4);
   const params = {
@@ -215,6 +214,5 @@ export function aurora(rng, { width: W, height: H, hero }) {
     top += path(treeline(rng, W, shore, H, H * 0.12, 0.5), ground);
   }
   layers.push(layer(W, H, crisp, top));
-  void smoothLine;
   return { params, layers };
 }

@@ -57,8 +57,8 @@ export function forest(rng, { width: W, height: H, hero }) {
   const far = tone(base.far, 3);
   const near = tone(base.near, 1);
   const ranks = hero ? 7 : rng.int(5, 7);
-  const sunny = rng.chance(0.5);
-  const rays = sunny && rng.chance(0.7);
+  const sunny = hero || rng.chance(0.5);
+  const rays = hero || (sunny && rng.chance(0.7));
   const top0 = H * rng.range(0.3, 0.52);
   // Ranks slope alternately, so some pictures look down a valley rather than across a plain.
   const slope = rng.chance(0.5) ? rng.range(0.03, 0.09) * H : 0;

@@ -22,7 +22,8 @@ const STYLES = ['lowpoly', 'tiles', 'stripes', 'orbits'];
 export function geometry(rng, { width: W, height: H, hero }) {
   const paletteIndex = rng.int(0, PALETTES.length - 1);
   const palette = PALETTES[paletteIndex];
-  const style = hero ? rng.pick(['lowpoly', 'tiles']) : rng.pick(STYLES);
+  // The dashboard tile shows the gallery at its boldest.
+  const style = hero ? 'tiles' : rng.pick(STYLES);
   const params = { theme: 'geometry', style, palette: paletteIndex };
   const draw = { lowpoly, tiles, stripes, orbits }[style];
   return { params, layers: draw(rng, W, H, palette) };

@@ -2,7 +2,7 @@
 import { Defs, circle, closeDown, f, layer, rect, smoothLine, wavePoints } from '../svg.mjs';
 
 export function header(rng, { width: W, height: H }) {
-  const colours = ['#1d1b4f', '#3f2b96', '#7b3fe4', '#d14fd1', '#2ec5d3'];
+  const colours = ['#7b3fe4', '#d14fd1', '#2ec5d3'];
   const params = { theme: 'header' };
   const soft = new Defs();
   let body = rect(
@@ -11,9 +11,9 @@ export function header(rng, { width: W, height: H }) {
     W,
     H,
     soft.linear(0, 0, W, H, [
-      [0, colours[0]],
-      [0.55, colours[1]],
-      [1, '#123a6b'],
+      [0, '#0f0c33'],
+      [0.55, '#24175e'],
+      [1, '#0a2a55'],
     ]),
   );
   for (let i = 0; i < 7; i++) {
@@ -25,8 +25,8 @@ export function header(rng, { width: W, height: H }) {
       W,
       H,
       soft.radial(x, y, W * rng.range(0.25, 0.5), [
-        [0, rng.pick(colours.slice(2)), rng.range(0.3, 0.55)],
-        [1, colours[2], 0],
+        [0, rng.pick(colours), rng.range(0.35, 0.6)],
+        [1, colours[0], 0],
       ]),
     );
   }
@@ -38,13 +38,24 @@ export function header(rng, { width: W, height: H }) {
     const y = H * (0.35 + i * 0.14);
     const crest = wavePoints(rng, W, y, H * 0.12, 2, 40);
     const fill = crisp.linear(0, 0, W, 0, [
-      [0, colours[2 + (i % 3)], 0.05],
-      [0.5, colours[2 + ((i + 1) % 3)], 0.32],
-      [1, colours[2 + ((i + 2) % 3)], 0.08],
+      [0, colours[i % 3], 0.05],
+      [0.5, colours[(i + 1) % 3], 0.42],
+      [1, colours[(i + 2) % 3], 0.08],
     ]);
     top += `<path d="${closeDown(smoothLine(crest), crest, H)}" fill="${fill}"/>`;
     top += `<path d="${smoothLine(crest)}" fill="none" stroke="#ffffff" stroke-width="1.5" opacity="${f(0.12 + i * 0.04)}"/>`;
   }
+  // Darker along the bottom, where the drawer sets its text.
+  top += rect(
+    0,
+    H * 0.55,
+    W,
+    H * 0.45,
+    crisp.linear(0, H * 0.55, 0, H, [
+      [0, '#05041a', 0],
+      [1, '#05041a', 0.45],
+    ]),
+  );
   for (let i = 0; i < 24; i++) {
     top += circle(
       rng.range(0, W),
