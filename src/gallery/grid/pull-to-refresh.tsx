@@ -20,6 +20,8 @@ type Phase =
   | { kind: 'refreshing' }
   | { kind: 'finishing' };
 
+/** How long the indicator takes to move to its resting place before the refresh starts. */
+const SNAP_MS = 150;
 /** How long the indicator takes to shrink away once the refresh has completed. */
 const FINISH_MS = 200;
 
@@ -47,7 +49,7 @@ export function PullToRefresh({
     if (!element) return;
     let start: number | undefined;
     let distance = 0;
-    let finishTimer: ReturnType<typeof setTimeout> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let current: Phase['kind'] = 'idle';
     const show = (next: Phase) => {
       current = next.kind;
@@ -84,14 +86,16 @@ export function PullToRefresh({
         return;
       }
       show({ kind: 'refreshing' });
-      // A failing refresh still ends the spinning; its error goes on to the error handler.
-      void Promise.resolve()
-        .then(() => refreshRef.current())
-        .finally(() => {
-          show({ kind: 'finishing' });
-          clearTimeout(finishTimer);
-          finishTimer = setTimeout(() => show({ kind: 'idle' }), FINISH_MS);
-        });
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        // A failing refresh still ends the spinning; its error goes on to the error handler.
+        void Promise.resolve()
+          .then(() => refreshRef.current())
+          .finally(() => {
+            show({ kind: 'finishing' });
+            timer = setTimeout(() => show({ kind: 'idle' }), FINISH_MS);
+          });
+      }, SNAP_MS);
     };
 
     const onTouchStart = (e: TouchEvent) => {
@@ -133,7 +137,7 @@ export function PullToRefresh({
     element.addEventListener('touchcancel', onTouchEnd);
     element.addEventListener('pointerdown', onPointerDown);
     return () => {
-      clearTimeout(finishTimer);
+      clearTimeout(timer);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);
@@ -180,7 +184,12 @@ function RefreshIndicator({ phase }: { phase: Phase }) {
         zIndex: 2,
         pointerEvents: 'none',
         transform: `translate(-50%, ${top}px) scale(${phase.kind === 'finishing' ? 0 : 1})`,
-        transition: phase.kind === 'finishing' ? `transform ${FINISH_MS}ms ease-in` : undefined,
+        transition:
+          phase.kind === 'finishing'
+            ? `transform ${FINISH_MS}ms ease-in`
+            : phase.kind === 'refreshing'
+              ? `transform ${SNAP_MS}ms ease-out`
+              : undefined,
         opacity: phase.kind === 'pulling' ? Math.min(1, progress * 1.5) : 1,
       }}
     >

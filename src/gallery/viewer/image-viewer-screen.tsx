@@ -27,7 +27,6 @@ import { CropScreen } from '../wallpaper/crop-screen';
 import { useWallpaperFlowListeners } from '../wallpaper/use-wallpaper-flow-listeners';
 import { WallpaperFlow } from '../wallpaper/wallpaper-flow';
 import { ViewerActionButtons } from './viewer-action-buttons';
-import { useViewerServices } from './viewer-services';
 import { PagerController, ZoomablePager } from './zoomable-pager';
 import type { ZoomState } from './zoom-rules';
 
@@ -63,10 +62,9 @@ export function ImageViewerScreen(props: ImageViewerScreenProps) {
 
 function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProps) {
   const platform = usePlatform();
-  const services = useViewerServices();
-  const cropFlow = useScreenHolder(() => new CropFlow({ temporaryFiles: services.temporaryFiles }));
+  const cropFlow = useScreenHolder(() => new CropFlow({ temporaryFiles: platform.temporaryFiles }));
   const wallpaperFlow = useScreenHolder(
-    () => new WallpaperFlow({ setter: services.wallpaperSetter }),
+    () => new WallpaperFlow({ setter: platform.wallpaperSetter }),
   );
   const cropController = useCropController();
   const start = clampIndex(initialIndex, pictures.length);
@@ -106,7 +104,7 @@ function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProp
       cropFlow={cropFlow}
       showWallpaper={platform.deviceInfo.os !== 'ios'}
       bundle={assets}
-      shareSheet={services.shareSheet}
+      shareSheet={platform.shareSheet}
     />
   );
   const pagerProps = {
