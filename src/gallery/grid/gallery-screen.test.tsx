@@ -1,0 +1,202 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  GalleryContent,
+  GalleryPicture,
+  GridTileStyle,
+  PhotoGalleryActivity,
+} from '../../app/config/model';
+import { memoryHistory, Navigator } from '../../app/navigation/navigator';
+import { RouteScopeContext } from '../../app/navigation/navigator-context';
+import { buildGalleryTheme } from '../../app/theme/themes';
+import { muiThemeOf } from '../../app/theme/to-mui-theme';
+import { AssetImage } from '../../platform/assets/image-provider';
+import { setDebugPrint } from '../../platform/debug/debug-print';
+import { PlatformContext } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
+import { GalleryCubit } from '../content/gallery-cubit';
+import {
+  GalleryConnectionRestored,
+  GalleryFailed,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailed,
+  GalleryRefreshing,
+} from '../content/gallery-state';
+import type { GalleryState } from '../content/gallery-state';
+import { GalleryScreen } from './gallery-screen';
+import { GridScrollController } from './grid-scroll-controller';
+
+// The frame's own parts (app bar, drawer, banner, rating) are not this screen's concern.
+vi.mock('../../screens/page-frame/page-frame', () => ({
+  PageFrame: ({ children }: { children: ReactNode }) => <>{children}</>,
+}));
+
+const pictures = ['120', '119', '118'].map(
+  (title, i) =>
+    new GalleryPicture(
+      new AssetImage(`downloaded_assets/g/file_${i}.jpg`),
+      title,
+      '',
+      `${title}.jpg`,
+    ),
+);
+
+function galleryActivity(content = new GalleryContent(pictures)) {
+  return new PhotoGalleryActivity({
+    route: '/gallery',
+    icon: 0xf302,
+    title: 'Galería',
+    keywords: [],
+    leading: 'backButton',
+    actions: [],
+    showBanner: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    permissions: [],
+    content,
+    columns: 2,
+    tileStyle: GridTileStyle.imageOnly,
+  });
+}
+
+const platform = {
+  connectivity: { onChange: () => () => undefined, lookup: async () => [] },
+  assets: { url: (path: string) => `/${path}`, load: async () => new Uint8Array() },
+} as unknown as Platform;
+
+let debugLines: string[];
+let cubits: GalleryCubit[];
+beforeEach(() => {
+  debugLines = [];
+  setDebugPrint((line) => debugLines.push(line));
+  cubits = [];
+  const load = GalleryCubit.prototype.load;
+  // Records the screen's cubit and its load calls, keeping what load does.
+  vi.spyOn(GalleryCubit.prototype, 'load').mockImplementation(function (this: GalleryCubit) {
+    if (!cubits.includes(this)) cubits.push(this);
+    return load.call(this);
+  });
+  vi.spyOn(GridScrollController.prototype, 'jumpTo');
+});
+afterEach(cleanup);
+
+function renderScreen(activity = galleryActivity()) {
+  const navigator = new Navigator(new Map([['/', () => <div />]]), '/', [], memoryHistory());
+  const tree = (a: PhotoGalleryActivity) => (
+    <PlatformContext.Provider value={platform}>
+      <RouteScopeContext.Provider value={{ navigator, route: navigator.top }}>
+        <ThemeProvider theme={muiThemeOf(buildGalleryTheme())}>
+          <GalleryScreen activity={a} />
+        </ThemeProvider>
+      </RouteScopeContext.Provider>
+    </PlatformContext.Provider>
+  );
+  const view = render(tree(activity));
+  return { rerender: (a: PhotoGalleryActivity) => view.rerender(tree(a)) };
+}
+
+const cubit = () => cubits[0]!;
+const emit = (state: GalleryState) => act(() => cubit().emit(state));
+const loadCalls = () => vi.mocked(GalleryCubit.prototype.load).mock.calls.length;
+
+describe('GalleryScreen', () => {
+  it('loads on every build of the screen, and its states do not build it again', async () => {
+    const activity = galleryActivity();
+    const { rerender } = renderScreen(activity);
+    expect(await screen.findByRole('button', { name: '118' })).toBeTruthy();
+    emit(new GalleryRefreshing(pictures));
+    emit(new GalleryLoaded(pictures));
+    expect(loadCalls()).toBe(1);
+    rerender(activity);
+    expect(loadCalls()).toBe(2);
+  });
+
+  const outsideTiles = (v: typeof screen) =>
+    v.queryAllByRole('progressbar').filter((bar) => !bar.closest('button'));
+  it.each<[string, GalleryState, (v: typeof screen) => boolean]>([
+    [
+      'a progress indicator while loading',
+      new GalleryLoading(),
+      (v) => v.queryAllByRole('button').length === 0 && outsideTiles(v).length === 1,
+    ],
+    [
+      'the failure panel with "Try again"',
+      new GalleryFailed('Network error', 'Is the device online?'),
+      (v) => v.getByRole('alert').textContent === 'Network errorIs the device online?Try again',
+    ],
+    [
+      'one tile per picture',
+      new GalleryLoaded(pictures),
+      (v) =>
+        v
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label'))
+          .join() === '120,119,118',
+    ],
+    [
+      'the grid with a progress indicator below it while a page loads',
+      new GalleryLoadingMore(pictures),
+      (v) => v.getAllByRole('button').length === 3 && outsideTiles(v).length === 1,
+    ],
+  ])('shows %s', async (_, state, shows) => {
+    renderScreen();
+    await screen.findByRole('button', { name: '118' });
+    emit(state);
+    expect(shows(screen)).toBe(true);
+  });
+
+  it('answers a state it does not know with the critical-error panel', async () => {
+    renderScreen();
+    await screen.findByRole('button', { name: '118' });
+    emit({ kind: 'GalleryUnknown' } as unknown as GalleryState);
+    expect(screen.getByRole('heading', { name: 'Critical error' })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(debugLines).toContain('Error, unknown GalleryCubit state.');
+  });
+
+  it('"Try again" loads again and shows the panel of an empty gallery again', async () => {
+    renderScreen(galleryActivity(new GalleryContent([])));
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(loadCalls()).toBe(2);
+    expect(await screen.findByRole('heading', { name: 'No pictures found' })).toBeTruthy();
+  });
+
+  it('jumps to the top when a refresh starts', async () => {
+    renderScreen();
+    await screen.findByRole('button', { name: '118' });
+    emit(new GalleryRefreshing(pictures));
+    expect(GridScrollController.prototype.jumpTo).toHaveBeenCalledWith(0);
+  });
+
+  it('tells a failed further page by its message only', async () => {
+    renderScreen();
+    await screen.findByRole('button', { name: '118' });
+    emit(
+      new GalleryLoadMoreFailed(
+        'Error',
+        'There was an error while trying to display pictures.',
+        pictures,
+      ),
+    );
+    expect(
+      await screen.findByText('There was an error while trying to display pictures.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('offers REFRESH when the network is back, which refreshes', async () => {
+    renderScreen();
+    await screen.findByRole('button', { name: '118' });
+    const refresh = vi.spyOn(cubit(), 'refresh');
+    emit(new GalleryConnectionRestored(pictures));
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
