@@ -62,7 +62,9 @@ describe('search', () => {
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
     await page.evaluate(() => window.__openSearchBar?.());
     await field(page).fill('bosque 12');
-    const row = currentRoute(page).getByRole('button', { name: 'Bosque de bruma' }).last();
+    const row = currentRoute(page)
+      .getByTestId('search-results')
+      .getByRole('button', { name: 'Bosque de bruma' });
     await row.waitFor();
     await row.click();
     await closeAdIfShown(page);
