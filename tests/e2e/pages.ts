@@ -1,0 +1,41 @@
+// Page helpers shared by the gallery, viewer and wallpaper browser tests.
+
+import type { Locator, Page } from 'playwright-core';
+
+import { currentRoute } from './support';
+
+/** Waits for `until`, closing the test interstitial first if the navigation showed one. */
+export async function passInterstitial(page: Page, until: Locator): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await close.or(until).first().waitFor();
+  if (await close.isVisible()) await close.click();
+  await until.waitFor();
+}
+
+export async function openGallery(page: Page, title: string): Promise<void> {
+  await currentRoute(page).getByRole('button', { name: title }).click();
+  await passInterstitial(page, currentRoute(page).getByRole('heading', { name: title }));
+}
+
+export const gridTile = (page: Page, title: string) =>
+  currentRoute(page).getByRole('button', { name: title, exact: true });
+
+export const viewerTitle = (page: Page, title: string) =>
+  currentRoute(page).getByRole('heading', { name: title, exact: true });
+
+/** The picture flying in from the grid has landed; gestures during the flight are not taken. */
+export async function heroLanded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => !(a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+      ),
+  );
+}
+
+export async function openPicture(page: Page, title: string): Promise<void> {
+  await gridTile(page, title).click();
+  await passInterstitial(page, viewerTitle(page, title));
+  await heroLanded(page);
+}
