@@ -8,11 +8,13 @@ import { openGallery, openPicture, viewerTitle } from './pages';
 import { currentRoute, launchSharedBrowser, openApp } from './support';
 
 const browser = launchSharedBrowser();
-const FOREST = CONTENT_GALLERIES[5];
+const FOREST = CONTENT_GALLERIES[5]!;
 
 async function openViewerAt(index: number) {
   const app = await openApp(browser(), '/', {
-    prepare: (context) => context.addInitScript(() => (window.__captureShares = true)),
+    prepare: async (context) => {
+      await context.addInitScript(() => (window.__captureShares = true));
+    },
   });
   await openGallery(app.page, FOREST.title);
   await openPicture(app.page, FOREST.pictures[index].title);
@@ -41,7 +43,10 @@ describe('crop and set as wallpaper', () => {
     await expect.poll(() => page.getByText('Wallpaper set').count()).toBe(1);
     const wallpaper = await page.evaluate(() => window.__lastWallpaper);
     expect(wallpaper?.type).toBe('image/png');
-    expect(wallpaper!.width / wallpaper!.height).toBeCloseTo(view.width / view.height, 2);
+    expect((wallpaper?.width ?? 0) / (wallpaper?.height ?? 1)).toBeCloseTo(
+      view.width / view.height,
+      2,
+    );
     await context.close();
   });
 
@@ -65,7 +70,9 @@ describe('crop and set as wallpaper', () => {
     await currentRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => cropBox(page).count()).toBe(0);
     await viewerTitle(page, FOREST.pictures[3].title).waitFor();
-    expect(await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(1);
+    expect(await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(
+      1,
+    );
     await context.close();
   });
 });
@@ -74,7 +81,9 @@ describe('sharing', () => {
   test("shares the third picture's own bytes under its file name", async () => {
     const { page, context } = await openViewerAt(2);
     await currentRoute(page).getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => window.__lastShared?.name)).toBe(`${FOREST.pictures[2].title}.jpg`);
+    await expect
+      .poll(() => page.evaluate(() => window.__lastShared?.name))
+      .toBe(`${FOREST.pictures[2].title}.jpg`);
     const shared = await page.evaluate(() => window.__lastShared!);
     const bytes = readFileSync(`public/${FOREST.pictures[2].image}`);
     expect(shared.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));

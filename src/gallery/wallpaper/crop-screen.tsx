@@ -3,12 +3,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import 'material-icons/iconfont/filled.css';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { css } from '../../app/theme/theme-model';
+import { appBarColour } from '../../app/theme/themes';
+import { textCss } from '../../app/theme/to-mui-theme';
 import type { MethodChannels } from '../../platform/channels/method-channels';
 import { debugPrint } from '../../platform/debug/debug-print';
 import { MaterialIcon } from '../../platform/ui/icons';
@@ -46,6 +48,7 @@ export function CropScreen({
   bottomBar,
   viewSize = windowSize,
 }: CropScreenProps) {
+  const app = useTheme().app;
   const [dimensions, setDimensions] = useState<ScreenDimensions>();
 
   useEffect(() => {
@@ -79,21 +82,39 @@ export function CropScreen({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
+      <AppBar
+        position="static"
+        style={{
+          backgroundColor: css(appBarColour(app)),
+          color: css(app.appBar?.iconTheme.colour ?? app.colourScheme.onPrimary),
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
+        <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+          {/* Size 24 with 8 units around it, as the crop screen's own leading button. */}
           <IconButton
-            edge="start"
             color="inherit"
             aria-label="Back"
-            sx={{ p: 1, cursor: 'pointer', mr: 1 }}
+            sx={{ p: 1, m: 1, cursor: 'pointer' }}
             onClick={() => cropFlow.emit(new CropIdle())}
           >
             <MaterialIcon name="arrow_back" size={24} mirrored />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
+          <h1
+            style={{
+              margin: 0,
+              padding: '0 16px 0 8px',
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              ...textCss(app.appBar?.titleTextStyle ?? app.primaryTextTheme.headline6, 'headline6'),
+            }}
+          >
             {title}
-          </Typography>
-        </Toolbar>
+          </h1>
+        </div>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {dimensions ? (

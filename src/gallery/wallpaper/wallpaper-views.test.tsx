@@ -2,6 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { ThemeProvider } from '@mui/material/styles';
+
+import { buildGalleryTheme } from '../../app/theme/themes';
+import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { createMethodChannels } from '../../platform/channels/method-channels';
 import { setDebugPrint } from '../../platform/debug/debug-print';
 import { FakeTemporaryFiles } from '../../platform/temp-files/fake-temp-files';
@@ -76,14 +80,16 @@ describe('CropScreen', () => {
     const bytes = new Uint8Array([1, 2, 3]);
     cropFlow.emit(new CropEditing(bytes));
     render(
-      <CropScreen
-        title="120"
-        bytes={bytes}
-        cropFlow={cropFlow}
-        cropController={cropController}
-        channels={createMethodChannels()}
-        viewSize={() => ({ width: 400, height: 800 })}
-      />,
+      <ThemeProvider theme={muiThemeOf(buildGalleryTheme())}>
+        <CropScreen
+          title="120"
+          bytes={bytes}
+          cropFlow={cropFlow}
+          cropController={cropController}
+          channels={createMethodChannels()}
+          viewSize={() => ({ width: 400, height: 800 })}
+        />
+      </ThemeProvider>,
     );
     return cropFlow;
   }

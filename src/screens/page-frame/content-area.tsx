@@ -22,7 +22,7 @@ export function CrossFadeArea({
       position: 'absolute',
       inset: 0,
       opacity: shown ? 1 : 0,
-      visibility: shown ? 'visible' : 'hidden',
+      visibility: shown ? 'inherit' : 'hidden',
       transition: FADE,
       display: 'flex',
       flexDirection: 'column',

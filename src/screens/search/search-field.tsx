@@ -108,7 +108,7 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
         borderBottom: `0.3px solid ${colours.onBackground}`,
         transformOrigin: 'top right',
         transform: open ? 'scale(1)' : 'scale(0)',
-        visibility: open ? 'visible' : 'hidden',
+        visibility: open ? 'inherit' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',
         // visibility flips at the start of a show and at the end of a hide.
         transition: `transform ${SEARCH_FIELD_TRANSITION_MS}ms ${EASE}, visibility ${SEARCH_FIELD_TRANSITION_MS}ms ${EASE}`,
