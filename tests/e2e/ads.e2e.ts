@@ -22,7 +22,10 @@ beforeEach(async () => {
 });
 
 async function answerPings(answer: unknown): Promise<void> {
-  await fetch(`${service.url}/__control/ping-answer`, { method: 'POST', body: JSON.stringify(answer) });
+  await fetch(`${service.url}/__control/ping-answer`, {
+    method: 'POST',
+    body: JSON.stringify(answer),
+  });
 }
 
 async function routeToService(context: BrowserContext): Promise<void> {
@@ -115,7 +118,9 @@ describe('interstitials', () => {
       await page.waitForTimeout(800);
     }
     // Tapping the second tile scrolled the app bar away; bring it back.
-    await currentRoute(page).locator('[data-key="dashboard"]').evaluate((el) => el.scrollTo(0, 0));
+    await currentRoute(page)
+      .locator('[data-key="dashboard"]')
+      .evaluate((el) => el.scrollTo(0, 0));
     await currentRoute(page).getByRole('button', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     expect(await ad(page).count()).toBe(0);

@@ -1,13 +1,20 @@
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
-import { closeAdIfShown, currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
+import {
+  closeAdIfShown,
+  currentRoute,
+  launchSharedBrowser,
+  openApp,
+  waitForRoute,
+} from './support';
 
 const browser = launchSharedBrowser();
 const DAY = 24 * 60 * 60 * 1000;
 
 describe('rating prompt', () => {
-  const rateDialog = (page: import('playwright-core').Page) => page.getByRole('dialog', { name: 'Rate app' });
+  const rateDialog = (page: import('playwright-core').Page) =>
+    page.getByRole('dialog', { name: 'Rate app' });
 
   test('is not shown within a day of the first start', async () => {
     const { page, context } = await openApp(browser());
@@ -29,7 +36,9 @@ describe('rating prompt', () => {
     });
     const dialog = rateDialog(page);
     await dialog.waitFor();
-    await expect.poll(() => dialog.getByText('Si esta Aplicación satisfizo tu necesidad').count()).toBe(1);
+    await expect
+      .poll(() => dialog.getByText('Si esta Aplicación satisfizo tu necesidad').count())
+      .toBe(1);
     expect((await dialog.getByRole('button').allTextContents()).map((t) => t.trim())).toEqual([
       'RATE',
       'MAYBE LATER',
@@ -77,9 +86,13 @@ describe('search', () => {
     await waitForRoute(page, CONTENT_GALLERIES[1].route);
     await page.evaluate(() => window.__openSearchBar?.());
     await field(page).fill('zzzzqqqq');
-    await expect.poll(() => currentRoute(page).getByText('No matches found').isVisible()).toBe(true);
+    await expect
+      .poll(() => currentRoute(page).getByText('No matches found').isVisible())
+      .toBe(true);
     await page.goBack();
-    await expect.poll(() => currentRoute(page).getByText('No matches found').isVisible()).toBe(false);
+    await expect
+      .poll(() => currentRoute(page).getByText('No matches found').isVisible())
+      .toBe(false);
     expect(await currentRoute(page).getAttribute('data-route')).toBe(CONTENT_GALLERIES[1].route);
     await page.goBack();
     await waitForRoute(page, DASHBOARD_ROUTE);

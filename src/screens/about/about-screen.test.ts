@@ -7,7 +7,10 @@ const URL = 'https://dev.example/';
 
 describe("opening the developer's page", () => {
   test('asks whether the address can be opened, then opens it', async () => {
-    const launcher: UrlLauncher = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
+    const launcher: UrlLauncher = {
+      canLaunch: vi.fn(async () => true),
+      launch: vi.fn(async () => true),
+    };
     await openDeveloperPage(launcher, URL);
     expect(launcher.launch).toHaveBeenCalledWith(URL);
   });
