@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
@@ -13,8 +14,7 @@ const browser = launchSharedBrowser();
 const DAY = 24 * 60 * 60 * 1000;
 
 describe('rating prompt', () => {
-  const rateDialog = (page: import('playwright-core').Page) =>
-    page.getByRole('dialog', { name: 'Rate app' });
+  const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
   test('is not shown within a day of the first start', async () => {
     const { page, context } = await openApp(browser());
@@ -64,7 +64,7 @@ describe('analytics user id', () => {
 });
 
 describe('search', () => {
-  const field = (page: import('playwright-core').Page) => currentRoute(page).getByRole('textbox');
+  const field = (page: Page) => currentRoute(page).getByRole('textbox');
 
   test('raised on the dashboard: a picture title finds its gallery, which opens through the gate', async () => {
     const { page, context } = await openApp(browser());

@@ -64,7 +64,8 @@ describe('SearchField', () => {
     expect(container.style.visibility).toBe('hidden');
     field.open();
     expect(container.hasAttribute('inert')).toBe(false);
-    expect(container.style.visibility).toBe('visible');
+    // Shown: it inherits the route's visibility, so a covered screen's open field stays hidden.
+    expect(container.style.visibility).toBe('inherit');
     expect(document.activeElement).toBe(field.input);
   });
 
