@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
+import { openPicture } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
 
 const browser = launchSharedBrowser();
@@ -130,13 +131,17 @@ describe('interstitials', () => {
 });
 
 describe('banners', () => {
-  test('show on the dashboard and the galleries, never on About', async () => {
+  test('show on the dashboard, the galleries and the viewer, never on About', async () => {
     const { page, context } = await start();
     await expect.poll(() => currentRoute(page).getByText('Test banner').count()).toBe(1);
     await openGalleryFromDashboard(page, 2);
     await page.getByRole('button', { name: 'Close ad' }).click();
     await waitForRoute(page, CONTENT_GALLERIES[2].route);
     await expect.poll(() => currentRoute(page).getByText('Test banner').count()).toBe(1);
+    await openPicture(page, CONTENT_GALLERIES[2].pictures[0].title);
+    await expect.poll(() => currentRoute(page).getByText('Test banner').count()).toBe(1);
+    await page.goBack();
+    await waitForRoute(page, CONTENT_GALLERIES[2].route);
     await currentRoute(page).getByRole('button', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     expect(await currentRoute(page).getByTestId('banner-area').count()).toBe(0);
