@@ -10,10 +10,10 @@ import type { ReactNode } from 'react';
 
 import { css } from '../../app/theme/theme-model';
 import { appBarColour } from '../../app/theme/themes';
-import { textCss } from '../../app/theme/to-mui-theme';
 import type { MethodChannels } from '../../platform/channels/method-channels';
 import { debugPrint } from '../../platform/debug/debug-print';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
 import type { CropController } from './crop-controller';
 import { CropEditor } from './crop-editor';
 import { CropIdle, Cropping } from './crop-flow';
@@ -100,20 +100,7 @@ export function CropScreen({
           >
             <MaterialIcon name="arrow_back" size={24} mirrored />
           </IconButton>
-          <h1
-            style={{
-              margin: 0,
-              padding: '0 16px 0 8px',
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              ...textCss(app.appBar?.titleTextStyle ?? app.primaryTextTheme.headline6, 'headline6'),
-            }}
-          >
-            {title}
-          </h1>
+          <AppBarTitle title={title} style={{ paddingLeft: 8 }} />
         </div>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -9,13 +9,13 @@ import type { DashboardActivity } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour } from '../../app/theme/themes';
-import { textCss } from '../../app/theme/to-mui-theme';
 import { useBounceScroll } from '../../platform/ui/bounce-scroll';
 import { onSearchChanged } from '../search/search-activities';
 import { SearchBarController } from '../search/search-bar-controller';
 import { SearchResultsCubit } from '../search/search-results-cubit';
 import { dashboardElevation, leadingButton } from '../page-frame/app-bar-rules';
 import { LeadingIconButton } from '../page-frame/app-bar-parts';
+import { AppBarTitle } from '../page-frame/app-bar-title';
 import { CrossFadeArea } from '../page-frame/content-area';
 import { ScreenShell, useDrawerControl } from '../page-frame/screen-shell';
 import { TOP_INSET, useCanPop } from '../page-frame/search-app-bar';
@@ -85,20 +85,7 @@ function DashboardSearchAppBar({
           onBack={() => navigator.maybePop()}
           size={bar?.iconTheme.size ?? 24}
         />
-        <h1
-          style={{
-            margin: 0,
-            padding: '0 16px',
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...textCss(bar?.titleTextStyle, 'headline6'),
-          }}
-        >
-          {activity.title}
-        </h1>
+        <AppBarTitle title={activity.title} />
         {/* Every action is a toolbar button here, whatever their number. */}
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {activity.actions.map((action, i) => (

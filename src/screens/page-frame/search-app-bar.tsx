@@ -7,12 +7,12 @@ import type { ActivityConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour } from '../../app/theme/themes';
-import { textCss } from '../../app/theme/to-mui-theme';
 import { onSearchChanged } from '../search/search-activities';
 import { SearchBarController } from '../search/search-bar-controller';
 import type { SearchResultsCubit } from '../search/search-results-cubit';
 import { frameElevation, leadingButton, splitActions } from './app-bar-rules';
 import { LeadingIconButton, OverflowMenu } from './app-bar-parts';
+import { AppBarTitle } from './app-bar-title';
 import { useDrawerControl } from './screen-shell';
 import { SearchFieldSlot } from './search-slots';
 
@@ -67,21 +67,7 @@ export function SearchAppBar({
           onBack={() => navigator.maybePop()}
           size={iconSize}
         />
-        <h1
-          style={{
-            margin: 0,
-            paddingLeft: 16,
-            paddingRight: 16,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...textCss(bar?.titleTextStyle ?? app.primaryTextTheme.headline6, 'headline6'),
-          }}
-        >
-          {activity.title}
-        </h1>
+        <AppBarTitle title={activity.title} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {toolbar.map((action, i) => (
             <span key={i}>{action.renderButton(context)}</span>
