@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
 
@@ -13,6 +12,7 @@ import { MaterialIcon } from '../../platform/ui/icons';
 import { flyHero } from '../viewer/hero';
 import { ImageViewerScreen } from '../viewer/image-viewer-screen';
 import { preloadPicture } from '../viewer/picture-preload';
+import { Spinner } from './spinner';
 
 /** The placeholder fades out over this long once the picture is there. */
 const PLACEHOLDER_FADE_MS = 1000;
@@ -29,6 +29,8 @@ export interface GalleryGridTileProps {
   readonly activity: PhotoGalleryActivity;
   /** Fetch at once, at high priority: the tile is on the first screen. */
   readonly eager?: boolean;
+  /** Called once the picture has loaded or failed. */
+  readonly onSettled?: () => void;
 }
 
 /** One square cell: the picture's thumbnail; a tap opens the viewer at this picture. */
@@ -37,6 +39,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   index,
   activity,
   eager = false,
+  onSettled,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
   const navigator = useNavigator();
@@ -76,14 +79,20 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={() => {
+            setStatus('loaded');
+            onSettled?.();
+          }}
+          onError={() => {
+            setStatus('failed');
+            onSettled?.();
+          }}
           {...PAINT_TIMING}
         />
       )}
       {placeholderShown && (
         <span className={status === 'loading' ? 'gallery-centre' : 'gallery-centre is-fading'}>
-          <CircularProgress />
+          <Spinner label="Loading picture" />
         </span>
       )}
       {status === 'failed' && (

@@ -2,11 +2,12 @@
 // following the states of the screen's GalleryCubit.
 
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 
+import { thumbnailOf } from '../../../content/galleries.js';
 import type { GalleryContent, PhotoGalleryActivity } from '../../app/config/model';
 import { css } from '../../app/theme/theme-model';
 import { PageFrame } from '../../screens/page-frame/page-frame';
@@ -24,8 +25,10 @@ import {
 } from '../content/gallery-state';
 import type { GalleryState } from '../content/gallery-state';
 import { AlertPanel, GalleryErrorPanel } from './gallery-error-panel';
-import { GalleryGrid } from './gallery-grid';
+import { GalleryGrid, firstScreenOf, prefetchThumbnails } from './gallery-grid';
+import './gallery-grid.css';
 import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
+import { Spinner } from './spinner';
 import { useScreenHolder } from './use-screen-holder';
 
 /** A stable public host whose resolution tells that the network is back. */
@@ -50,7 +53,7 @@ function keyOf(content: GalleryContent): number {
 }
 
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
-  const { connectivity } = usePlatform();
+  const { connectivity, assets } = usePlatform();
   const cubit = useScreenHolder(
     () =>
       new GalleryCubit(new AssetContentSource(activity.content), {
@@ -59,6 +62,14 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
       }),
   );
   const [scroll] = useState(() => new GridScrollController());
+  // Once per screen, while it is first built: a hint to the network, not a state change.
+  useState(() =>
+    prefetchThumbnails(
+      activity.content.pictures
+        .slice(0, firstScreenOf(activity))
+        .map((picture) => assets.url(thumbnailOf(picture.image.assetName))),
+    ),
+  );
 
   // Every build of the screen asks for a load. The cubit's states re-render only GalleryBody,
   // never this component, so loading cannot cause another build.
@@ -126,12 +137,16 @@ function GalleryContentView({
   cubit: GalleryCubit;
   scroll: GridScrollController;
 }) {
+  const progressColour = useTheme().palette.primary.main;
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
       return (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading pictures" />
+        <div
+          className="gallery-progress-area"
+          style={{ '--gallery-progress': progressColour } as CSSProperties}
+        >
+          <Spinner label="Loading pictures" />
         </div>
       );
     case 'GalleryFailed':
@@ -197,6 +212,7 @@ function useGalleryListener(cubit: GalleryCubit, scroll: GridScrollController) {
 
   // Integration point: the shared snack-bar host has no action button yet, so this bar is shown
   // here. Once its requests take an action, it belongs in `showSnackBar` like the one above.
+  if (restoredShown === 0) return null;
   return (
     <Snackbar
       key={restoredShown}

@@ -20,7 +20,8 @@ export class GridScrollController {
   /** Binds the scrolling element; the answer unbinds it. */
   attach(element: HTMLElement): () => void {
     this.element = element;
-    this.lastOffset = element.scrollTop;
+    // Not read from the element: that would force a layout while the grid is being built.
+    this.lastOffset = 0;
     this.direction = 'idle';
     const onScroll = () => {
       const offset = element.scrollTop;

@@ -187,6 +187,11 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       pswp.offset.y = box.top + window.scrollY;
     });
 
+    // Lets performance tooling see when each picture is painted (Element Timing).
+    pswp.on('contentLoadImage', ({ content }) => {
+      content.element?.setAttribute('elementtiming', 'viewer-picture');
+    });
+
     const report = () => {
       const slide = pswp.currSlide;
       if (!slide) return;

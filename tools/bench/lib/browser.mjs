@@ -1,0 +1,57 @@
+// Chromium at phone size with the CPU slowed down four times, one fresh context per page.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+export const PHONE = { width: 412, height: 915 };
+export const CPU_SLOWDOWN = 4;
+
+function chromiumPath() {
+  const configured = process.env.CHROME_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH',
+  );
+}
+
+export async function launchBrowser() {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+/**
+ * A fresh phone page at `url` with an empty cache; the answer's `cdp` is the page's DevTools
+ * session. The slowdown starts once the page has loaded, unless `throttleLoad`.
+ */
+export async function openPhonePage(browser, url, { throttleLoad = false } = {}) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const throttle = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (throttleLoad) await throttle();
+  await page.goto(url, { waitUntil: 'load' });
+  if (!throttleLoad) await throttle();
+  return { page, cdp, close: () => context.close() };
+}

@@ -1,0 +1,65 @@
+// npm run bench: builds and serves the production app, then measures every figure in
+// tools/bench/figures/ in Chromium at phone size with 4× CPU throttling, and prints each figure
+// next to its target.
+//
+// A figure is one module in figures/ whose default export is
+//   { title, unit, target, runs, measure({ browser, appUrl }) → number | { value, detail } }
+// where `target` is the most the figure may be and `detail` an optional note on one run.
+// Figures run in file-name order; shared steps live in lib/.
+// `npm run bench -- <word>` runs only the figures whose file name contains the word.
+
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { startApp } from './lib/app.mjs';
+import { CPU_SLOWDOWN, PHONE, launchBrowser } from './lib/browser.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv.slice(2);
+const files = readdirSync(join(here, 'figures'))
+  .filter((name) => name.endsWith('.mjs'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
+  .sort();
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const format = (value, unit) => `${unit === 'MB' ? value.toFixed(2) : Math.round(value)} ${unit}`;
+
+const app = await startApp();
+const browser = await launchBrowser();
+console.log(`\nbench: ${PHONE.width}×${PHONE.height}, CPU ${CPU_SLOWDOWN}× slower, ads off\n`);
+let missed = 0;
+try {
+  for (const file of files) {
+    const figure = (await import(pathToFileURL(join(here, 'figures', file)).href)).default;
+    const values = [];
+    const details = [];
+    // One run first, not counted: the browser's own start-up work would land on it.
+    if ((figure.runs ?? 1) > 1)
+      await figure.measure({ browser, appUrl: (path = '/') => `${app.url}${path}` });
+    for (let run = 0; run < (figure.runs ?? 1); run++) {
+      const result = await figure.measure({ browser, appUrl: (path = '/') => `${app.url}${path}` });
+      values.push(typeof result === 'number' ? result : result.value);
+      if (typeof result === 'object' && result.detail) details.push(result.detail);
+    }
+    const typical = median(values);
+    const met = typical <= figure.target;
+    if (!met) missed += 1;
+    const runs =
+      values.length > 1
+        ? `  (median of ${values.length}: ${values.map((v) => format(v, figure.unit)).join(', ')})`
+        : '';
+    console.log(
+      `${met ? 'ok  ' : 'MISS'}  ${figure.title}: ${format(typical, figure.unit)}, target ≤ ${format(figure.target, figure.unit)}${runs}`,
+    );
+    if (details.length > 0) console.log(`      ${details.join('; ')}`);
+  }
+} finally {
+  await browser.close();
+  await app.close();
+}
+console.log(`\n${files.length - missed} of ${files.length} figures within target`);
