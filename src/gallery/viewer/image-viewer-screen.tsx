@@ -116,45 +116,52 @@ function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProp
     onPageChanged: setCurrentIndex,
   };
 
-  let view;
-  if (cropState.kind === 'CropEditing') {
-    view = (
-      <CropScreen
-        title={title}
-        bytes={cropState.bytes}
-        cropFlow={cropFlow}
-        cropController={cropController}
-        channels={platform.channels}
-        bottomBar={bottomBar}
+  // The viewer stays mounted (hidden) under the crop screen, so that neither entering nor leaving
+  // the crop screen rebuilds the pager or decodes its pictures again on the main thread.
+  const editing = cropState.kind === 'CropEditing';
+  const cropping = cropState.kind === 'Cropping';
+
+  const viewer = cropping ? (
+    <ViewerShell appBar={<ViewerAppBar title={title} />} dark={false} hidden={editing}>
+      <ZoomablePager {...pagerProps} interactive={false} />
+      {buttons}
+      <div className="viewer-loading" style={{ zIndex: 3 }}>
+        <CircularProgress aria-label="Cropping" />
+      </div>
+    </ViewerShell>
+  ) : (
+    <ViewerShell
+      appBar={chromeVisible ? <ViewerAppBar title={title} /> : null}
+      dark={!chromeVisible}
+      bottomBar={editing ? undefined : bottomBar}
+      hidden={editing}
+    >
+      <ZoomablePager
+        {...pagerProps}
+        interactive={!editing}
+        onTap={toggleChrome}
+        onZoomStateChanged={onZoomStateChanged}
       />
-    );
-  } else if (cropState.kind === 'Cropping') {
-    view = (
-      <ViewerShell appBar={<ViewerAppBar title={title} />} dark={false}>
-        <ZoomablePager {...pagerProps} interactive={false} />
-        {buttons}
-        <div className="viewer-loading" style={{ zIndex: 3 }}>
-          <CircularProgress aria-label="Cropping" />
+      {buttons}
+    </ViewerShell>
+  );
+  const view = (
+    <>
+      {viewer}
+      {cropState.kind === 'CropEditing' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <CropScreen
+            title={title}
+            bytes={cropState.bytes}
+            cropFlow={cropFlow}
+            cropController={cropController}
+            channels={platform.channels}
+            bottomBar={bottomBar}
+          />
         </div>
-      </ViewerShell>
-    );
-  } else {
-    view = (
-      <ViewerShell
-        appBar={chromeVisible ? <ViewerAppBar title={title} /> : null}
-        dark={!chromeVisible}
-        bottomBar={bottomBar}
-      >
-        <ZoomablePager
-          {...pagerProps}
-          interactive
-          onTap={toggleChrome}
-          onZoomStateChanged={onZoomStateChanged}
-        />
-        {buttons}
-      </ViewerShell>
-    );
-  }
+      )}
+    </>
+  );
 
   return (
     <ViewerFlowsContext.Provider value={flows}>
@@ -169,18 +176,24 @@ function ViewerShell({
   appBar,
   dark,
   bottomBar,
+  hidden = false,
   children,
 }: {
   appBar: ReactNode;
   dark: boolean;
   bottomBar?: ReactNode;
+  /** Kept in place but neither shown nor interactive (under the crop screen). */
+  hidden?: boolean;
   children: ReactNode;
 }) {
   const scheme = useTheme().app.colourScheme;
   return (
     <div
       className="image-viewer"
+      inert={hidden}
+      aria-hidden={hidden || undefined}
       style={{
+        visibility: hidden ? 'hidden' : 'inherit',
         position: 'absolute',
         inset: 0,
         display: 'flex',

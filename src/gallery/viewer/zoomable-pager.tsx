@@ -9,12 +9,16 @@ import 'photoswipe/style.css';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
+import { windowSize } from '../grid/window-size';
 import { landHero } from './hero';
 import { knownSize, likelySize, rememberSize } from './picture-preload';
 import { doubleTapScale, tapSequencer, zoomStateOf } from './zoom-rules';
 import type { ZoomState } from './zoom-rules';
 
 import './viewer.css';
+
+/** The app is laid out as a column no wider than a large phone. */
+const MAX_COLUMN_WIDTH = 480;
 
 /** The page controller and zoom-state controller of the viewer: outlives each pager it drives. */
 export class PagerController {
@@ -89,6 +93,10 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     latest.current = props;
   });
   const [loading, setLoading] = useState(false);
+  const active = useRef(interactive);
+  useEffect(() => {
+    active.current = interactive;
+  }, [interactive]);
 
   // A layout effect: the pager must be in place in the same commit as the page, so that a hero
   // flying into it finds its landing element.
@@ -96,7 +104,13 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     const element = container.current;
     if (!element) return;
     const { pictureUrl, thumbnailUrl } = latest.current;
-    const viewport = () => ({ x: element.clientWidth, y: element.clientHeight });
+    // The pager's size and place, as the last layout left them. Until the first layout, a guess
+    // from the window (the app is a column no wider than a large phone); measuring now would force
+    // a layout of the page being built.
+    const window_ = windowSize();
+    let area = { x: Math.min(window_.width, MAX_COLUMN_WIDTH) || 1, y: window_.height || 1 };
+    let corner = { x: 0, y: 0 };
+    const viewport = () => ({ ...area });
     const items: SlideData[] = pictures.map((picture) => {
       const src = pictureUrl(picture);
       const size = knownSize(src) ?? likelySize();
@@ -105,8 +119,8 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
         msrc: thumbnailUrl(picture),
         alt: picture.title,
         // A guess until the picture tells its own size; corrected when it has loaded.
-        width: size?.width ?? (viewport().x || 1),
-        height: size?.height ?? (viewport().y || 1),
+        width: size?.width ?? area.x,
+        height: size?.height ?? area.y,
       };
     });
 
@@ -148,25 +162,21 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       counter: false,
       arrowPrev: false,
       arrowNext: false,
-      ...(interactive
-        ? {
-            initialZoomLevel: 'fit',
-            secondaryZoomLevel: 'fill',
-            maxZoomLevel: (levels: { fill: number }) => 2 * levels.fill,
-            tapAction: tap,
-            doubleTapAction: zoomToNext,
-            imageClickAction: (point) => clicks.press(point),
-            bgClickAction: (point) => clicks.press(point),
-            wheelToZoom: true,
-            arrowKeys: true,
-          }
-        : {
-            tapAction: false,
-            doubleTapAction: false,
-            imageClickAction: false,
-            bgClickAction: false,
-            arrowKeys: false,
-          }),
+      // Interactivity is switched at run time (below), not by building another pager: a rebuild
+      // would decode its pictures again on the main thread.
+      initialZoomLevel: 'fit',
+      secondaryZoomLevel: 'fill',
+      maxZoomLevel: (levels: { fill: number }) => 2 * levels.fill,
+      tapAction: () => active.current && tap(),
+      doubleTapAction: (point) => active.current && zoomToNext(point),
+      imageClickAction: (point) => active.current && clicks.press(point),
+      bgClickAction: (point) => active.current && clicks.press(point),
+      wheelToZoom: true,
+      arrowKeys: true,
+    });
+
+    pswp.on('keydown', (event) => {
+      if (!active.current) event.preventDefault();
     });
 
     const errorColour = latest.current.errorColour;
@@ -180,11 +190,14 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       return glyph;
     });
 
-    // The pager is not at the page's origin: gesture points are measured from its own corner.
+    // The pager need not be at the page's origin: gesture points are measured from its corner.
     pswp.on('updateScrollOffset', () => {
-      const box = element.getBoundingClientRect();
-      pswp.offset.x = box.left + window.scrollX;
-      pswp.offset.y = box.top + window.scrollY;
+      pswp.offset.x = corner.x + window.scrollX;
+      pswp.offset.y = corner.y + window.scrollY;
+    });
+    // None of the library's controls: the viewer has its own.
+    pswp.on('uiRegister', () => {
+      if (pswp.ui) pswp.ui.uiElementsData = [];
     });
 
     // Lets performance tooling see when each picture is painted (Element Timing).
@@ -229,7 +242,13 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     showLoading();
     landInitialHero(pswp);
 
-    const resizes = new ResizeObserver(() => pswp.updateSize());
+    // Runs after each layout that changes the pager, before it is painted.
+    const resizes = new ResizeObserver(() => {
+      const box = element.getBoundingClientRect();
+      area = { x: box.width || 1, y: box.height || 1 };
+      corner = { x: box.left, y: box.top };
+      pswp.updateSize(true);
+    });
     resizes.observe(element);
     return () => {
       resizes.disconnect();
@@ -239,7 +258,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       // Closing finishes on a timer; the next pager must not share the area with this one.
       pswp.element?.remove();
     };
-  }, [pictures, controller, interactive]);
+  }, [pictures, controller]);
 
   return (
     <div ref={container} className={interactive ? 'viewer-pager' : 'viewer-pager is-still'}>

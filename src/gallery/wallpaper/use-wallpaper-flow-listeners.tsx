@@ -11,6 +11,14 @@ import { useWallpaperLocationDialog } from './wallpaper-location-dialog';
 
 const SNACK_BAR_MS = 4000;
 
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
  * Reacts to the two flows: asks for the location once a crop is saved and applies it, and shows
  * their outcomes as snack bars. Answers the location dialog, which the caller places in its tree.
@@ -34,7 +42,11 @@ export function useWallpaperFlowListeners(
 
   useStateListener(cropFlow, (state) => {
     if (state instanceof CropSaved) {
-      void ask().then((answer) => wallpaperFlow.setWallpaper(state.file, answer));
+      // The viewer comes back in this frame; the dialog opens in the next one, so that the two
+      // are drawn in separate tasks rather than one long one.
+      afterNextFrame(() => {
+        void ask().then((answer) => wallpaperFlow.setWallpaper(state.file, answer));
+      });
     } else if (state instanceof CropFailed) {
       showError(state.message);
     }

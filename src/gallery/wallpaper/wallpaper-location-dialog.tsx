@@ -32,6 +32,8 @@ export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDial
       open={open}
       onClose={() => onClose(undefined)}
       aria-labelledby="wallpaper-location-title"
+      // Built with the viewer, so that opening it after a crop only shows it.
+      keepMounted
     >
       <DialogTitle id="wallpaper-location-title" sx={{ pt: 3, px: 3, pb: 2.5 }}>
         Set wallpaper

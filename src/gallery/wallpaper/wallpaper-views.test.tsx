@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ThemeProvider } from '@mui/material/styles';
@@ -36,7 +36,7 @@ function Listeners({
   return <>{useWallpaperFlowListeners(cropFlow, wallpaperFlow)}</>;
 }
 
-function renderListeners(setter: FakeWallpaperSetter) {
+async function renderListeners(setter: FakeWallpaperSetter) {
   const cropFlow = new CropFlow({ temporaryFiles: new FakeTemporaryFiles() });
   const wallpaperFlow = new WallpaperFlow({ setter });
   render(
@@ -45,30 +45,31 @@ function renderListeners(setter: FakeWallpaperSetter) {
     </SnackBarHost>,
   );
   act(() => cropFlow.emit(new CropSaved(new LocalFile('/tmp/cropped_image.jpg'))));
-  return { cropFlow, wallpaperFlow };
+  // The dialog opens in the frame after the viewer comes back.
+  const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+  return { cropFlow, wallpaperFlow, dialog };
 }
 
 describe('wallpaper flow listeners', () => {
   it('asks for the location after a saved crop and sets the chosen one', async () => {
     const setter = new FakeWallpaperSetter([1]);
-    renderListeners(setter);
-    expect(screen.getByText('Set wallpaper')).toBeTruthy();
-    fireEvent.click(screen.getByText('Lock screen'));
+    const { dialog } = await renderListeners(setter);
+    fireEvent.click(within(dialog).getByText('Lock screen'));
     expect(await screen.findByText('Wallpaper set')).toBeTruthy();
     expect(setter.calls).toEqual([{ path: '/tmp/cropped_image.jpg', location: 2 }]);
   });
 
   it('shows the error text when the setter answers 0', async () => {
-    renderListeners(new FakeWallpaperSetter([0]));
-    fireEvent.click(screen.getByText('Home screen'));
+    const { dialog } = await renderListeners(new FakeWallpaperSetter([0]));
+    fireEvent.click(within(dialog).getByText('Home screen'));
     expect(await screen.findByText('There was an error.')).toBeTruthy();
   });
 
   it('sets nothing and says nothing when the dialog is dismissed', async () => {
     const setter = new FakeWallpaperSetter();
-    const { wallpaperFlow } = renderListeners(setter);
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    await waitFor(() => expect(screen.queryByText('Set wallpaper')).toBeNull());
+    const { wallpaperFlow, dialog } = await renderListeners(setter);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(setter.calls).toEqual([]);
     expect(wallpaperFlow.state.kind).toBe('WallpaperIdle');
   });

@@ -53,7 +53,9 @@ export default {
       await route.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
       const elapsed = await page.waitForFunction(
         () =>
-          document.querySelector('[aria-labelledby="wallpaper-location-title"]') &&
+          document
+            .querySelector('[aria-labelledby="wallpaper-location-title"]')
+            ?.closest('.MuiModal-root:not(.MuiModal-hidden)') &&
           performance.now() - window.__benchTap,
         undefined,
         { timeout: 20_000, polling: 'raf' },
