@@ -7,24 +7,13 @@ import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/mode
 import { GalleryGridTile } from './gallery-grid-tile';
 import type { GridScrollController } from './grid-scroll-controller';
 import { PullToRefresh } from './pull-to-refresh';
+import { windowSize } from './window-size';
 
 import './gallery-grid.css';
 
 const GAP = 4;
 /** The app is laid out as a column no wider than a large phone. */
 const MAX_COLUMN_WIDTH = 480;
-
-// Read once and on resizes: asking the window for its size while the page is being built forces a
-// layout of the whole page.
-const viewport = { width: 0, height: 0 };
-function measureViewport() {
-  viewport.width = window.innerWidth;
-  viewport.height = window.innerHeight;
-}
-if (typeof window !== 'undefined') {
-  measureViewport();
-  window.addEventListener('resize', measureViewport, { passive: true });
-}
 
 /** How many cells the first screen shows: those are fetched at once, the rest as they come near. */
 export function firstScreenCells(columns: number, width: number, height: number): number {
@@ -39,7 +28,8 @@ export function columnsOf(activity: PhotoGalleryActivity): number {
 }
 
 export function firstScreenOf(activity: PhotoGalleryActivity): number {
-  return firstScreenCells(columnsOf(activity), viewport.width, viewport.height);
+  const { width, height } = windowSize();
+  return firstScreenCells(columnsOf(activity), width, height);
 }
 
 // Images asked for ahead of their cells; held until loaded so that the requests are not dropped.

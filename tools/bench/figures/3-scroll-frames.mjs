@@ -1,4 +1,4 @@
-// Frames slower than 50 ms while a touch scroll takes the largest gallery from its top to its end.
+// Frames slower than 50 ms while finger flicks take the largest gallery from its top to its end.
 
 import { openPhonePage } from '../lib/browser.mjs';
 import {
@@ -11,8 +11,14 @@ import {
 } from '../lib/gallery.mjs';
 
 const SLOW_FRAME_MS = 50;
-/** A brisk scroll, in pixels per second. */
-const SPEED = 2000;
+// A brisk flick: 500 px in a quarter of a second, then a short pause.
+const SWIPE_DISTANCE = 500;
+const SWIPE_STEPS = 25;
+const STEP_MS = 10;
+const PAUSE_MS = 150;
+const MAX_SWIPES = 40;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export default {
   title: 'Frames slower than 50 ms scrolling the largest gallery to its end',
@@ -45,19 +51,27 @@ export default {
       });
       const atEnd = () =>
         scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-      for (let gesture = 0; gesture < 10 && !(await atEnd()); gesture++) {
-        const remaining = await scroller.evaluate(
-          (el) => el.scrollHeight - el.clientHeight - el.scrollTop,
-        );
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: Math.round(box.x + box.width / 2),
-          y: Math.round(box.y + box.height * 0.8),
-          yDistance: -Math.ceil(remaining + 50),
-          speed: SPEED,
-          gestureSourceType: 'touch',
-          preventFling: true,
+      // Synthetic scroll gestures do not scroll by touch in headless Chromium; these are finger
+      // swipes, each let go to fling, as a user flicks through a gallery.
+      const x = Math.round(box.x + box.width / 2);
+      const from = Math.round(box.y + box.height * 0.85);
+      for (let swipe = 0; swipe < MAX_SWIPES && !(await atEnd()); swipe++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x, y: from }],
         });
+        for (let step = 1; step <= SWIPE_STEPS; step++) {
+          const y = from - (SWIPE_DISTANCE * step) / SWIPE_STEPS;
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x, y }],
+          });
+          await sleep(STEP_MS);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await sleep(PAUSE_MS);
       }
+      await sleep(1000);
       if (!(await atEnd())) throw new Error('the scroll did not reach the end of the grid');
       const frames = await page.evaluate(() => {
         window.__benchStop = true;
