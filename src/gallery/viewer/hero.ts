@@ -6,14 +6,21 @@ import { flushSync } from 'react-dom';
 
 import './hero.css';
 
-/** How long the new page may take to land its hero (its picture decoding) before the flight starts. */
+/** How long the new page may take to get its hero ready (a picture decoding) before the flight. */
 const LANDING_LIMIT_MS = 250;
+
+/** What the new page offers to receive a hero. */
+export interface Landing {
+  /** Settles when the page's hero is worth showing (its picture decoded). */
+  readonly ready: Promise<unknown>;
+  /** Called just before the new page is captured: the element that shows the hero then. */
+  pick(): HTMLElement | undefined;
+}
 
 interface Flight {
   readonly tag: string;
   readonly name: string;
-  target: HTMLElement | undefined;
-  land(ready: Promise<unknown>): void;
+  landing: Landing | undefined;
   readonly finished: Promise<void>;
 }
 
@@ -33,6 +40,8 @@ function canFly(): boolean {
   );
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * Runs `navigate` so that `source` flies to the element the new page lands under the same tag.
  * Without the API, with reduced motion or without a source, it just navigates.
@@ -46,25 +55,27 @@ export function flyHero(
     navigate();
     return;
   }
-  let landed: () => void = () => undefined;
-  const landing = new Promise<void>((resolve) => (landed = resolve));
   let finish: () => void = () => undefined;
   const current: Flight = {
     tag,
     name: heroName(tag),
-    target: undefined,
-    land: (ready) => void ready.then(landed, landed),
+    landing: undefined,
     finished: new Promise<void>((resolve) => (finish = resolve)),
   };
+  let target: HTMLElement | undefined;
   name(source, current.name);
   const transition = document.startViewTransition(async () => {
     name(source, undefined);
     flight = current;
     flushSync(navigate);
-    await Promise.race([landing, new Promise((resolve) => setTimeout(resolve, LANDING_LIMIT_MS))]);
+    const landing = current.landing;
+    if (!landing) return;
+    await Promise.race([landing.ready.catch(() => undefined), pause(LANDING_LIMIT_MS)]);
+    target = landing.pick();
+    if (target) name(target, current.name);
   });
   const done = () => {
-    if (current.target) name(current.target, undefined);
+    if (target) name(target, undefined);
     if (flight === current) flight = undefined;
     finish();
   };
@@ -75,20 +86,13 @@ export function flyHero(
 }
 
 /**
- * Called by the new page for the element that shows the hero tagged `tag`; `ready` settles when
- * it is worth showing (its picture decoded). Answers a promise of the flight's end, or undefined
- * when no flight is waiting for this tag.
+ * Called by the new page, while it is being built, to receive the hero tagged `tag`. Answers a
+ * promise of the flight's end, or undefined when no flight is waiting for this tag.
  */
-export function landHero(
-  tag: string,
-  element: HTMLElement,
-  ready: Promise<unknown>,
-): Promise<void> | undefined {
+export function landHero(tag: string, landing: Landing): Promise<void> | undefined {
   const current = flight;
-  if (!current || current.tag !== tag || current.target) return undefined;
-  name(element, current.name);
-  current.target = element;
-  current.land(ready);
+  if (!current || current.tag !== tag || current.landing) return undefined;
+  current.landing = landing;
   return current.finished;
 }
 

@@ -5,7 +5,7 @@ import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { createContext, useCallback, useMemo, useState } from 'react';
+import { createContext, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { thumbnailOf } from '../../../content/galleries.js';
@@ -72,6 +72,7 @@ function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProp
   const [currentIndex, setCurrentIndex] = useState(start);
   const [chromeVisible, setChromeVisible] = useState(true);
   const locationDialog = useWallpaperFlowListeners(cropFlow, wallpaperFlow);
+  const settled = useSettled();
   const cropState = useStateHolder(cropFlow);
   const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);
   const scheme = useTheme().app.colourScheme;
@@ -94,7 +95,9 @@ function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProp
 
   const title = pictures[currentIndex]?.title ?? '';
   const bottomBar = activity.showBanner ? <BannerArea activity={activity} /> : undefined;
-  const buttons = (
+  // The buttons come a moment after the picture: building them costs the opening (and its hero
+  // flight) about a hundred milliseconds on a slow phone.
+  const buttons = settled && (
     <ViewerActionButtons
       visible={chromeVisible}
       pictures={pictures}
@@ -166,7 +169,8 @@ function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProp
   return (
     <ViewerFlowsContext.Provider value={flows}>
       {view}
-      {locationDialog}
+      {/* Built ahead of any crop, but not while the viewer is opening. */}
+      {settled && locationDialog}
     </ViewerFlowsContext.Provider>
   );
 }
@@ -255,6 +259,34 @@ function ViewerAppBar({ title }: { title: string }) {
       </div>
     </AppBar>
   );
+}
+
+/** The longest wait for idle time once the viewer's first frame is on screen. */
+const SETTLE_LIMIT_MS = 300;
+
+/**
+ * False until the viewer's first frame has been drawn and the page has a moment to spare: what
+ * the opening need not show waits for it.
+ */
+function useSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    const settle = () => !cancelled && setSettled(true);
+    // No frame is drawn while a hero flight is being set up, so this waits for its start too.
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(settle, { timeout: SETTLE_LIMIT_MS });
+      } else {
+        setTimeout(settle, 0);
+      }
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return settled;
 }
 
 function clampIndex(index: number, count: number): number {

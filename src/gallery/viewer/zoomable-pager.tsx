@@ -271,18 +271,24 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
   );
 });
 
-/** The picture on screen receives the hero flying in from the grid, if one is. */
+/**
+ * The picture on screen receives the hero flying in from the grid, if one is: the picture itself
+ * when it is ready in time, else the thumbnail standing in for it.
+ */
 function landInitialHero(pswp: PhotoSwipe): void {
   const slide = pswp.currSlide;
   const image = slide?.content.element;
   if (!slide || !(image instanceof HTMLImageElement)) return;
-  const ready = image.complete ? Promise.resolve() : image.decode();
-  const finished = landHero(String(slide.index), image, ready);
-  if (!finished) return;
-  // The thumbnail placeholder under the picture would show at the destination during the flight.
+  const shown = () => image.complete && image.naturalWidth > 0;
   const placeholder = slide.getPlaceholderElement();
-  if (placeholder) {
-    placeholder.style.visibility = 'hidden';
-    void finished.then(() => (placeholder.style.visibility = ''));
-  }
+  const finished = landHero(String(slide.index), {
+    ready: shown() ? Promise.resolve() : image.decode(),
+    pick: () => {
+      if (!shown()) return placeholder ?? image;
+      // The thumbnail under the picture would show at the destination during the flight.
+      if (placeholder) placeholder.style.visibility = 'hidden';
+      return image;
+    },
+  });
+  if (placeholder) void finished?.then(() => (placeholder.style.visibility = ''));
 }

@@ -1,4 +1,6 @@
-// From a tap on a grid tile to the full picture painted in the viewer.
+// From a tap on a grid tile to the first frame that shows the full picture in the viewer: the
+// first animation frame in which the picture on screen has loaded and is either on the page or
+// the hero flying in. (While a hero flight is being set up the page renders no frames at all.)
 
 import { openPhonePage } from '../lib/browser.mjs';
 import {
@@ -14,7 +16,7 @@ export default {
   title: 'Grid tap → full picture shown in the viewer',
   unit: 'ms',
   target: 400,
-  runs: 5,
+  runs: 7,
   async measure({ browser, appUrl }) {
     const { page, close } = await openPhonePage(browser, appUrl('/'));
     try {
@@ -26,18 +28,30 @@ export default {
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
 
+      await page.evaluate(() => {
+        window.__benchShown = undefined;
+        const flying = () =>
+          document
+            .getAnimations()
+            .some((a) => a.effect?.pseudoElement?.startsWith('::view-transition'));
+        const check = () => {
+          const picture = document.querySelector(
+            '.route-layer[data-current="true"] [aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+          );
+          const loaded = picture?.complete && picture.naturalWidth > 0;
+          const onScreen = loaded && (!flying() || picture.style.viewTransitionName !== '');
+          if (onScreen && window.__benchTap !== undefined) window.__benchShown = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
       const picture = LARGEST.pictures[2];
       await recordNextTap(page);
       await currentRoute(page).getByRole('button', { name: picture.title, exact: true }).tap();
       const handle = await page.waitForFunction(
-        () => {
-          const paint = window.__benchPaints.find(
-            (p) => p.identifier === 'viewer-picture' && p.element?.closest('[aria-hidden="false"]'),
-          );
-          return paint && window.__benchTap !== undefined ? paint.time - window.__benchTap : false;
-        },
+        () => window.__benchShown !== undefined && window.__benchShown - window.__benchTap,
         undefined,
-        { timeout: 10_000, polling: 50 },
+        { timeout: 10_000, polling: 100 },
       );
       return handle.jsonValue();
     } finally {

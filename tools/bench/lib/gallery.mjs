@@ -38,11 +38,23 @@ export async function recordNextTap(page) {
 
 /**
  * Collects, in the page, when each image was first shown: the first frame after it loaded and
- * decoded. (Element Timing would do, but it reports an image fading in only once the fade ends.)
+ * decoded (`__benchPaints`; Element Timing reports an image fading in only once the fade ends),
+ * and the browser's own paint times for images with an `elementtiming` attribute
+ * (`__benchElementPaints`), which also see a picture painted inside a view transition.
  */
 export async function watchImagePaints(page) {
   await page.evaluate(() => {
     window.__benchPaints = [];
+    window.__benchElementPaints = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__benchElementPaints.push({
+          identifier: entry.identifier,
+          element: entry.element,
+          time: entry.renderTime || entry.loadTime,
+        });
+      }
+    }).observe({ type: 'element', buffered: true });
     document.addEventListener(
       'load',
       (event) => {
