@@ -1,13 +1,19 @@
 // Each test routes the app's ad-control traffic to a service of its own, so that changing its
 // answers cannot affect browser tests running beside it.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
 import { openPicture } from './pages';
-import { currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
+import {
+  currentRoute,
+  launchSharedBrowser,
+  openApp,
+  routeAdControlTo,
+  waitForRoute,
+} from './support';
 
 const browser = launchSharedBrowser();
 let service: Awaited<ReturnType<typeof startAdControlService>>;
@@ -29,20 +35,10 @@ async function answerPings(answer: unknown): Promise<void> {
   });
 }
 
-async function routeToService(context: BrowserContext): Promise<void> {
-  await context.route(`${inject('adControlUrl')}/v3/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const answer = await fetch(`${service.url}${url.pathname}${url.search}`);
-    await route.fulfill({
-      status: answer.status,
-      headers: Object.fromEntries(answer.headers),
-      body: Buffer.from(await answer.arrayBuffer()),
-    });
-  });
-}
-
 async function start(path = '/') {
-  const app = await openApp(browser(), path, { prepare: routeToService });
+  const app = await openApp(browser(), path, {
+    prepare: (context) => routeAdControlTo(context, service.url),
+  });
   // The test ads SDK loads its first interstitial shortly after start.
   await app.page.waitForTimeout(1000);
   return app;

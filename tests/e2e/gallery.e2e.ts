@@ -1,9 +1,10 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES, thumbnailOf } from '../../content/galleries.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
-import { currentRoute, launchSharedBrowser, openApp } from './support';
+import { gridTile, openGallery, openPicture as openPictureTitled, viewerTitle } from './pages';
+import { currentRoute, launchSharedBrowser, openApp, routeAdControlTo } from './support';
 
 const browser = launchSharedBrowser();
 
@@ -11,41 +12,9 @@ const browser = launchSharedBrowser();
 const FOREST = CONTENT_GALLERIES[5]!;
 const titleOf = (index: number) => FOREST.pictures[index]!.title;
 
-/** Waits for `until`, closing the test interstitial first if the navigation showed one. */
-async function passInterstitial(page: Page, until: Locator): Promise<void> {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await close.or(until).first().waitFor();
-  if (await close.isVisible()) await close.click();
-  await until.waitFor();
-}
+const tile = gridTile;
+const openPicture = (page: Page, index: number) => openPictureTitled(page, titleOf(index));
 
-async function openGallery(page: Page, title: string): Promise<void> {
-  await currentRoute(page).getByRole('button', { name: title }).click();
-  await passInterstitial(page, currentRoute(page).getByRole('heading', { name: title }));
-}
-
-const tile = (page: Page, title: string) =>
-  currentRoute(page).getByRole('button', { name: title, exact: true });
-
-async function openPicture(page: Page, index: number): Promise<void> {
-  await tile(page, titleOf(index)).click();
-  await passInterstitial(page, viewerTitle(page, titleOf(index)));
-  await heroLanded(page);
-}
-
-/** The picture flying in from the grid has landed; gestures during the flight are not taken. */
-async function heroLanded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => !(a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-      ),
-  );
-}
-
-const viewerTitle = (page: Page, title: string) =>
-  currentRoute(page).getByRole('heading', { name: title, exact: true });
 const viewerPicture = (page: Page, title: string) =>
   currentRoute(page).getByRole('img', { name: title, exact: true });
 const viewerBody = (page: Page) => currentRoute(page).locator('.viewer-pager');
@@ -203,20 +172,10 @@ describe('image viewer after an interstitial', () => {
   });
   afterAll(() => service.close());
 
-  async function routeToService(context: BrowserContext): Promise<void> {
-    await context.route(`${inject('adControlUrl')}/v3/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const answer = await fetch(`${service.url}${url.pathname}${url.search}`);
-      await route.fulfill({
-        status: answer.status,
-        headers: Object.fromEntries(answer.headers),
-        body: Buffer.from(await answer.arrayBuffer()),
-      });
-    });
-  }
-
   test('opens at the tapped picture once the ad is closed, and its picture shows', async () => {
-    const { page, context } = await openApp(browser(), '/', { prepare: routeToService });
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: (context) => routeAdControlTo(context, service.url),
+    });
     await openGallery(page, FOREST.title);
     // Give the next interstitial time to load, so that opening the picture shows it.
     await page.waitForTimeout(1000);

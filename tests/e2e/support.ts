@@ -121,3 +121,16 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
     route,
   );
 }
+
+/** Sends the app's ad-control traffic to a service of the test's own (its answers stay local). */
+export async function routeAdControlTo(context: BrowserContext, serviceUrl: string): Promise<void> {
+  await context.route(`${inject('adControlUrl')}/v3/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const answer = await fetch(`${serviceUrl}${url.pathname}${url.search}`);
+    await route.fulfill({
+      status: answer.status,
+      headers: Object.fromEntries(answer.headers),
+      body: Buffer.from(await answer.arrayBuffer()),
+    });
+  });
+}
