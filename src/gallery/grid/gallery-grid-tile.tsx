@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 
 import { thumbnailOf } from '../../../content/galleries.js';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '../../app/config/model';
@@ -19,8 +19,6 @@ const PLACEHOLDER_FADE_MS = 1000;
 
 // Lets performance tooling see when each thumbnail is painted (Element Timing).
 const PAINT_TIMING = { elementtiming: 'gallery-thumbnail' } as Record<string, string>;
-
-type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
@@ -46,8 +44,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const { assets } = usePlatform();
   const theme = useTheme();
   const image = useRef<HTMLImageElement>(null);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const placeholderShown = usePlaceholderFade(status);
+  const [failed, setFailed] = useState(false);
+  // A loaded picture is marked on the element itself: a screenful of pictures arriving at once
+  // then costs no re-rendering; the style sheet fades the picture in and the placeholder out.
+  const loaded = useRef(false);
+  const placeholder = useRef<HTMLSpanElement>(null);
   const fullUrl = assets.url(picture.image.assetName);
 
   const open = () => {
@@ -69,33 +70,39 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       onPointerDown={() => void preloadPicture(fullUrl)}
       onClick={open}
     >
-      {status !== 'failed' && (
+      {!failed && (
         <img
           ref={image}
-          className={status === 'loaded' ? 'gallery-tile-image is-loaded' : 'gallery-tile-image'}
+          className={loaded.current ? 'gallery-tile-image is-loaded' : 'gallery-tile-image'}
           src={assets.url(thumbnailOf(picture.image.assetName))}
           alt=""
           draggable={false}
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
-          onLoad={() => {
-            setStatus('loaded');
+          onLoad={(event) => {
+            loaded.current = true;
+            event.currentTarget.classList.add('is-loaded');
+            // Out of sight and out of the accessibility tree once it has faded.
+            setTimeout(
+              () => placeholder.current?.style.setProperty('visibility', 'hidden'),
+              PLACEHOLDER_FADE_MS,
+            );
             onSettled?.();
           }}
           onError={() => {
-            setStatus('failed');
+            setFailed(true);
             onSettled?.();
           }}
           {...PAINT_TIMING}
         />
       )}
-      {placeholderShown && (
-        <span className={status === 'loading' ? 'gallery-centre' : 'gallery-centre is-fading'}>
+      {!failed && (
+        <span ref={placeholder} className="gallery-centre gallery-placeholder">
           <Spinner label="Loading picture" />
         </span>
       )}
-      {status === 'failed' && (
+      {failed && (
         <span className="gallery-centre" role="img" aria-label="Picture not available">
           <MaterialIcon name="error" colour={css(theme.app.colourScheme.error)} />
         </span>
@@ -103,17 +110,6 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     </button>
   );
 });
-
-/** The progress placeholder stays while loading and for its fade-out afterwards. */
-function usePlaceholderFade(status: LoadStatus): boolean {
-  const [faded, setFaded] = useState(false);
-  useEffect(() => {
-    if (status !== 'loaded') return;
-    const timer = setTimeout(() => setFaded(true), PLACEHOLDER_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [status]);
-  return status === 'loading' || (status === 'loaded' && !faded);
-}
 
 /** The tile's navigator for the gate: the same navigator, whose push flies the tile's hero. */
 function flyingNavigator(

@@ -73,7 +73,11 @@ export function GalleryGrid({
   const [eagerCells] = useState(() => firstScreenOf(activity));
   const progress = useTheme().palette.primary.main;
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useEffect(() => (element ? scroll.attach(element) : undefined), [element, scroll]);
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(
+    () => (element ? scroll.attach(element, end.current ?? undefined) : undefined),
+    [element, scroll],
+  );
   const { built, onFirstScreenSettled } = useProgressiveCells(pictures.length, eagerCells);
 
   return (
@@ -104,6 +108,7 @@ export function GalleryGrid({
             ),
           )}
         </div>
+        <div ref={end} aria-hidden="true" style={{ height: 1, marginTop: -1 }} />
       </PullToRefresh>
       {loadingMore && (
         <div

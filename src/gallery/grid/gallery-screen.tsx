@@ -80,6 +80,7 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
   useEffect(
     () =>
       scroll.addListener(() => {
+        if (!scroll.mayBeAtEnd) return;
         const position = scroll.position;
         if (!position || !isPaginationTrigger(position)) return;
         developerLog('onPaginationTriggered');

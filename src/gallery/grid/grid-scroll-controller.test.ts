@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
 import type { ScrollDirection } from './grid-scroll-controller';
@@ -67,5 +67,32 @@ describe('GridScrollController', () => {
     const { controller, detach } = scroller();
     detach();
     expect([controller.hasClients, controller.position]).toEqual([false, undefined]);
+  });
+
+  it('tells when the end of the content comes near, and only then takes the direction', () => {
+    let report: (entries: Array<{ isIntersecting: boolean }>) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const element = document.createElement('div');
+    const controller = new GridScrollController();
+    controller.attach(element, document.createElement('div'));
+    const scrollTo = (offset: number) => {
+      element.scrollTop = offset;
+      element.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(500);
+    expect([controller.mayBeAtEnd, controller.position?.direction]).toEqual([false, 'idle']);
+    report([{ isIntersecting: true }]);
+    scrollTo(600);
+    expect([controller.mayBeAtEnd, controller.position?.direction]).toEqual([true, 'forward']);
+    vi.unstubAllGlobals();
   });
 });
