@@ -17,9 +17,6 @@ import { Spinner } from './spinner';
 /** The placeholder fades out over this long once the picture is there. */
 const PLACEHOLDER_FADE_MS = 1000;
 
-// Lets performance tooling see when each thumbnail is painted (Element Timing).
-const PAINT_TIMING = { elementtiming: 'gallery-thumbnail' } as Record<string, string>;
-
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
   readonly pictures: readonly GalleryPicture[];
@@ -94,7 +91,6 @@ export const GalleryGridTile = memo(function GalleryGridTile({
             setFailed(true);
             onSettled?.();
           }}
-          {...PAINT_TIMING}
         />
       )}
       {!failed && (

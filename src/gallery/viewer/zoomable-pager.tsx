@@ -200,11 +200,6 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       if (pswp.ui) pswp.ui.uiElementsData = [];
     });
 
-    // Lets performance tooling see when each picture is painted (Element Timing).
-    pswp.on('contentLoadImage', ({ content }) => {
-      content.element?.setAttribute('elementtiming', 'viewer-picture');
-    });
-
     const report = () => {
       const slide = pswp.currSlide;
       if (!slide) return;

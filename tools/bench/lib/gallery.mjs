@@ -38,35 +38,20 @@ export async function recordNextTap(page) {
 
 /**
  * Collects, in the page, when each image was first shown: the first frame after it loaded and
- * decoded (`__benchPaints`; Element Timing reports an image fading in only once the fade ends),
- * and the browser's own paint times for images with an `elementtiming` attribute
- * (`__benchElementPaints`), which also see a picture painted inside a view transition.
+ * decoded. (Element Timing would report a picture that fades in only once the fade has ended.)
  */
 export async function watchImagePaints(page) {
   await page.evaluate(() => {
     window.__benchPaints = [];
-    window.__benchElementPaints = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__benchElementPaints.push({
-          identifier: entry.identifier,
-          element: entry.element,
-          time: entry.renderTime || entry.loadTime,
-        });
-      }
-    }).observe({ type: 'element', buffered: true });
     document.addEventListener(
       'load',
       (event) => {
         const image = event.target;
         if (!(image instanceof HTMLImageElement)) return;
         const shown = () =>
-          requestAnimationFrame((time) =>
-            window.__benchPaints.push({
-              element: image,
-              identifier: image.getAttribute('elementtiming'),
-              time,
-            }),
+          // The frame's own time stamp can precede the decoding it follows; the clock cannot.
+          requestAnimationFrame(() =>
+            window.__benchPaints.push({ element: image, time: performance.now() }),
           );
         image.decode().then(shown, shown);
       },
@@ -77,8 +62,8 @@ export async function watchImagePaints(page) {
 
 /**
  * Waits for the grid and for its thumbnails to settle, then answers when the last thumbnail inside
- * the visible area was first painted, relative to the recorded tap and navigation. Nothing is measured while
- * the page works: polling the layout would slow the very thing being measured.
+ * the visible area was first painted, relative to the recorded tap and navigation. Nothing is
+ * measured while the page works: polling the layout would slow the very thing being measured.
  */
 export async function visibleThumbnailsPainted(page, { timeout = 10_000 } = {}) {
   await page.waitForFunction(
