@@ -7,7 +7,7 @@ import type { ActivityConfig } from '../app/config/model';
 import type { NavigationListener } from '../app/navigation/navigation-gate';
 import { randomInt } from '../platform/clock/clock';
 import type { RandomInt } from '../platform/clock/clock';
-import { debugPrint } from '../platform/debug/debug-print';
+import { AdUnit } from './ad-unit';
 
 /** One build of a banner area: a new token means a new banner ad. */
 export interface BannerBuild {
@@ -15,35 +15,9 @@ export interface BannerBuild {
 }
 
 /** The base kind of a banner ad unit. */
-export abstract class BannerUnit {
+export abstract class BannerUnit extends AdUnit<BannerManager> {
   /** Tag an activity lists in `bannerPlacements` to allow this network. */
   abstract readonly placementTag: string;
-  protected _personalizedAds = false;
-  private attached: BannerManager | undefined;
-
-  protected constructor(readonly adUnitId: string) {}
-
-  get manager(): BannerManager | undefined {
-    return this.attached;
-  }
-
-  get personalizedAds(): boolean {
-    return this._personalizedAds;
-  }
-
-  attach(manager: BannerManager): void {
-    this.attached = manager;
-  }
-
-  /** The unit takes the consent answer when it arrives. */
-  followConsent(personalizedAdsAllowed: Promise<boolean>): void {
-    personalizedAdsAllowed.then(
-      (allowed) => {
-        this._personalizedAds = allowed;
-      },
-      (error: unknown) => debugPrint(`Consent answer failed: ${String(error)}`),
-    );
-  }
 
   /** The banner view for one build of the area; it creates and loads its own ad. */
   abstract renderView(build: BannerBuild): ReactElement;

@@ -6,6 +6,7 @@
 import type { ActivityConfig } from '../app/config/model';
 import type { NavigationListener } from '../app/navigation/navigation-gate';
 import { debugPrint } from '../platform/debug/debug-print';
+import { AdUnit } from './ad-unit';
 import { systemClock } from '../platform/clock/clock';
 import type { Clock } from '../platform/clock/clock';
 import { AdControlClient, StateError } from './ad-control-client';
@@ -19,37 +20,11 @@ export interface AdControlPort {
 const processWideClient = (): AdControlPort => AdControlClient.instance;
 
 /** The base kind of an interstitial ad unit. */
-export abstract class InterstitialUnit {
+export abstract class InterstitialUnit extends AdUnit<InterstitialManager> {
   /** Network name asked of the ad-control service. */
   abstract readonly network: string;
   /** Tag an activity lists in `interstitialPlacements` to allow this network. */
   abstract readonly placementTag: string;
-  protected _personalizedAds = false;
-  private attached: InterstitialManager | undefined;
-
-  protected constructor(readonly adUnitId: string) {}
-
-  get manager(): InterstitialManager | undefined {
-    return this.attached;
-  }
-
-  get personalizedAds(): boolean {
-    return this._personalizedAds;
-  }
-
-  attach(manager: InterstitialManager): void {
-    this.attached = manager;
-  }
-
-  /** The unit takes the consent answer when it arrives. */
-  followConsent(personalizedAdsAllowed: Promise<boolean>): void {
-    personalizedAdsAllowed.then(
-      (allowed) => {
-        this._personalizedAds = allowed;
-      },
-      (error: unknown) => debugPrint(`Consent answer failed: ${String(error)}`),
-    );
-  }
 
   abstract get isLoaded(): boolean;
   abstract get isLoading(): boolean;
@@ -57,7 +32,7 @@ export abstract class InterstitialUnit {
   abstract show(): void;
 
   protected get adControl(): AdControlPort {
-    return (this.attached?.adControl ?? processWideClient)();
+    return (this.manager?.adControl ?? processWideClient)();
   }
 }
 

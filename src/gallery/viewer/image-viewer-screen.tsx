@@ -15,10 +15,11 @@ import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/mode
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { BLACK, css } from '../../app/theme/theme-model';
 import { appBarColour } from '../../app/theme/themes';
-import { muiThemeOf, textCss } from '../../app/theme/to-mui-theme';
+import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder } from '../../platform/state/use-state-holder';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { useScreenHolder } from '../grid/use-screen-holder';
 import { useCropController } from '../wallpaper/crop-controller';
@@ -241,21 +242,7 @@ function ViewerAppBar({ title }: { title: string }) {
         >
           <MaterialIcon name="arrow_back" size={bar?.iconTheme.size ?? 24} mirrored />
         </IconButton>
-        <h1
-          style={{
-            margin: 0,
-            paddingLeft: 16,
-            paddingRight: 16,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...textCss(bar?.titleTextStyle ?? app.primaryTextTheme.headline6, 'headline6'),
-          }}
-        >
-          {title}
-        </h1>
+        <AppBarTitle title={title} />
       </div>
     </AppBar>
   );
