@@ -249,6 +249,25 @@ describe('interstitial decision', () => {
     expect(navigations).toEqual(['/photogallery', '/photogallery']);
   });
 
+  it('with a single unit, times every ad after the first from its own show', async () => {
+    const { manager, units, navigations, navigate, shownAd, closeAd } = setup();
+    await navigate();
+    closeAd(units[0]);
+    now += 60_000;
+    // The only unit is the last one shown: this ad comes from the fallback path.
+    await navigate();
+    expect(shownAd(units[0])!.shows).toBe(1);
+    expect(manager.lastShownAtMs).toBe(START + 60_000);
+    closeAd(units[0]);
+    now += 59_999;
+    await navigate();
+    expect(shownAd(units[0])!.shows).toBe(0);
+    expect(navigations).toEqual(['/photogallery', '/photogallery', '/photogallery']);
+    now += 1;
+    await navigate();
+    expect(shownAd(units[0])!.shows).toBe(1);
+  });
+
   it('releases the held navigation at once when the ad fails to show, and the show still counts', async () => {
     const { manager, units, navigations, navigate, shownAd } = setup();
     const ad = shownAd(units[0])!;

@@ -141,6 +141,49 @@ describe('RatingService', () => {
     expect(app.store.values.get('rateApp_minimumDate')).toBe(FIRST_START + DAY_MS);
   });
 
+  it.each<[string, Record<string, number>, { minimumDate: number; launches: number }]>([
+    [
+      'a minimum date at the largest exact integer counts as a day from now',
+      { rateApp_minimumDate: Number.MAX_SAFE_INTEGER, rateApp_launches: 3 },
+      { minimumDate: FIRST_START + DAY_MS, launches: 4 },
+    ],
+    [
+      'a minimum date 1000 days ahead counts as a day from now',
+      { rateApp_minimumDate: FIRST_START + 1000 * DAY_MS, rateApp_launches: 3 },
+      { minimumDate: FIRST_START + DAY_MS, launches: 4 },
+    ],
+    [
+      'a minimum date a millisecond beyond a day counts as a day from now',
+      { rateApp_minimumDate: FIRST_START + DAY_MS + 1, rateApp_launches: 3 },
+      { minimumDate: FIRST_START + DAY_MS, launches: 4 },
+    ],
+    [
+      'a negative launch count counts as 0',
+      { rateApp_minimumDate: FIRST_START + HOUR, rateApp_launches: -7 },
+      { minimumDate: FIRST_START + HOUR, launches: 1 },
+    ],
+    [
+      'a minimum date exactly a day ahead stays',
+      { rateApp_minimumDate: FIRST_START + DAY_MS, rateApp_launches: 0 },
+      { minimumDate: FIRST_START + DAY_MS, launches: 1 },
+    ],
+    [
+      'a minimum date long past and a huge launch count stay',
+      { rateApp_minimumDate: 0, rateApp_launches: 1_000_000 },
+      { minimumDate: 0, launches: 1_000_001 },
+    ],
+  ])('stored values: %s', async (_, stored, expected) => {
+    const app = installation();
+    for (const [key, value] of Object.entries(stored)) app.store.values.set(key, value);
+    const run = await app.start();
+    expect(app.store.values.get('rateApp_minimumDate')).toBe(expected.minimumDate);
+    expect(app.store.values.get('rateApp_launches')).toBe(expected.launches);
+    app.at(expected.minimumDate - FIRST_START);
+    expect(run.drawScreen()).toBe(false);
+    app.at(expected.minimumDate - FIRST_START + 1);
+    expect(run.drawScreen()).toBe(true);
+  });
+
   it('with a failing store never becomes ready and shows no prompt', async () => {
     const app = installation();
     app.store.failing = true;

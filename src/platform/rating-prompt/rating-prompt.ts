@@ -129,8 +129,14 @@ export function createRatingPrompt(
         preferences.get(keys.launches),
         preferences.get(keys.doNotOpenAgain),
       ]);
-      const date = isInteger(storedDate) ? storedDate : clock.now() + settings.minDays * DAY_MS;
-      const count = (isInteger(storedLaunches) ? storedLaunches : 0) + 1;
+      const now = clock.now();
+      // No date this component sets lies further ahead than its longest wait, and no count is
+      // negative: anything beyond is a damaged store that would otherwise keep the prompt away.
+      const latestDate = now + Math.max(settings.minDays, settings.remindDays) * DAY_MS;
+      const date = isInteger(storedDate)
+        ? Math.min(storedDate, latestDate)
+        : now + settings.minDays * DAY_MS;
+      const count = (isInteger(storedLaunches) ? Math.max(storedLaunches, 0) : 0) + 1;
       const flag = storedFlag === true;
       await Promise.all([
         preferences.set(keys.minimumDate, date),
