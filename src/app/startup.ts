@@ -65,8 +65,8 @@ export function main(deps: StartupDeps): void {
         scope.setTag('versionCode', String(config.versionCode));
       });
     },
-    (error) => {
-      errorReporting.captureException(error);
+    (error, stack) => {
+      errorReporting.captureException(error, stack);
     },
   );
 }

@@ -1,7 +1,7 @@
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
 import { describe, expect, test } from 'vitest';
 
-import { currentRoute, inboxEvents, openApp, launchSharedBrowser } from './support';
+import { appUrl, currentRoute, inboxEvents, openApp, launchSharedBrowser } from './support';
 
 const browser = launchSharedBrowser();
 
@@ -57,6 +57,61 @@ describe('error reporting', () => {
       appId: 'com.veritan.fondos',
       appVersion: '10.0.0',
       versionCode: '1024',
+    });
+    await context.close();
+  });
+
+  test('the same throw site firing three times gives three events', async () => {
+    const { page, context } = await openApp(browser());
+    await expect.poll(() => currentRoute(page).count()).toBe(1);
+    const marker = `repeated failure ${Date.now()}-${Math.random()}`;
+    await page.evaluate((message) => {
+      const fail = () => {
+        throw new Error(message);
+      };
+      for (let i = 0; i < 3; i++) setTimeout(fail, 10 * i);
+    }, marker);
+    const mine = async () =>
+      (await inboxEvents()).filter((e) => JSON.stringify(e.exception ?? '').includes(marker));
+    await expect.poll(async () => (await mine()).length, { timeout: 10_000 }).toBe(3);
+    await page.waitForTimeout(500);
+    expect(await mine()).toHaveLength(3);
+    await context.close();
+  });
+
+  // A thrown null has no text of its own: the browser's message for it stands ("Uncaught null").
+  test.each([
+    ['string', (marker: string) => `throw ${JSON.stringify(marker)};`, (m: string) => `^${m}$`],
+    ['null', () => 'throw null;', () => '\\bnull$'],
+  ])('a thrown %s keeps its message, file, line and column', async (_, statement, message) => {
+    const marker = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    const scriptUrl = appUrl(`/__thrower-${marker}.js`);
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (ctx) => {
+        await ctx.route(scriptUrl, (route) =>
+          route.fulfill({
+            contentType: 'text/javascript',
+            body: `window.__throwLater = () => setTimeout(() => {\n  ${statement(marker)}\n}, 0);`,
+          }),
+        );
+      },
+    });
+    await expect.poll(() => currentRoute(page).count()).toBe(1);
+    await page.addScriptTag({ url: scriptUrl });
+    await page.evaluate(() => (window as unknown as { __throwLater(): void }).__throwLater());
+    type Frame = { filename?: string; lineno?: number; colno?: number };
+    type Value = { value?: string; stacktrace?: { frames?: Frame[] } };
+    const mine = async () =>
+      (await inboxEvents())
+        .map((e) => (e.exception as { values?: Value[] } | undefined)?.values?.[0])
+        .filter((value) => value?.stacktrace?.frames?.some((f) => f.filename === scriptUrl));
+    await expect.poll(async () => (await mine()).length, { timeout: 10_000 }).toBe(1);
+    const [value] = await mine();
+    expect(value!.value).toMatch(new RegExp(message(marker)));
+    expect(value!.stacktrace!.frames!.at(-1)).toMatchObject({
+      filename: scriptUrl,
+      lineno: 2,
+      colno: 3,
     });
     await context.close();
   });

@@ -133,7 +133,8 @@ describe('About', () => {
       window.open = () => null;
     });
     const before = (await inboxEvents()).length;
-    await currentRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const button = currentRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    for (let press = 0; press < 3; press++) await button.click();
     const launches = async () =>
       (await inboxEvents())
         .slice(before)
@@ -142,9 +143,9 @@ describe('About', () => {
             'Could not launch https://veritan-apps.example.com/',
           ),
         );
-    await expect.poll(async () => (await launches()).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await launches()).length, { timeout: 10_000 }).toBe(3);
     await page.waitForTimeout(500);
-    expect(await launches()).toHaveLength(1);
+    expect(await launches()).toHaveLength(3);
     await context.close();
   });
 });
