@@ -65,6 +65,62 @@ describe('analytics user id', () => {
 
 describe('search', () => {
   const field = (page: Page) => currentRoute(page).getByRole('textbox');
+  const fieldFocused = (page: Page) =>
+    page.evaluate(
+      () =>
+        document.activeElement instanceof HTMLInputElement &&
+        document.activeElement.closest('.route-layer[data-current="true"]') !== null,
+    );
+
+  test.each([
+    ['the dashboard', DASHBOARD_ROUTE],
+    ['a gallery', CONTENT_GALLERIES[2].route],
+  ])('raised on %s, the field takes the keyboard focus', async (_name, route) => {
+    const { page, context } = await openApp(browser(), route);
+    await waitForRoute(page, route);
+    await currentRoute(page).getByRole('button', { name: 'About' }).waitFor();
+    expect(await fieldFocused(page)).toBe(false);
+    await page.evaluate(() => window.__openSearchBar?.());
+    await expect.poll(() => fieldFocused(page)).toBe(true);
+    // Typing without a click lands in the field.
+    await page.keyboard.type('zzzzqqqq');
+    await expect.poll(() => field(page).inputValue()).toBe('zzzzqqqq');
+    await context.close();
+  });
+
+  test('raised on the dashboard, the first back press closes the field and stays in the app', async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    const start = page.url();
+    await page.evaluate(() => window.__openSearchBar?.());
+    await field(page).fill('zzzzqqqq');
+    await expect
+      .poll(() => currentRoute(page).getByText('No matches found').isVisible())
+      .toBe(true);
+    await page.goBack();
+    await expect
+      .poll(() => currentRoute(page).getByText('No matches found').isVisible())
+      .toBe(false);
+    expect(page.url()).toBe(start);
+    expect(await currentRoute(page).getAttribute('data-route')).toBe(DASHBOARD_ROUTE);
+    expect(await currentRoute(page).getByTestId('search-field').getAttribute('inert')).toBe('');
+    await context.close();
+  });
+
+  test("the dashboard's results start below its app bar and the top inset", async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24 } });
+    await page.evaluate(() => window.__openSearchBar?.());
+    await field(page).fill('bosque');
+    const row = currentRoute(page)
+      .getByTestId('search-results')
+      .getByRole('button', { name: 'Bosque de bruma' });
+    await row.waitFor();
+    expect((await row.boundingBox())?.y).toBe(56 + 24);
+    await context.close();
+  });
 
   test('raised on the dashboard: a picture title finds its gallery, which opens through the gate', async () => {
     const { page, context } = await openApp(browser());

@@ -174,7 +174,12 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         <CrossFadeArea
           cubit={results}
           content={<TileGrid activity={activity} offset={offset} />}
-          results={<DashboardResultsSlot cubit={results} appBarSpace={activity.appBarHeight} />}
+          results={
+            <DashboardResultsSlot
+              cubit={results}
+              appBarSpace={`calc(${activity.appBarHeight}px + ${TOP_INSET})`}
+            />
+          }
         />
         <DashboardSearchAppBar
           activity={activity}

@@ -60,7 +60,7 @@ export function DashboardResultsSlot({
   appBarSpace,
 }: {
   cubit: SearchResultsCubit;
-  appBarSpace: number;
+  appBarSpace: number | string;
 }) {
   return <DashboardSearchResults cubit={cubit} appBarSpace={appBarSpace} />;
 }

@@ -21,7 +21,7 @@ import {
   type SearchResultsState,
 } from './search-results-cubit';
 
-function mountSearchField() {
+function mountSearchField({ firstRoute = false } = {}) {
   const history = memoryHistory('/');
   const page = () => <p />;
   const navigator = new Navigator(
@@ -33,7 +33,7 @@ function mountSearchField() {
     [],
     history,
   );
-  navigator.pushNamed('/mar');
+  if (!firstRoute) navigator.pushNamed('/mar');
   const controller = new SearchBarController();
   const cubit = new SearchResultsCubit();
   const states: SearchResultsState[] = [];
@@ -120,6 +120,29 @@ describe('SearchField', () => {
     expect(field.cubit.state).toBeInstanceOf(NoSearch);
     expect(field.routes()).toEqual(['/', '/mar']);
 
+    act(() => field.history.userBack());
+    expect(field.routes()).toEqual(['/']);
+  });
+
+  it('on the first route, a system back with the field open closes it and keeps the app', () => {
+    const field = mountSearchField({ firstRoute: true });
+    field.open();
+    expect(field.history.entries).toHaveLength(2);
+    act(() => field.history.userBack());
+    expect(field.controller.state).toBeInstanceOf(SearchBarClosed);
+    expect(field.routes()).toEqual(['/']);
+    expect(field.history.entries).toEqual(['/']);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Close search' }))],
+    ['the magnifier', () => fireEvent.click(screen.getByRole('button', { name: 'Search' }))],
+  ])('closing with %s takes the field off its history entry', (_name, close) => {
+    const field = mountSearchField();
+    field.open();
+    expect(field.history.entries).toEqual(['/', '/mar', '/mar']);
+    close();
+    expect(field.history.entries).toEqual(['/', '/mar']);
     act(() => field.history.userBack());
     expect(field.routes()).toEqual(['/']);
   });

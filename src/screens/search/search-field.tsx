@@ -91,6 +91,30 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
     [navigator, route, controller],
   );
 
+  // An open field stands on a history entry of its own, so that the browser's back closes it even
+  // on the first route, where no entry of the app lies behind the route.
+  const removeEntry = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (open && !removeEntry.current) {
+      removeEntry.current = navigator.addLocalHistoryEntry(route, () => {
+        removeEntry.current = undefined;
+        controller.add(new CloseSearchBar());
+      });
+    } else if (!open && removeEntry.current) {
+      const remove = removeEntry.current;
+      removeEntry.current = undefined;
+      remove();
+    }
+  }, [open, navigator, route, controller]);
+  useEffect(
+    () => () => {
+      const remove = removeEntry.current;
+      removeEntry.current = undefined;
+      remove?.();
+    },
+    [],
+  );
+
   const iconButtonSx = { color: colours.primary };
   return (
     <div
@@ -110,8 +134,9 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
         transform: open ? 'scale(1)' : 'scale(0)',
         visibility: open ? 'inherit' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',
-        // visibility flips at the start of a show and at the end of a hide.
-        transition: `transform ${SEARCH_FIELD_TRANSITION_MS}ms ${EASE}, visibility ${SEARCH_FIELD_TRANSITION_MS}ms ${EASE}`,
+        // visibility flips at once on a show (so the field can take focus in the same task) and
+        // at the end of a hide.
+        transition: `transform ${SEARCH_FIELD_TRANSITION_MS}ms ${EASE}, visibility 0s linear ${open ? 0 : SEARCH_FIELD_TRANSITION_MS}ms`,
       }}
     >
       <TextField

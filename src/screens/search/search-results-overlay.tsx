@@ -82,7 +82,8 @@ export function DashboardSearchResults({
   appBarSpace,
 }: {
   cubit: SearchResultsCubit;
-  appBarSpace: number;
+  /** The app bar's height with the top inset above it (a length in pixels or CSS). */
+  appBarSpace: number | string;
 }) {
   const { activities } = useStateHolder(cubit);
   return (
