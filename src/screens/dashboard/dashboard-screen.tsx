@@ -131,7 +131,7 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
       data-key="dashboard"
       className="ios-scroll"
       onScroll={(e) => offset.set(e.currentTarget.scrollTop)}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}
     >
       <div ref={content}>
         <div style={{ height: `calc(${activity.appBarHeight}px + ${TOP_INSET})` }} />

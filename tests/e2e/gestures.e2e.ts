@@ -1,0 +1,78 @@
+// Horizontal drags belong to the app: the browser's own back navigation by overscroll must never
+// take them, wherever they start.
+
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+
+import { CONTENT_GALLERIES } from '../../content/galleries.js';
+import { openGallery, openPicture } from './pages';
+import { appUrl, currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
+
+const browser = launchSharedBrowser();
+const FOREST = CONTENT_GALLERIES[5]!;
+
+/** A one-finger drag from (x0, y) to (x1, y) with real touch events. */
+async function touchDrag(page: Page, x0: number, x1: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + ((x1 - x0) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Opens the app after another page, so that a browser back would have somewhere to go. */
+async function openAfterAnotherPage(path = '/') {
+  const app = await openApp(browser(), '/about');
+  await app.page.goto('about:blank');
+  await app.page.goto(appUrl(path));
+  return app;
+}
+
+async function stillInApp(page: Page, url: string): Promise<void> {
+  // A history navigation would have started by now; the page must still be the app's.
+  await page.waitForTimeout(800);
+  expect(page.url()).toBe(url);
+  expect(await currentRoute(page).count()).toBe(1);
+}
+
+describe('horizontal drags', () => {
+  test('a drag from the left edge opens the drawer and the page stays in the app', async () => {
+    const { page, context } = await openAfterAnotherPage();
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    const url = page.url();
+    await touchDrag(page, 2, 300, 500);
+    await page.getByRole('navigation', { name: 'Navigation drawer' }).waitFor();
+    await stillInApp(page, url);
+    await context.close();
+  });
+
+  test.each([
+    ['the dashboard tiles', '/', 40, 380],
+    ['a gallery grid', FOREST.route, 40, 380],
+    ['About', '/about', 40, 380],
+  ])('a left-to-right drag across %s never leaves the app', async (_name, path, x0, x1) => {
+    const { page, context } = await openAfterAnotherPage(path);
+    await currentRoute(page).getByRole('button', { name: 'About' }).waitFor();
+    const url = page.url();
+    await touchDrag(page, x0, x1, PHONE.height / 2);
+    await stillInApp(page, url);
+    await context.close();
+  });
+
+  test('swiping back to the first picture in the viewer never leaves the app', async () => {
+    const { page, context } = await openAfterAnotherPage();
+    await openGallery(page, FOREST.title);
+    await openPicture(page, FOREST.pictures[0].title);
+    const url = page.url();
+    await touchDrag(page, 40, 380, PHONE.height / 2);
+    await stillInApp(page, url);
+    await context.close();
+  });
+});
