@@ -14,7 +14,7 @@ import './app/global.css';
 import { createRoot } from 'react-dom/client';
 
 import { AnalyticsListener } from './app/analytics-listener';
-import { buildAppConfig } from './app/config/build-app-config';
+import { buildAppConfig } from '@selected-app';
 import { NavigationGate } from './app/navigation/navigation-gate';
 import { RootApp } from './app/root-app';
 import { main } from './app/startup';

@@ -1,4 +1,4 @@
-// Runs every check: content, type check, lint, unit tests, browser tests. Ends with one summary
+// Runs every check: content, type check, lint, import rules, unit tests, browser tests. Ends with one summary
 // line "N passed, N failed, N skipped" that adds up all suites (checks count as one test each).
 
 import { spawnSync } from 'node:child_process';
@@ -53,6 +53,7 @@ mkdirSync('.test-results', { recursive: true });
 check('content', 'node', ['tools/content/generate.mjs', '--if-missing']);
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('lint', 'npx', ['eslint', '.']);
+check('imports', 'npx', ['depcruise', 'src', 'apps', 'tools', 'tests']);
 check('format', 'npx', ['prettier', '--check', '.']);
 suite('unit', 'vitest.config.ts');
 suite('browser', 'vitest.e2e.config.ts');

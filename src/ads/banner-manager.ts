@@ -3,19 +3,17 @@
 
 import type { ReactElement } from 'react';
 
+import type { BannerAdUnit, BannerBuild, BannerUnitHost } from '../app/config/ad-units';
 import type { ActivityConfig } from '../app/config/model';
 import type { NavigationListener } from '../app/navigation/navigation-gate';
 import { randomInt } from '../platform/clock/clock';
 import type { RandomInt } from '../platform/clock/clock';
 import { AdUnit } from './ad-unit';
 
-/** One build of a banner area: a new token means a new banner ad. */
-export interface BannerBuild {
-  readonly unit: BannerUnit | undefined;
-}
+export type { BannerBuild } from '../app/config/ad-units';
 
 /** The base kind of a banner ad unit. */
-export abstract class BannerUnit extends AdUnit<BannerManager> {
+export abstract class BannerUnit extends AdUnit<BannerManager> implements BannerAdUnit {
   /** Tag an activity lists in `bannerPlacements` to allow this network. */
   abstract readonly placementTag: string;
 
@@ -23,7 +21,7 @@ export abstract class BannerUnit extends AdUnit<BannerManager> {
   abstract renderView(build: BannerBuild): ReactElement;
 }
 
-export class BannerManager implements NavigationListener {
+export class BannerManager implements NavigationListener, BannerUnitHost {
   private static shared: BannerManager | undefined;
 
   /** The process-wide manager, created on first use. */
@@ -36,11 +34,11 @@ export class BannerManager implements NavigationListener {
     BannerManager.shared = undefined;
   }
 
-  readonly units: BannerUnit[] = [];
+  readonly units: BannerAdUnit[] = [];
 
   constructor(private readonly random: RandomInt = randomInt) {}
 
-  addUnit(unit: BannerUnit): void {
+  addUnit(unit: BannerAdUnit): void {
     this.units.push(unit);
   }
 
@@ -51,7 +49,7 @@ export class BannerManager implements NavigationListener {
   onNavigate(): void {}
 
   /** A unit allowed on the activity, picked at random; none when the activity has no banner. */
-  selectBanner(activity: ActivityConfig): BannerUnit | undefined {
+  selectBanner(activity: ActivityConfig): BannerAdUnit | undefined {
     if (this.units.length === 0 || !activity.showBanner) return undefined;
     const candidates = this.units.filter((unit) =>
       activity.bannerPlacements.includes(unit.placementTag),

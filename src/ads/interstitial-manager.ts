@@ -3,6 +3,11 @@
 // clock set back counts as too soon; a unit other than the last one shown is preferred; a held
 // navigation is released exactly once, on dismissal or at once on a failure to show.
 
+import type {
+  AdControlPort,
+  InterstitialAdUnit,
+  InterstitialUnitHost,
+} from '../app/config/ad-units';
 import type { ActivityConfig } from '../app/config/model';
 import type { NavigationListener } from '../app/navigation/navigation-gate';
 import { debugPrint } from '../platform/debug/debug-print';
@@ -11,16 +16,15 @@ import { systemClock } from '../platform/clock/clock';
 import type { Clock } from '../platform/clock/clock';
 import { AdControlClient, StateError } from './ad-control-client';
 
-/** What the ad units need from the ad-control service. */
-export interface AdControlPort {
-  adsAllowedFor(network: string): boolean;
-  reportInterstitialImpression(): Promise<void>;
-}
+export type { AdControlPort } from '../app/config/ad-units';
 
 const processWideClient = (): AdControlPort => AdControlClient.instance;
 
 /** The base kind of an interstitial ad unit. */
-export abstract class InterstitialUnit extends AdUnit<InterstitialManager> {
+export abstract class InterstitialUnit
+  extends AdUnit<InterstitialManager>
+  implements InterstitialAdUnit
+{
   /** Network name asked of the ad-control service. */
   abstract readonly network: string;
   /** Tag an activity lists in `interstitialPlacements` to allow this network. */
@@ -43,7 +47,7 @@ export interface InterstitialManagerOptions {
   readonly adControl?: () => AdControlPort;
 }
 
-export class InterstitialManager implements NavigationListener {
+export class InterstitialManager implements NavigationListener, InterstitialUnitHost {
   private static current: InterstitialManager | undefined;
 
   /** The manager most recently created (by the ads start-up). */
@@ -56,11 +60,11 @@ export class InterstitialManager implements NavigationListener {
     InterstitialManager.current = undefined;
   }
 
-  readonly units: InterstitialUnit[] = [];
+  readonly units: InterstitialAdUnit[] = [];
   minIntervalMs: number;
   pendingNavigation: (() => void) | undefined;
   lastShownAtMs = 0;
-  lastShownUnit: InterstitialUnit | undefined;
+  lastShownUnit: InterstitialAdUnit | undefined;
   navigationCount = 0;
   warmUpThreshold = 0;
   warmUpEnabled = true;
@@ -74,7 +78,7 @@ export class InterstitialManager implements NavigationListener {
     InterstitialManager.current = this;
   }
 
-  addUnit(unit: InterstitialUnit): void {
+  addUnit(unit: InterstitialAdUnit): void {
     this.units.push(unit);
   }
 
@@ -90,7 +94,7 @@ export class InterstitialManager implements NavigationListener {
     // A negative difference (clock set back) is below any non-negative interval: too soon.
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
 
-    let fallback: InterstitialUnit | undefined;
+    let fallback: InterstitialAdUnit | undefined;
     for (const unit of candidates) {
       if (!unit.isLoading && !unit.isLoaded) unit.load();
       if (!unit.isLoaded) continue;
@@ -124,7 +128,7 @@ export class InterstitialManager implements NavigationListener {
     navigation?.();
   }
 
-  private allowed(unit: InterstitialUnit): boolean {
+  private allowed(unit: InterstitialAdUnit): boolean {
     try {
       return this.adControl().adsAllowedFor(unit.network);
     } catch (error) {

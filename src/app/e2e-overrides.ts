@@ -1,8 +1,7 @@
 // Browser tests can vary the shipped configuration (an empty gallery, say). Only builds made for
 // the browser tests read these overrides; in any other build this is a constant empty object.
 
-import { CONTENT_GALLERIES, type ContentGallery } from '../../content/galleries.js';
-import type { BuildOptions } from './config/build-app-config';
+import type { BuildOptions } from './config/app-entry';
 
 interface Overrides {
   /** Index of a gallery to ship without pictures. */
@@ -17,9 +16,6 @@ export function applyE2eOverrides(): BuildOptions {
   } catch {
     return {};
   }
-  if (overrides.emptyGallery === undefined) return {};
-  const galleries: ContentGallery[] = CONTENT_GALLERIES.map((g, i) =>
-    i === overrides.emptyGallery ? { ...g, pictures: [] } : g,
-  );
-  return { galleries };
+  if (typeof overrides.emptyGallery !== 'number') return {};
+  return { emptyGallery: overrides.emptyGallery };
 }

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 
-import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
+import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
 import { openPicture } from './pages';
 import {

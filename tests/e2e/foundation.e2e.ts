@@ -1,4 +1,4 @@
-import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
+import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
 import { describe, expect, test } from 'vitest';
 
 import { appUrl, currentRoute, inboxEvents, openApp, launchSharedBrowser } from './support';

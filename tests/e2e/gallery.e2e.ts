@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
-import { CONTENT_GALLERIES, thumbnailOf } from '../../content/galleries.js';
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
+import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
 import { gridTile, openGallery, openPicture as openPictureTitled, viewerTitle } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, routeAdControlTo } from './support';

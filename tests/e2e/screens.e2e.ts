@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 
-import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
+import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
 import {
   closeAdIfShown,
   currentRoute,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
-import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../content/galleries.js';
+import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
 import {
   closeAdIfShown,
   currentRoute,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
-import { CONTENT_GALLERIES } from '../../content/galleries.js';
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { openGallery, openPicture, viewerTitle } from './pages';
 import { currentRoute, launchSharedBrowser, openApp } from './support';
 
@@ -85,7 +85,7 @@ describe('sharing', () => {
       .poll(() => page.evaluate(() => window.__lastShared?.name))
       .toBe(`${FOREST.pictures[2].title}.jpg`);
     const shared = await page.evaluate(() => window.__lastShared!);
-    const bytes = readFileSync(`public/${FOREST.pictures[2].image}`);
+    const bytes = readFileSync(`apps/veritan/public/${FOREST.pictures[2].image}`);
     expect(shared.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
     await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
     await context.close();

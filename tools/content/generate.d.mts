@@ -1,11 +1,12 @@
-import type { GalleryTheme } from '../../content/galleries';
-
 export interface ContentJob {
+  /** The app whose public folder receives the files. */
+  readonly app: string;
   readonly kind: 'picture' | 'tile' | 'header';
-  readonly theme: GalleryTheme | 'header';
-  /** Output path relative to public/. */
+  /** One of the app's picture themes. */
+  readonly theme: string;
+  /** Output path relative to the app's public folder. */
   readonly image: string;
-  /** Grid thumbnail path relative to public/, for gallery pictures only. */
+  /** Grid thumbnail path relative to the app's public folder, for gallery pictures only. */
   readonly thumbnail?: string;
   readonly width: number;
   readonly height: number;
@@ -23,7 +24,8 @@ export interface PictureSpec {
   readonly layers: readonly PictureLayer[];
 }
 
-export function contentJobs(): ContentJob[];
-/** Every file the generator writes, relative to public/. */
-export function expectedOutputs(): string[];
+/** The jobs of these apps (all apps by default). */
+export function contentJobs(apps?: readonly string[]): ContentJob[];
+/** Every file the generator writes for these apps, relative to each app's public folder. */
+export function expectedOutputs(apps?: readonly string[]): string[];
 export function jobSpec(job: ContentJob): PictureSpec;

@@ -1,4 +1,5 @@
-// Renders every gallery picture, tile, the drawer header and the grid thumbnails into public/.
+// Renders every app's gallery pictures, tiles, drawer header and grid thumbnails into the app's
+// public folder (apps/<app>/public/).
 // Usage: node tools/content/generate.mjs [--if-missing]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -7,11 +8,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
+import { appPublicDir } from '../apps.mjs';
 import { contentJobs, expectedOutputs, outputsOf } from './jobs.mjs';
 
 export { contentJobs, expectedOutputs, jobSpec } from './jobs.mjs';
 
-const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../public');
 // Jobs in flight per worker: one rendering while another waits on sharp.
 const DEPTH = 2;
 
@@ -22,10 +23,7 @@ function renderAll(jobs, threads) {
     let done = 0;
     const workers = Array.from(
       { length: Math.min(threads, Math.ceil(jobs.length / DEPTH)) },
-      () =>
-        new Worker(new URL('./render-worker.mjs', import.meta.url), {
-          workerData: { publicDir: PUBLIC_DIR },
-        }),
+      () => new Worker(new URL('./render-worker.mjs', import.meta.url)),
     );
     const finish = (error) => {
       for (const worker of workers) worker.terminate();
@@ -55,7 +53,7 @@ async function main(args) {
   const ifMissing = args.includes('--if-missing');
   const all = contentJobs();
   const jobs = ifMissing
-    ? all.filter((job) => outputsOf(job).some((p) => !existsSync(join(PUBLIC_DIR, p))))
+    ? all.filter((job) => outputsOf(job).some((p) => !existsSync(join(appPublicDir(job.app), p))))
     : all;
   if (jobs.length === 0) {
     console.log(`content: all ${expectedOutputs().length} files present`);
@@ -79,7 +77,10 @@ async function main(args) {
     process.exitCode = child.status ?? 1;
     return;
   }
-  for (const dir of new Set(jobs.flatMap(outputsOf).map((p) => dirname(join(PUBLIC_DIR, p))))) {
+  const outputDirs = jobs.flatMap((job) =>
+    outputsOf(job).map((p) => dirname(join(appPublicDir(job.app), p))),
+  );
+  for (const dir of new Set(outputDirs)) {
     mkdirSync(dir, { recursive: true });
   }
   const { files, bytes } = await renderAll(jobs, threads);

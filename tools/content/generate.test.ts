@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { CONTENT_GALLERIES, DRAWER_HEADER_IMAGE, thumbnailOf } from '../../content/galleries';
+import { CONTENT_GALLERIES, DRAWER_HEADER_IMAGE } from '../../apps/veritan/content/galleries.js';
+import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import { contentJobs, expectedOutputs, jobSpec } from './generate.mjs';
 
 describe('content generator', () => {
   it('expects every picture, its thumbnail, the six tiles and the drawer header', () => {
-    const outputs = expectedOutputs();
+    const outputs = expectedOutputs(['veritan']);
     const pictures = CONTENT_GALLERIES.flatMap((g) => g.pictures.map((p) => p.image));
     expect(pictures).toHaveLength(276);
     expect(outputs).toHaveLength(276 + 276 + 6 + 1);
@@ -21,7 +22,7 @@ describe('content generator', () => {
   });
 
   it('derives the same picture from the same file name, and different ones otherwise', () => {
-    const jobs = contentJobs();
+    const jobs = contentJobs(['veritan']);
     const byTheme = new Map(jobs.map((job) => [job.theme, job]));
     for (const job of byTheme.values()) {
       expect(jobSpec({ ...job })).toEqual(jobSpec(job));

@@ -1,8 +1,26 @@
-// What the generator must produce: one job per picture, with its size and output paths.
-import { basename } from 'node:path';
+// What the generator must produce: one job per picture of every app, with its size and output
+// paths. Each app brings its content (apps/<app>/content/galleries.js) and its picture themes
+// (apps/<app>/themes/index.mjs); this engine turns them into jobs.
+import { basename, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-import { CONTENT_GALLERIES, DRAWER_HEADER_IMAGE, thumbnailOf } from '../../content/galleries.js';
-import { pictureSpec } from './themes/index.mjs';
+import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
+import { appDir, listApps } from '../apps.mjs';
+import { createRng, hashString } from './random.mjs';
+
+const load = (app, path) => import(pathToFileURL(join(appDir(app), path)).href);
+
+const APPS = Object.fromEntries(
+  await Promise.all(
+    listApps().map(async (app) => {
+      const [content, themes] = await Promise.all([
+        load(app, 'content/galleries.js'),
+        load(app, 'themes/index.mjs'),
+      ]);
+      return [app, { content, themes: themes.THEMES }];
+    }),
+  ),
+);
 
 export const PICTURE_SIZE = { width: 1080, height: 1920 };
 // The dashboard tile is twice as tall as it is wide.
@@ -10,13 +28,19 @@ export const TILE_SIZE = { width: 1080, height: 2160 };
 export const HEADER_SIZE = { width: 1080, height: 600 };
 export const THUMBNAIL_SIDE = 360;
 
-/** One rendering job per picture; paths are relative to public/. */
-export function contentJobs() {
+/** One rendering job per picture; paths are relative to the app's public folder. */
+export function contentJobs(apps = Object.keys(APPS)) {
+  return apps.flatMap((app) => appJobs(app));
+}
+
+function appJobs(app) {
+  const { CONTENT_GALLERIES, DRAWER_HEADER_IMAGE } = APPS[app].content;
   const jobs = [];
   for (const gallery of CONTENT_GALLERIES) {
-    jobs.push({ kind: 'tile', theme: gallery.theme, image: gallery.tileImage, ...TILE_SIZE });
+    jobs.push({ app, kind: 'tile', theme: gallery.theme, image: gallery.tileImage, ...TILE_SIZE });
     for (const picture of gallery.pictures) {
       jobs.push({
+        app,
         kind: 'picture',
         theme: gallery.theme,
         image: picture.image,
@@ -25,22 +49,29 @@ export function contentJobs() {
       });
     }
   }
-  jobs.push({ kind: 'header', theme: 'header', image: DRAWER_HEADER_IMAGE, ...HEADER_SIZE });
+  jobs.push({ app, kind: 'header', theme: 'header', image: DRAWER_HEADER_IMAGE, ...HEADER_SIZE });
   return jobs;
 }
 
 export const outputsOf = (job) => (job.thumbnail ? [job.image, job.thumbnail] : [job.image]);
 
-/** Every file the generator writes, relative to public/. */
-export function expectedOutputs() {
-  return contentJobs().flatMap(outputsOf);
+/** Every file the generator writes for these apps, relative to each app's public folder. */
+export function expectedOutputs(apps) {
+  return contentJobs(apps).flatMap(outputsOf);
 }
 
 /** The picture's layers and parameters: a pure function of its theme, file name and size. */
 export function jobSpec(job) {
-  return pictureSpec(job.theme, basename(job.image), {
+  return pictureSpec(APPS[job.app].themes, job.theme, basename(job.image), {
     width: job.width,
     height: job.height,
     hero: job.kind === 'tile',
   });
+}
+
+/** Everything needed to render one picture, derived only from its theme and file name. */
+function pictureSpec(themes, theme, fileName, size) {
+  const draw = themes[theme];
+  if (!draw) throw new Error(`no picture theme "${theme}"`);
+  return draw(createRng(hashString(`${theme}/${fileName}`)), size);
 }

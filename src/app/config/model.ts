@@ -3,8 +3,6 @@
 
 import type { ReactElement, ReactNode } from 'react';
 
-import type { BannerUnit } from '../../ads/banner-manager';
-import type { InterstitialUnit } from '../../ads/interstitial-manager';
 import type { AssetImage } from '../../platform/assets/image-provider';
 import type {
   AppTheme,
@@ -14,6 +12,7 @@ import type {
   TextTheme,
 } from '../theme/theme-model';
 import type { Navigator } from '../navigation/navigator';
+import type { BannerAdUnit, InterstitialAdUnit } from './ad-units';
 
 /** What a screen's code gets from "its context": the navigator that encloses it. */
 export interface ScreenContext {
@@ -239,11 +238,6 @@ export interface PublisherConfig {
   readonly privacyPolicyUrl: string;
 }
 
-/** An ad unit record; the ad subsystem defines the kinds. */
-export interface AdUnitRecord {
-  readonly adUnitId: string;
-}
-
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -253,8 +247,8 @@ export interface AppConfig {
   readonly activities: readonly ActivityPageBuilder[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
-  readonly interstitialUnits: readonly InterstitialUnit[];
-  readonly bannerUnits: readonly BannerUnit[];
+  readonly interstitialUnits: readonly InterstitialAdUnit[];
+  readonly bannerUnits: readonly BannerAdUnit[];
   readonly extraAdNetworks: readonly unknown[];
   readonly interstitialIntervalMs: number;
   readonly euConsent: ConsentText;

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { memo, useRef, useState } from 'react';
 
-import { thumbnailOf } from '../../../content/galleries.js';
+import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import type { Navigator, PageRoute } from '../../app/navigation/navigator';

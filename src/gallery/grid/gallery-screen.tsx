@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { createContext, useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 
-import { thumbnailOf } from '../../../content/galleries.js';
+import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import type { GalleryContent, PhotoGalleryActivity } from '../../app/config/model';
 import { css } from '../../app/theme/theme-model';
 import { PageFrame } from '../../screens/page-frame/page-frame';

@@ -8,7 +8,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { createContext, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { thumbnailOf } from '../../../content/galleries.js';
+import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { BannerArea } from '../../ads/banner-area';
 import { useAppConfig } from '../../app/app-config-context';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';

@@ -1,4 +1,13 @@
-import type { NavigatorObserver } from '../../app/navigation/navigator';
+/** What route-change breadcrumbs read of a route. */
+export interface ObservedRoute {
+  readonly name?: string;
+}
+
+/** A navigator observer that records route changes (the app's navigator accepts it). */
+export interface RouteChangeObserver {
+  didPush?(route: ObservedRoute, previous: ObservedRoute | undefined): void;
+  didPop?(route: ObservedRoute, previous: ObservedRoute | undefined): void;
+}
 
 export interface ReportEvent {
   tags?: Record<string, string>;
@@ -21,5 +30,5 @@ export interface ErrorReporting {
   init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(callback: (scope: ReportScope) => void): void;
   captureException(error: unknown, stack?: string): void;
-  navigatorObserver(): NavigatorObserver;
+  navigatorObserver(): RouteChangeObserver;
 }

@@ -3,7 +3,7 @@
 
 import { statSync } from 'node:fs';
 
-import { CONTENT_GALLERIES } from '../../../content/galleries.js';
+import { CONTENT_GALLERIES } from '../../../apps/veritan/content/galleries.js';
 import { openPhonePage } from '../lib/browser.mjs';
 import { currentRoute } from '../lib/gallery.mjs';
 
@@ -12,7 +12,7 @@ function largestPicture() {
   let best;
   for (const gallery of CONTENT_GALLERIES) {
     for (const picture of gallery.pictures) {
-      const size = statSync(`public/${picture.image}`).size;
+      const size = statSync(`apps/veritan/public/${picture.image}`).size;
       if (!best || size > best.size) best = { gallery, picture, size };
     }
   }

@@ -17,7 +17,7 @@ export default {
     const log = console.log;
     try {
       console.log = () => undefined; // the ads SDK's start-up lines
-      const { buildAppConfig } = await server.ssrLoadModule('/src/app/config/build-app-config.ts');
+      const { buildAppConfig } = await server.ssrLoadModule('@selected-app');
       const { benchSearchActivities } = await server.ssrLoadModule(
         '/src/screens/search/search-activities.ts',
       );

@@ -1,6 +1,6 @@
 // Steps shared by the gallery figures.
 
-import { CONTENT_GALLERIES } from '../../../content/galleries.js';
+import { CONTENT_GALLERIES } from '../../../apps/veritan/content/galleries.js';
 
 export const LARGEST = [...CONTENT_GALLERIES].sort(
   (a, b) => b.pictures.length - a.pictures.length,

@@ -15,7 +15,7 @@ import {
   smoothLine,
   starField,
   wavePoints,
-} from '../svg.mjs';
+} from '../../../tools/content/svg.mjs';
 
 const DEPTHS = [
   { name: 'lagoon', water: ['#7fe3e8', '#1aa6b8', '#06587a', '#021a33'], floor: '#01121f' },

@@ -13,7 +13,7 @@ import {
   ridgePoints,
   shift,
   treeline,
-} from '../svg.mjs';
+} from '../../../tools/content/svg.mjs';
 
 const PALETTES = [
   {

@@ -1,5 +1,5 @@
 // Bold flat compositions: low-poly fields, tiled circle motifs, op-art stripes, orbits.
-import { Defs, circle, f, layer, mix, n, path, rect } from '../svg.mjs';
+import { Defs, circle, f, layer, mix, n, path, rect } from '../../../tools/content/svg.mjs';
 
 // Each palette runs dark to light, so position in it doubles as a tone.
 const PALETTES = [

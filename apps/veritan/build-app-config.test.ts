@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
 
-import { valueEquals } from '../../platform/state/equality';
+import { valueEquals } from '../../src/platform/state/equality';
 import { buildAppConfig } from './build-app-config';
-import { FakeAdsSdk } from '../../platform/ads-sdk/fake-ads-sdk';
+import { FakeAdsSdk } from '../../src/platform/ads-sdk/fake-ads-sdk';
 import {
   isAdmobInitializationRequested,
   resetAdmobNetworkForTests,
   setAdmobSdk,
-} from '../../ads/admob-network';
-import { DashboardActivity, PhotoGalleryActivity } from './model';
+} from '../../src/ads/admob-network';
+import { DashboardActivity, PhotoGalleryActivity } from '../../src/app/config/model';
 
 resetAdmobNetworkForTests();
 setAdmobSdk(new FakeAdsSdk());

@@ -1,5 +1,14 @@
 // The drawer's header band: flowing translucent ribbons over a deep gradient.
-import { Defs, circle, closeDown, f, layer, rect, smoothLine, wavePoints } from '../svg.mjs';
+import {
+  Defs,
+  circle,
+  closeDown,
+  f,
+  layer,
+  rect,
+  smoothLine,
+  wavePoints,
+} from '../../../tools/content/svg.mjs';
 
 export function header(rng, { width: W, height: H }) {
   const colours = ['#7b3fe4', '#d14fd1', '#2ec5d3'];

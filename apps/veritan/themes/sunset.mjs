@@ -13,7 +13,7 @@ import {
   rect,
   ridgePoints,
   smoothLine,
-} from '../svg.mjs';
+} from '../../../tools/content/svg.mjs';
 
 // Sky stops from the zenith down to the horizon; ranges darken through `mid` to `near`.
 const PALETTES = [

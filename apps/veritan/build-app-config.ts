@@ -1,29 +1,9 @@
-// Builds this app's one configuration value. Every nested record is built once and shared: the same
+// Builds Veritan's one configuration value. Every nested record is built once and shared: the same
 // gallery record is referenced by its page builder, its drawer entry and the dashboard's tile.
 
-import {
-  CONTENT_GALLERIES,
-  DASHBOARD_ROUTE,
-  DRAWER_HEADER_IMAGE,
-  type ContentGallery,
-} from '../../../content/galleries.js';
-import { AdmobBanner } from '../../ads/admob-banner';
-import { AdmobInterstitial } from '../../ads/admob-interstitial';
-import { TEST_BANNER_UNIT_ID, TEST_INTERSTITIAL_UNIT_ID } from '../../platform/ads-sdk/ads-sdk';
-import { AssetImage } from '../../platform/assets/image-provider';
-import { AboutAction, ABOUT_ROUTE } from '../../screens/page-frame/about-action';
-import { AboutPageBuilder, DashboardPageBuilder, GalleryPageBuilder } from '../page-builders';
-import { settings } from '../settings';
-import {
-  DRAWER_ICON_THEME,
-  DRAWER_SCHEME,
-  buildAppTheme,
-  buildDashboardTheme,
-  buildGalleryTheme,
-  drawerTextStyles,
-} from '../theme/themes';
-import { webFont } from '../theme/web-fonts';
-import * as data from './app-data';
+import { AdmobBanner } from '../../src/ads/admob-banner';
+import { AdmobInterstitial } from '../../src/ads/admob-interstitial';
+import type { BuildOptions } from '../../src/app/config/app-entry';
 import {
   AboutActivity,
   DashboardActivity,
@@ -36,14 +16,32 @@ import {
   type DashboardTile,
   type DrawerItem,
   type EdgeInsets,
-} from './model';
-
-export interface BuildOptions {
-  readonly interstitialUnitId?: string;
-  readonly bannerUnitId?: string;
-  /** Replaces the shipped galleries (tests). */
-  readonly galleries?: readonly ContentGallery[];
-}
+} from '../../src/app/config/model';
+import {
+  AboutPageBuilder,
+  DashboardPageBuilder,
+  GalleryPageBuilder,
+} from '../../src/app/page-builders';
+import { settings } from '../../src/app/settings';
+import {
+  DRAWER_ICON_THEME,
+  DRAWER_SCHEME,
+  buildAppTheme,
+  buildDashboardTheme,
+  buildGalleryTheme,
+  drawerTextStyles,
+} from '../../src/app/theme/themes';
+import { webFont } from '../../src/app/theme/web-fonts';
+import { TEST_BANNER_UNIT_ID, TEST_INTERSTITIAL_UNIT_ID } from '../../src/platform/ads-sdk/ads-sdk';
+import { AssetImage } from '../../src/platform/assets/image-provider';
+import { AboutAction, ABOUT_ROUTE } from '../../src/screens/page-frame/about-action';
+import * as data from './app-data';
+import {
+  CONTENT_GALLERIES,
+  DASHBOARD_ROUTE,
+  DRAWER_HEADER_IMAGE,
+  type ContentGallery,
+} from './content/galleries.js';
 
 const TILE_MARGIN: EdgeInsets = { left: 20, top: 10, right: 20, bottom: 10 };
 
@@ -61,7 +59,9 @@ export function galleryKeywords(pictures: readonly GalleryPicture[]): string[] {
 }
 
 export function buildAppConfig(options: BuildOptions = {}): AppConfig {
-  const galleriesData = options.galleries ?? CONTENT_GALLERIES;
+  const galleriesData = CONTENT_GALLERIES.map((gallery, index) =>
+    index === options.emptyGallery ? { ...gallery, pictures: [] } : gallery,
+  );
   const appTheme = buildAppTheme();
   const dashboardTheme = buildDashboardTheme(appTheme);
   const actions = [new AboutAction()];

@@ -1,5 +1,6 @@
 // This app's content: six galleries in route order, each picture listed newest first.
-// Everything here is data; the picture files themselves are rendered by tools/content/generate.mjs.
+// Everything here is data; the picture files themselves are rendered by tools/content/generate.mjs
+// with this app's themes (themes/).
 // Plain JavaScript so that the generator (run by Node before any build) can import it; types in galleries.d.ts.
 
 const numbered = (newest) => (position) => String(newest - position);
@@ -85,8 +86,3 @@ export const CONTENT_GALLERIES = SEEDS.map(buildGallery);
 export const DASHBOARD_ROUTE = '/dashboard_1612340000_a81c4f0e92';
 
 export const DRAWER_HEADER_IMAGE = 'downloaded_assets/file_1612299999999.jfif';
-
-/** Small square preview used by grid tiles instead of the full picture. */
-export function thumbnailOf(image) {
-  return `thumbs/${image.replace(/\.[a-z]+$/, '.webp')}`;
-}

@@ -19,5 +19,3 @@ export interface ContentGallery {
 export const CONTENT_GALLERIES: readonly ContentGallery[];
 export const DASHBOARD_ROUTE: string;
 export const DRAWER_HEADER_IMAGE: string;
-/** Small square preview used by grid tiles instead of the full picture. */
-export function thumbnailOf(image: string): string;

@@ -15,7 +15,7 @@ import {
   smoothLine,
   starField,
   treeline,
-} from '../svg.mjs';
+} from '../../../tools/content/svg.mjs';
 
 const PALETTES = [
   {

@@ -15,7 +15,7 @@ import {
   starField,
   treeline,
   wavePoints,
-} from '../svg.mjs';
+} from '../../../tools/content/svg.mjs';
 
 const PALETTES = [
   { name: 'emerald', sky: ['#01040d', '#041526', '#0a3340'], low: '#3dff9a', high: '#8a4dff' },

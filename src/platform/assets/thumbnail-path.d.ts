@@ -1,0 +1,2 @@
+/** Small square preview used by grid tiles instead of the full picture. */
+export function thumbnailOf(image: string): string;
