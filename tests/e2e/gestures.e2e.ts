@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
-import { CONTENT_GALLERIES } from '../../content/galleries.js';
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { openGallery, openPicture } from './pages';
 import { appUrl, currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
 
