@@ -1,5 +1,6 @@
 // Builds the app against loopback development services and serves it for the browser tests.
 
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -15,6 +16,11 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  // The pictures are generated, not committed: render whatever a fresh checkout lacks.
+  const content = spawnSync('node', ['tools/content/generate.mjs', '--if-missing'], {
+    stdio: 'inherit',
+  });
+  if (content.status !== 0) throw new Error('picture generation failed');
   const inbox = await startErrorInbox({ port: 0 });
   const { startAdControlService } = await import('../../tools/ad-control-service/server.mjs').catch(
     () => ({ startAdControlService: undefined }),
