@@ -4,8 +4,10 @@ import type { AdControlConfig } from '../app/config/model';
 import { FakeLifecycle } from '../platform/lifecycle/lifecycle';
 import {
   AdControlClient,
+  MAX_ANSWER_BYTES,
   PING_INTERVAL_MS,
   REQUEST_TIMEOUT_MS,
+  cutLine,
   decodeBody,
   serviceOrigin,
   sign,
@@ -33,7 +35,7 @@ function response(
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {
     headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.slice().buffer,
+    body: new Response(bytes.slice()).body,
   };
 }
 
@@ -370,6 +372,106 @@ describe('ping answers', () => {
     h.client.networkSwitches.set('admob', false);
     expect(h.client.adsAllowedFor('admob')).toBe(false);
     expect(h.client.adsAllowedFor('other')).toBe(true);
+  });
+});
+
+describe('answer size', () => {
+  /** A body of `total` bytes of "x" in `chunk`-byte pieces, counting what was pulled. */
+  function streamed(total: number, chunk: number, contentLength?: number) {
+    const seen = { pulled: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          const size = Math.min(chunk, total - seen.pulled);
+          if (size <= 0) return controller.close();
+          seen.pulled += size;
+          controller.enqueue(new Uint8Array(size).fill(0x78));
+        },
+        cancel() {
+          seen.cancelled = true;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const headers = new Map([['content-type', 'application/json']]);
+    if (contentLength !== undefined) headers.set('content-length', String(contentLength));
+    const reply: Reply = async () => ({
+      headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+      body,
+    });
+    return { reply, seen };
+  }
+  const padded = (size: number) => {
+    const head = '{"isEnabled": false';
+    return `${head}${' '.repeat(size - head.length - 1)}}`;
+  };
+  const TWENTY_MB = 20 * 1024 * 1024;
+
+  it.each<[string, string, boolean, RegExp | undefined]>([
+    ['an answer of exactly the limit is read', padded(MAX_ANSWER_BYTES), false, undefined],
+    [
+      'an answer a byte over the limit is refused',
+      padded(MAX_ANSWER_BYTES + 1),
+      true,
+      /^RangeError: The ping answer is larger than the limit of 65536 bytes/,
+    ],
+  ])('%s', async (_, body, adsEnabled, error) => {
+    const h = setup({ firstReply: ok(body) });
+    await settle();
+    expect(h.client.adsEnabled).toBe(adsEnabled);
+    expect(h.errors()).toEqual(error ? [expect.stringMatching(error)] : []);
+    expect(h.client.hasPendingPing).toBe(true);
+  });
+
+  it('refuses a declared 20 MB answer with its size, without reading it', async () => {
+    const { reply, seen } = streamed(TWENTY_MB, 64 * 1024, TWENTY_MB);
+    const h = setup({ firstReply: reply });
+    await settle();
+    expect(h.errors()).toEqual([
+      'RangeError: The ping answer is 20971520 bytes, larger than the limit of 65536 bytes',
+    ]);
+    expect(seen).toEqual({ pulled: 0, cancelled: true });
+    expect(h.client.adsEnabled).toBe(true);
+    expect(h.manager.minIntervalMs).toBe(60_000);
+    expect(h.client.hasPendingPing).toBe(true);
+  });
+
+  it('stops reading an undeclared 20 MB answer just past the limit', async () => {
+    const { reply, seen } = streamed(TWENTY_MB, 16 * 1024);
+    const h = setup({ firstReply: reply });
+    await settle();
+    expect(h.errors()).toEqual([
+      'RangeError: The ping answer is larger than the limit of 65536 bytes (at least 81920 bytes)',
+    ]);
+    expect(seen).toEqual({ pulled: MAX_ANSWER_BYTES + 16 * 1024, cancelled: true });
+    expect(h.client.hasPendingPing).toBe(true);
+  });
+
+  it('cuts long logged answers and errors to a few hundred characters, with their length', async () => {
+    const answer = JSON.stringify({ isEnabled: true, note: 'n'.repeat(10_000) });
+    const list = JSON.stringify(Array.from({ length: 5000 }, (_, i) => i));
+    const h = setup({ firstReply: ok(answer) });
+    await settle();
+    h.reply(ok(list));
+    await h.client.ping();
+    const lines = h.log.mock.calls.map(([line]) => line);
+    expect(lines.every((line) => line.length <= 400)).toBe(true);
+    expect(lines).toContain(`${answer.slice(0, 300)}… (${answer.length} characters in all)`);
+    expect(h.errors()).toEqual([
+      expect.stringMatching(
+        /^TypeError: The ping answer is not an object: \[0,1,2,.*… \(\d+ characters in all\)$/,
+      ),
+    ]);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    ['a short line stays', 'abc', 5, 'abc'],
+    ['a line of the limit stays', 'abcde', 5, 'abcde'],
+    ['a longer line is cut with its length', 'abcdef', 5, 'abcde… (6 characters in all)'],
+  ])('%s', (_, line, max, expected) => {
+    expect(cutLine(line, max)).toBe(expected);
   });
 });
 

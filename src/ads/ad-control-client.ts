@@ -12,12 +12,15 @@ export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 10_000;
+/** Far above any real ping answer; a larger one is refused unread. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** Longer log lines are cut, with their full length noted. */
+export const MAX_LOG_LINE_CHARS = 300;
 
 /** The part of a fetch Response the client reads. */
 export interface HttpResponse {
   readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-  readonly body?: { cancel(): Promise<void> } | null;
+  readonly body: ReadableStream<Uint8Array> | null;
 }
 
 export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<HttpResponse>;
@@ -116,14 +119,63 @@ export async function sign(text: string, key: string): Promise<string> {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+/**
+ * The body's bytes, streamed, at most `limit` of them: a longer body (declared or found while
+ * reading) is cancelled and fails with its size, so a huge answer costs neither memory nor time.
+ */
+export async function readBody(
+  response: HttpResponse,
+  limit: number = MAX_ANSWER_BYTES,
+): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isSafeInteger(declared) && declared > limit) {
+    void response.body?.cancel().catch(() => {});
+    throw new RangeError(
+      `The ping answer is ${declared} bytes, larger than the limit of ${limit} bytes`,
+    );
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => {});
+      throw new RangeError(
+        `The ping answer is larger than the limit of ${limit} bytes (at least ${size} bytes)`,
+      );
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /** The body as text by the declared charset; Latin-1 when none is declared. */
-export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+export function decodeBody(bytes: Uint8Array | ArrayBuffer, contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
   if (charset) return new TextDecoder(charset).decode(bytes);
   // TextDecoder's "latin1" is windows-1252; undeclared bodies are decoded as true ISO-8859-1.
+  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
   let text = '';
-  for (const byte of new Uint8Array(bytes)) text += String.fromCharCode(byte);
+  for (let start = 0; start < view.length; start += 8192) {
+    text += String.fromCharCode(...view.subarray(start, start + 8192));
+  }
   return text;
+}
+
+/** A log line of at most `max` characters; a longer one is cut and says how long it was. */
+export function cutLine(line: string, max: number = MAX_LOG_LINE_CHARS): string {
+  if (line.length <= max) return line;
+  return `${line.slice(0, max)}… (${line.length} characters in all)`;
 }
 
 const defaultTimers: Timers = {
@@ -243,13 +295,13 @@ export class AdControlClient {
       this.log(`Ping url -> ${address}`);
       const text = await this.withTimeout(async (signal) => {
         const response = await this.fetch(address, { signal });
-        return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+        return decodeBody(await readBody(response), response.headers.get('content-type'));
       });
       const answer: unknown = JSON.parse(text);
-      this.log(JSON.stringify(answer));
+      this.log(cutLine(JSON.stringify(answer)));
       this.apply(answer);
     } catch (error) {
-      this.log(String(error));
+      this.log(cutLine(String(error)));
     } finally {
       this.armPingTimer();
     }
@@ -274,7 +326,7 @@ export class AdControlClient {
         void response.body?.cancel().catch(() => {});
       });
     } catch (error) {
-      this.log(String(error));
+      this.log(cutLine(String(error)));
     }
   }
 

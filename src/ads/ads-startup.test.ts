@@ -26,7 +26,7 @@ let debugLines: string[];
 
 const json = (body: string): HttpResponse => ({
   headers: { get: () => 'application/json' },
-  arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+  body: new Response(body).body,
 });
 
 const fetch: FetchFunction = (url) => {

@@ -1,7 +1,7 @@
 // Each test routes the app's ad-control traffic to a service of its own, so that changing its
 // answers cannot affect browser tests running beside it.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
@@ -68,6 +68,36 @@ describe('ad-control pings', () => {
     await setVisibility(page, 'visible');
     await expect.poll(() => pings().length).toBe(2);
     expect(pings()[1].query).toMatchObject({ l: '0', f: '1' });
+    await context.close();
+  });
+});
+
+describe('huge ping answers', () => {
+  test('a 20 MB answer is refused with its size in the log, no log line is long, and ads go on as before', async () => {
+    const huge = `{"isEnabled": false, "pad": "${'x'.repeat(20 * 1024 * 1024)}"}`;
+    const lines: string[] = [];
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (context) => {
+        context.on('console', (message) => lines.push(message.text()));
+        await routeAdControlTo(context, service.url);
+        await context.route(`${inject('adControlUrl')}/v3/ping/**`, (route) =>
+          route.fulfill({
+            status: 200,
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            contentType: 'application/json',
+            body: huge,
+          }),
+        );
+      },
+    });
+    await expect
+      .poll(() => lines.find((line) => line.includes('larger than the limit')), { timeout: 10_000 })
+      .toMatch(`is ${huge.length} bytes, larger than the limit of 65536 bytes`);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(500);
+    // The refused answer's "isEnabled" false was not applied.
+    await page.waitForTimeout(1000);
+    await openGalleryFromDashboard(page, 0);
+    await ad(page).waitFor();
     await context.close();
   });
 });

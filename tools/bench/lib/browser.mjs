@@ -38,15 +38,17 @@ export async function launchBrowser() {
 
 /**
  * A fresh phone page at `url` with an empty cache; the answer's `cdp` is the page's DevTools
- * session. The slowdown starts once the page has loaded, unless `throttleLoad`.
+ * session. The slowdown starts once the page has loaded, unless `throttleLoad`. `prepare`
+ * (request routing, say) runs on the context before the page opens.
  */
-export async function openPhonePage(browser, url, { throttleLoad = false } = {}) {
+export async function openPhonePage(browser, url, { throttleLoad = false, prepare } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
   });
+  await prepare?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const throttle = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
