@@ -6,6 +6,7 @@ import { webDeviceInfo } from '../platform/device-info/device-info';
 import { createWebLifecycle } from '../platform/lifecycle/lifecycle';
 import { createWebPermissions } from '../platform/permissions/permissions';
 import type { Platform } from '../platform/platform';
+import { e2eWallpaperSetter } from './e2e-overrides';
 import { createWebPreferences } from '../platform/preferences/web-preferences';
 import { createWebShareSheet } from '../platform/share-sheet/web-share-sheet';
 import { createWebTemporaryFiles } from '../platform/temp-files/web-temp-files';
@@ -17,7 +18,7 @@ export function createWebPlatform(): Platform {
   return {
     temporaryFiles,
     shareSheet: createWebShareSheet(),
-    wallpaperSetter: createWebWallpaperSetter(temporaryFiles),
+    wallpaperSetter: e2eWallpaperSetter() ?? createWebWallpaperSetter(temporaryFiles),
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
     channels: createMethodChannels(),

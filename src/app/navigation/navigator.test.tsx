@@ -35,6 +35,39 @@ describe('Navigator', () => {
     expect(history.entries).toEqual(['/home', '/b']);
   });
 
+  test.each([
+    ['/a/file_1', ['/home', '/a'], 'file_1'],
+    ['/a/b/c', ['/home', '/a'], 'b/c'],
+    ['/a/', ['/home', '/a'], undefined],
+    ['/c/file_1', ['/home'], undefined],
+  ])('opening %s opens the route above it, which may take the rest', (path, names, rest) => {
+    const { navigator, history } = setUp(path);
+    expect(navigator.routes.map((r) => r.name)).toEqual(names);
+    expect(history.entries).toEqual(names);
+    expect(navigator.takeStartSubAddress(navigator.routes[0]!)).toBeUndefined();
+    expect(navigator.takeStartSubAddress(navigator.top)).toBe(rest);
+    expect(navigator.takeStartSubAddress(navigator.top)).toBeUndefined();
+  });
+
+  test('a page route shows its own address without adding a history entry', () => {
+    const { navigator, history } = setUp();
+    navigator.pushNamed('/a');
+    navigator.push({ build: page });
+    const viewer = navigator.top;
+    navigator.setAddress(viewer, '/a/file_2');
+    navigator.setAddress(viewer, '/a/file_3');
+    expect(history.entries).toEqual(['/home', '/a', '/a/file_3']);
+    // Not while covered by a local history entry, nor for a covered route.
+    const remove = navigator.addLocalHistoryEntry(viewer, () => undefined);
+    navigator.setAddress(viewer, '/a/file_4');
+    navigator.setAddress(navigator.routes[1]!, '/a/x');
+    expect(history.entries).toEqual(['/home', '/a', '/a/file_3', '/a/file_3']);
+    remove();
+    history.userBack();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(history.entries).toEqual(['/home', '/a']);
+  });
+
   test('the browser back button pops the top route', () => {
     const { navigator, history } = setUp();
     navigator.pushNamed('/a');

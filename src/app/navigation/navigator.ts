@@ -58,6 +58,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly RouteEntry[] = [];
   private readonly stopListening: () => void;
+  /** The rest of the start address below a named route ("/gallery/picture"), for that route. */
+  private startSubAddress: { readonly key: number; readonly rest: string } | undefined;
 
   constructor(
     private routeTable: RouteTable,
@@ -69,7 +71,41 @@ export class Navigator {
     // Reloading at a route's address opens that route over the initial one.
     const path = history.currentPath();
     this.pushEntry(this.namedEntry(initialRoute), 'replace');
-    if (path !== initialRoute && routeTable.has(path)) this.pushNamed(path);
+    if (path !== initialRoute && routeTable.has(path)) {
+      this.pushNamed(path);
+    } else if (path !== initialRoute) {
+      // An address below a route ("/gallery/picture") opens that route, which may open the rest.
+      const parent = [...routeTable.keys()]
+        .filter((name) => name !== '/' && path.startsWith(`${name}/`))
+        .sort((a, b) => b.length - a.length)[0];
+      if (parent) {
+        this.pushNamed(parent);
+        const rest = path.slice(parent.length + 1);
+        if (rest) this.startSubAddress = { key: this.top.key, rest };
+      }
+    }
+  }
+
+  /**
+   * The part of the start address below `route`'s own ("picture" of "/gallery/picture"), once:
+   * the route may open what it names. Undefined for any other route or a second call.
+   */
+  takeStartSubAddress(route: RouteEntry): string | undefined {
+    const pending = this.startSubAddress;
+    if (!pending || pending.key !== route.key) return undefined;
+    this.startSubAddress = undefined;
+    return pending.rest;
+  }
+
+  /**
+   * Shows `address` in the browser's address bar for `route` (a page route such as the viewer,
+   * which has no name), without a new history entry. Only while the route is on top with no local
+   * history entries above it.
+   */
+  setAddress(route: RouteEntry, address: string): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top.route.key !== route.key || top.localHistory.length > 0) return;
+    this.history.replace(address, this.depth());
   }
 
   /** The table is rebuilt by every build of the root; the stack is kept. */

@@ -30,6 +30,7 @@ import './gallery-grid.css';
 import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
 import { Spinner } from './spinner';
 import { useScreenHolder } from './use-screen-holder';
+import { useOpenPictureAtStartAddress } from '../viewer/open-picture';
 
 /** A stable public host whose resolution tells that the network is back. */
 const REACHABILITY_HOST = 'example.com';
@@ -62,6 +63,7 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
       }),
   );
   const [scroll] = useState(() => new GridScrollController());
+  useOpenPictureAtStartAddress(activity);
   // Once per screen, while it is first built: a hint to the network, not a state change.
   useState(() =>
     prefetchThumbnails(

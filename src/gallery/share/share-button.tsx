@@ -8,6 +8,7 @@ import { useState } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { heroTagSx } from '../viewer/hero';
 import { pictureIndexAt, sharePicture } from './share-picture';
 import type { ShareDependencies } from './share-picture';
 
@@ -38,7 +39,7 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
         color="secondary"
         aria-label="Share"
         onClick={() => void share()}
-        sx={{ viewTransitionName: 'share' }}
+        sx={{ ...heroTagSx('share') }}
       >
         <MaterialIcon name="share" />
       </Fab>

@@ -26,6 +26,9 @@ interface Flight {
 
 let flight: Flight | undefined;
 
+/** Set on the document element while a flight runs: only then do tagged controls carry names. */
+const FLIGHT_ATTRIBUTE = 'data-hero-flight';
+
 /** A valid CSS identifier for a hero tag. */
 export function heroName(tag: string): string {
   return `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;
@@ -63,6 +66,8 @@ export function flyHero(
     finished: new Promise<void>((resolve) => (finish = resolve)),
   };
   let target: HTMLElement | undefined;
+  const root = document.documentElement;
+  root.setAttribute(FLIGHT_ATTRIBUTE, '');
   name(source, current.name);
   const transition = document.startViewTransition(async () => {
     name(source, undefined);
@@ -76,13 +81,27 @@ export function flyHero(
   });
   const done = () => {
     if (target) name(target, undefined);
-    if (flight === current) flight = undefined;
+    if (flight === current) {
+      flight = undefined;
+      root.removeAttribute(FLIGHT_ATTRIBUTE);
+    }
     finish();
   };
   // A skipped transition is no failure; a failing navigation still rejects updateCallbackDone,
   // which is left unhandled so that it reaches the error handler.
   transition.ready.catch(() => undefined);
   transition.finished.then(done, done);
+}
+
+/**
+ * Style for a control with a hero tag of its own (the viewer's buttons): it carries its
+ * view-transition name only while a flight runs, so that at other times it is not lifted above
+ * the pictures that fly.
+ */
+export function heroTagSx(tag: string) {
+  return {
+    [`:root[${FLIGHT_ATTRIBUTE}] &`]: { viewTransitionName: heroName(tag) },
+  } as const;
 }
 
 /**

@@ -5,14 +5,22 @@ import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { createContext, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { BannerArea } from '../../ads/banner-area';
-import { useAppConfig } from '../../app/app-config-context';
+import { RouteObserverContext, useAppConfig } from '../../app/app-config-context';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
-import { useNavigator } from '../../app/navigation/navigator-context';
+import { useNavigator, useRouteScope } from '../../app/navigation/navigator-context';
 import { BLACK, css } from '../../app/theme/theme-model';
 import { appBarColour } from '../../app/theme/themes';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
@@ -23,10 +31,11 @@ import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { useScreenHolder } from '../grid/use-screen-holder';
 import { useCropController } from '../wallpaper/crop-controller';
-import { CropFlow } from '../wallpaper/crop-flow';
+import { CropFlow, CropIdle } from '../wallpaper/crop-flow';
 import { CropScreen } from '../wallpaper/crop-screen';
 import { useWallpaperFlowListeners } from '../wallpaper/use-wallpaper-flow-listeners';
 import { WallpaperFlow } from '../wallpaper/wallpaper-flow';
+import { pictureAddress } from './picture-address';
 import { ViewerActionButtons } from './viewer-action-buttons';
 import { PagerController, ZoomablePager } from './zoomable-pager';
 import type { ZoomState } from './zoom-rules';
@@ -35,6 +44,11 @@ export interface ImageViewerScreenProps {
   readonly pictures: readonly GalleryPicture[];
   readonly initialIndex: number;
   readonly activity: PhotoGalleryActivity;
+  /**
+   * Told the picture on screen: at the start and after every page change. The last index told is
+   * the picture shown when the viewer is left (the grid scrolls to it).
+   */
+  readonly onIndexChanged?: (index: number) => void;
 }
 
 /** The viewer's two flows, for everything below it. */
@@ -61,8 +75,9 @@ export function ImageViewerScreen(props: ImageViewerScreenProps) {
   );
 }
 
-function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProps) {
+function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: ImageViewerScreenProps) {
   const platform = usePlatform();
+  const { navigator, route } = useRouteScope();
   const cropFlow = useScreenHolder(() => new CropFlow({ temporaryFiles: platform.temporaryFiles }));
   const wallpaperFlow = useScreenHolder(
     () => new WallpaperFlow({ setter: platform.wallpaperSetter }),
@@ -72,7 +87,21 @@ function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProp
   const [pager] = useState(() => new PagerController(start));
   const [currentIndex, setCurrentIndex] = useState(start);
   const [chromeVisible, setChromeVisible] = useState(true);
-  const locationDialog = useWallpaperFlowListeners(cropFlow, wallpaperFlow);
+  const title = pictures[currentIndex]?.title ?? '';
+  const titleRef = useRef(title);
+  useEffect(() => {
+    titleRef.current = title;
+  }, [title]);
+  // The crop screen and the location dialog are history entries of the viewer's route, so that
+  // the browser's back leaves them one step at a time.
+  const addHistoryEntry = useCallback(
+    (onBack: () => void) => navigator.addLocalHistoryEntry(route, onBack),
+    [navigator, route],
+  );
+  const locationDialog = useWallpaperFlowListeners(cropFlow, wallpaperFlow, {
+    pictureTitle: () => titleRef.current,
+    addHistoryEntry,
+  });
   const settled = useSettled();
   const cropState = useStateHolder(cropFlow);
   const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);
@@ -94,7 +123,6 @@ function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProp
     setChromeVisible(false);
   }, [pager]);
 
-  const title = pictures[currentIndex]?.title ?? '';
   const bottomBar = activity.showBanner ? <BannerArea activity={activity} /> : undefined;
   // The buttons come a moment after the picture: building them costs the opening (and its hero
   // flight) about a hundred milliseconds on a slow phone.
@@ -124,6 +152,40 @@ function ImageViewer({ pictures, initialIndex, activity }: ImageViewerScreenProp
   // the crop screen rebuilds the pager or decodes its pictures again on the main thread.
   const editing = cropState.kind === 'CropEditing';
   const cropping = cropState.kind === 'Cropping';
+
+  useEffect(() => {
+    if (!editing) return;
+    return addHistoryEntry(() => {
+      if (cropFlow.state.kind === 'CropEditing') cropFlow.emit(new CropIdle());
+    });
+  }, [editing, addHistoryEntry, cropFlow]);
+
+  // The address names the picture on screen; a swipe replaces it rather than adding an entry.
+  const picture = pictures[currentIndex];
+  useEffect(() => {
+    if (picture) navigator.setAddress(route, pictureAddress(activity.route, picture));
+  }, [navigator, route, activity.route, picture]);
+
+  // A picture that failed loads again when the network returns or the page is shown again.
+  const { connectivity, lifecycle } = platform;
+  const routeObserver = useContext(RouteObserverContext);
+  useEffect(() => {
+    const retry = () => pager.reloadFailed();
+    const stops = [
+      connectivity.onChange((result) => result !== 'none' && retry()),
+      lifecycle.subscribe((state) => state === 'resumed' && retry()),
+      routeObserver?.subscribe(route, { didPopNext: retry }),
+    ];
+    return () => stops.forEach((stop) => stop?.());
+  }, [pager, connectivity, lifecycle, routeObserver, route]);
+
+  const reportIndex = useRef(onIndexChanged);
+  useEffect(() => {
+    reportIndex.current = onIndexChanged;
+  });
+  useEffect(() => {
+    reportIndex.current?.(currentIndex);
+  }, [currentIndex]);
 
   const viewer = cropping ? (
     <ViewerShell appBar={<ViewerAppBar title={title} />} dark={false} hidden={editing}>

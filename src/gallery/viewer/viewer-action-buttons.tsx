@@ -7,6 +7,7 @@ import { MaterialIcon } from '../../platform/ui/icons';
 import { ShareButton } from '../share/share-button';
 import type { CropFlow } from '../wallpaper/crop-flow';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
+import { heroTagSx } from './hero';
 
 export interface ViewerActionButtonsProps {
   readonly visible: boolean;
@@ -49,7 +50,7 @@ export function ViewerActionButtons({
         gap: 8,
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} sx={heroTagSx('zoom')}>
         <MaterialIcon name="zoom_out_map" />
       </Fab>
       <ShareButton

@@ -60,6 +60,17 @@ export class PagerController {
     );
   }
 
+  /** Loads again the pictures near the page on screen that failed to load (the network is back). */
+  reloadFailed(): void {
+    const pswp = this.pswp;
+    if (!pswp) return;
+    const failed = pswp.mainScroll.itemHolders
+      .map((holder) => holder.slide)
+      .filter((slide) => slide?.content.state === 'error')
+      .map((slide) => slide!.index);
+    for (const index of failed) pswp.refreshSlideContent(index);
+  }
+
   /** @internal the pager's own bookkeeping */
   bind(pswp: PhotoSwipe | undefined): void {
     this.pswp = pswp;
@@ -182,6 +193,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     const errorColour = latest.current.errorColour;
     pswp.addFilter('contentErrorElement', () => {
       const glyph = document.createElement('span');
+      // Centred on the page by the style sheet.
       glyph.className = 'material-icons viewer-error';
       glyph.textContent = 'error';
       glyph.setAttribute('role', 'img');
@@ -277,7 +289,8 @@ function landInitialHero(pswp: PhotoSwipe): void {
   const shown = () => image.complete && image.naturalWidth > 0;
   const placeholder = slide.getPlaceholderElement();
   const finished = landHero(String(slide.index), {
-    ready: shown() ? Promise.resolve() : image.decode(),
+    // A picture that fails to load is the page's error state, not an escaped error.
+    ready: shown() ? Promise.resolve() : image.decode().catch(() => undefined),
     pick: () => {
       if (!shown()) return placeholder ?? image;
       // The thumbnail under the picture would show at the destination during the flight.

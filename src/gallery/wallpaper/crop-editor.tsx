@@ -41,6 +41,10 @@ export function CropEditor({ bytes, aspectRatio, controller }: CropEditorProps) 
     let detach: (() => void) | undefined;
     const instance = new Cropper(element, {
       aspectRatio,
+      // The area never leaves the picture (whatever the drag, resize or window resize) and opens
+      // as the largest area of these proportions, centred.
+      viewMode: 1,
+      autoCropArea: 1,
       background: false,
       // Dragging outside the area neither draws a new area nor moves the picture.
       dragMode: 'none',

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { cropToPng } from './crop-core';
+import { cropToPng, pixelRect } from './crop-core';
 import type { CropEnvironment } from './crop-core';
 import { cropImage } from './crop-image';
 
-function recordingEnvironment() {
+function recordingEnvironment(size?: { width: number; height: number }) {
   const calls: unknown[][] = [];
-  const decoded = { decoded: true } as unknown as CanvasImageSource;
+  const decoded = { decoded: true, ...size } as unknown as CanvasImageSource;
   const environment: CropEnvironment = {
     decode: async () => decoded,
     createSurface(width, height) {
@@ -40,6 +40,34 @@ describe('cropToPng', () => {
       ['drawImage', decoded, 10, 20, 300, 650, 0, 0, 300, 650],
     ]);
     expect(png).toEqual(new Uint8Array([0x89, 0x50]));
+  });
+
+  it('leaves out the part of the area outside the picture', async () => {
+    const { environment, calls, decoded } = recordingEnvironment({ width: 1080, height: 1920 });
+    await cropToPng(new Uint8Array([1]), { x: 260, y: -3, width: 865, height: 1924 }, environment);
+    expect(calls.at(-1)).toEqual(['drawImage', decoded, 260, 0, 820, 1920, 0, 0, 820, 1920]);
+  });
+});
+
+describe('pixelRect', () => {
+  const picture = { width: 1080, height: 1920 };
+  it.each([
+    ['inside', { x: 108, y: 0, width: 864.4, height: 1919.6 }, [108, 0, 864, 1920]],
+    ['past the right edge', { x: 300, y: 0, width: 864, height: 1920 }, [300, 0, 780, 1920]],
+    ['past the left edge', { x: -40.2, y: 0, width: 864, height: 1920 }, [0, 0, 824, 1920]],
+    ['past the bottom edge', { x: 0, y: 100, width: 500, height: 1900 }, [0, 100, 500, 1820]],
+    ['past the top edge', { x: 0, y: -10, width: 500, height: 1000 }, [0, 0, 500, 990]],
+  ])('keeps an area %s inside the picture', (_, rect, [x, y, width, height]) => {
+    expect(pixelRect(rect, picture)).toEqual({ x, y, width, height });
+  });
+
+  it('rounds without clamping when the picture size is unknown', () => {
+    expect(pixelRect({ x: -1.4, y: 2.6, width: 10.5, height: 20 })).toEqual({
+      x: -1,
+      y: 3,
+      width: 11,
+      height: 20,
+    });
   });
 });
 

@@ -14,6 +14,7 @@ import type { MethodChannels } from '../../platform/channels/method-channels';
 import { debugPrint } from '../../platform/debug/debug-print';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
+import { heroTagSx } from '../viewer/hero';
 import type { CropController } from './crop-controller';
 import { CropEditor } from './crop-editor';
 import { CropIdle, Cropping } from './crop-flow';
@@ -100,7 +101,8 @@ export function CropScreen({
           >
             <MaterialIcon name="arrow_back" size={24} mirrored />
           </IconButton>
-          <AppBarTitle title={title} style={{ paddingLeft: 8 }} />
+          {/* 56 for the button and its margins, then the title's own 16: x = 72, as elsewhere. */}
+          <AppBarTitle title={title} />
         </div>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -132,7 +134,7 @@ export function CropScreen({
             bottom: 16,
             left: '50%',
             transform: 'translateX(-50%)',
-            viewTransitionName: 'crop',
+            ...heroTagSx('crop'),
             whiteSpace: 'nowrap',
             textTransform: 'none',
           }}

@@ -4,6 +4,7 @@ import 'material-icons/iconfont/filled.css';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import type { ImageProvider } from '../../platform/assets/image-provider';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { heroTagSx } from '../viewer/hero';
 import type { CropFlow } from './crop-flow';
 
 export interface SetWallpaperButtonProps {
@@ -20,7 +21,7 @@ export function SetWallpaperButton({ image, cropFlow, bundle }: SetWallpaperButt
       variant="extended"
       color="secondary"
       onClick={() => void cropFlow.loadImageBytes(image, bundle)}
-      sx={{ viewTransitionName: 'wallpaper', textTransform: 'none' }}
+      sx={{ ...heroTagSx('wallpaper'), textTransform: 'none' }}
     >
       SET AS WALLPAPER
       <MaterialIcon name="wallpaper" style={{ marginInlineStart: 8 }} />

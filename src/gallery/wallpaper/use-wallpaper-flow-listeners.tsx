@@ -5,9 +5,17 @@ import { useStateListener } from '../../platform/state/use-state-holder';
 import { useSnackBar } from '../../platform/ui/snack-bar';
 import { CropFailed, CropSaved } from './crop-flow';
 import type { CropFlow } from './crop-flow';
-import { WallpaperFailed, WallpaperSet, wallpaperTexts } from './wallpaper-flow';
+import { WallpaperFailed, WallpaperSet, wallpaperFileName, wallpaperTexts } from './wallpaper-flow';
 import type { WallpaperFlow } from './wallpaper-flow';
 import { useWallpaperLocationDialog } from './wallpaper-location-dialog';
+import type { AddHistoryEntry } from './wallpaper-location-dialog';
+
+export interface WallpaperFlowListenerOptions {
+  /** The title of the picture on screen: a saved wallpaper is named after it. */
+  readonly pictureTitle: () => string;
+  /** Makes the open location dialog a history entry, so that back closes it. */
+  readonly addHistoryEntry?: AddHistoryEntry;
+}
 
 const SNACK_BAR_MS = 4000;
 
@@ -20,16 +28,18 @@ function afterNextFrame(run: () => void): void {
 }
 
 /**
- * Reacts to the two flows: asks for the location once a crop is saved and applies it, and shows
- * their outcomes as snack bars. Answers the location dialog, which the caller places in its tree.
+ * Reacts to the two flows: once a crop is saved, asks for the location and applies it (or, where
+ * the platform cannot set wallpapers, saves the image for the user), and shows their outcomes as
+ * snack bars. Answers the location dialog, which the caller places in its tree.
  */
 export function useWallpaperFlowListeners(
   cropFlow: CropFlow,
   wallpaperFlow: WallpaperFlow,
+  { pictureTitle, addHistoryEntry }: WallpaperFlowListenerOptions,
 ): ReactNode {
   const theme = useTheme();
   const showSnackBar = useSnackBar();
-  const { dialog, ask } = useWallpaperLocationDialog();
+  const { dialog, ask } = useWallpaperLocationDialog(addHistoryEntry);
 
   const showError = (message: string) =>
     showSnackBar({
@@ -41,7 +51,10 @@ export function useWallpaperFlowListeners(
     });
 
   useStateListener(cropFlow, (state) => {
-    if (state instanceof CropSaved) {
+    if (state instanceof CropSaved && !wallpaperFlow.canSetWallpaper) {
+      // Asking where to put a wallpaper that cannot be set would be a question without a point.
+      void wallpaperFlow.saveWallpaper(state.file, wallpaperFileName(pictureTitle()));
+    } else if (state instanceof CropSaved) {
       // The viewer comes back in this frame; the dialog opens in the next one, so that the two
       // are drawn in separate tasks rather than one long one.
       afterNextFrame(() => {

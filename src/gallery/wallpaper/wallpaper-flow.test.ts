@@ -9,6 +9,7 @@ import {
   WallpaperLocation,
   WallpaperSet,
   WallpaperSetting,
+  wallpaperFileName,
 } from './wallpaper-flow';
 import type { WallpaperState } from './wallpaper-flow';
 
@@ -112,5 +113,28 @@ describe('WallpaperFlow.setWallpaper', () => {
       'WallpaperSetting',
       'WallpaperSet',
     ]);
+  });
+});
+
+describe('WallpaperFlow.saveWallpaper, where wallpapers cannot be set', () => {
+  it.each<[string, Array<number | Error>, WallpaperState]>([
+    ['saved', [1], new WallpaperSet('Wallpaper saved to your downloads')],
+    ['refused', [0], new WallpaperFailed('There was an error.')],
+    ['failing', [new Error('no download')], new WallpaperFailed('There was an error.')],
+  ])('saves the file once under its name; %s ends as expected', async (_, answers, end) => {
+    const setter = new FakeWallpaperSetter(answers, false);
+    const { wallpaperFlow, seen } = flow(setter);
+    expect(wallpaperFlow.canSetWallpaper).toBe(false);
+    await wallpaperFlow.saveWallpaper(file, 'bosque 3.png');
+    expect([setter.saved, setter.calls]).toEqual([[{ path, name: 'bosque 3.png' }], []]);
+    expect(seen).toEqual([new WallpaperSetting(), end]);
+  });
+
+  it.each([
+    ['bosque 3', 'bosque 3.png'],
+    ['a/b: c?', 'a b c.png'],
+    ['  ', 'wallpaper.png'],
+  ])('names the file after the picture title %j', (title, name) => {
+    expect(wallpaperFileName(title)).toBe(name);
   });
 });

@@ -30,7 +30,21 @@ export class WallpaperFailed {
 
 export type WallpaperState = WallpaperIdle | WallpaperSetting | WallpaperSet | WallpaperFailed;
 
-export const wallpaperTexts = { set: 'Wallpaper set', error: 'There was an error.' } as const;
+export const wallpaperTexts = {
+  set: 'Wallpaper set',
+  saved: 'Wallpaper saved to your downloads',
+  error: 'There was an error.',
+} as const;
+
+/** The name a saved wallpaper gets: the picture's title, made safe for a file name. */
+export function wallpaperFileName(title: string): string {
+  const safe = title
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\\/:*?"<>|]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return `${safe || 'wallpaper'}.png`;
+}
 
 const HOME_SCREEN = 1;
 const LOCK_SCREEN = 2;
@@ -42,6 +56,11 @@ export class WallpaperFlow extends StateHolder<WallpaperState> {
   constructor({ setter }: { setter: WallpaperSetter }) {
     super(new WallpaperIdle());
     this.setter = setter;
+  }
+
+  /** Whether the platform can set wallpapers; where it cannot, `saveWallpaper` is the way. */
+  get canSetWallpaper(): boolean {
+    return this.setter.canSetWallpaper;
   }
 
   async setWallpaper(
@@ -59,6 +78,23 @@ export class WallpaperFlow extends StateHolder<WallpaperState> {
     }
     this.publish(
       answer === wallpaperTexts.error ? new WallpaperFailed(answer) : new WallpaperSet(answer),
+    );
+  }
+
+  /**
+   * Where wallpapers cannot be set: saves the cropped file once for the user, named `name`, and
+   * says so; failures end as for setting.
+   */
+  async saveWallpaper(file: LocalFile, name: string): Promise<void> {
+    this.publish(new WallpaperSetting());
+    let saved = false;
+    try {
+      saved = (await this.setter.saveWallpaperFile(file.path, name)) > 0;
+    } catch (error) {
+      debugPrint(String(error));
+    }
+    this.publish(
+      saved ? new WallpaperSet(wallpaperTexts.saved) : new WallpaperFailed(wallpaperTexts.error),
     );
   }
 

@@ -26,28 +26,59 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
+/** History entries as the navigator keeps them: `back()` plays the browser's back button. */
+function fakeHistory() {
+  const entries: Array<() => void> = [];
+  return {
+    entries,
+    add: (onBack: () => void) => {
+      entries.push(onBack);
+      return () => {
+        const index = entries.indexOf(onBack);
+        if (index >= 0) entries.splice(index, 1);
+      };
+    },
+    back: () => entries.pop()?.(),
+  };
+}
+
 function Listeners({
   cropFlow,
   wallpaperFlow,
+  history,
 }: {
   cropFlow: CropFlow;
   wallpaperFlow: WallpaperFlow;
+  history: ReturnType<typeof fakeHistory>;
 }) {
-  return <>{useWallpaperFlowListeners(cropFlow, wallpaperFlow)}</>;
+  return (
+    <>
+      {useWallpaperFlowListeners(cropFlow, wallpaperFlow, {
+        pictureTitle: () => 'bosque 3',
+        addHistoryEntry: history.add,
+      })}
+    </>
+  );
 }
 
-async function renderListeners(setter: FakeWallpaperSetter) {
+function renderFlows(setter: FakeWallpaperSetter) {
   const cropFlow = new CropFlow({ temporaryFiles: new FakeTemporaryFiles() });
   const wallpaperFlow = new WallpaperFlow({ setter });
+  const history = fakeHistory();
   render(
     <SnackBarHost>
-      <Listeners cropFlow={cropFlow} wallpaperFlow={wallpaperFlow} />
+      <Listeners cropFlow={cropFlow} wallpaperFlow={wallpaperFlow} history={history} />
     </SnackBarHost>,
   );
   act(() => cropFlow.emit(new CropSaved(new LocalFile('/tmp/cropped_image.jpg'))));
+  return { cropFlow, wallpaperFlow, history };
+}
+
+async function renderListeners(setter: FakeWallpaperSetter) {
+  const flows = renderFlows(setter);
   // The dialog opens in the frame after the viewer comes back.
   const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
-  return { cropFlow, wallpaperFlow, dialog };
+  return { ...flows, dialog };
 }
 
 describe('wallpaper flow listeners', () => {
@@ -73,6 +104,37 @@ describe('wallpaper flow listeners', () => {
     expect(setter.calls).toEqual([]);
     expect(wallpaperFlow.state.kind).toBe('WallpaperIdle');
   });
+
+  it('makes the open dialog a history entry, removed when a row is chosen', async () => {
+    const { dialog, history } = await renderListeners(new FakeWallpaperSetter());
+    expect(history.entries).toHaveLength(1);
+    fireEvent.click(within(dialog).getByText('Both'));
+    expect(await screen.findByText('Wallpaper set')).toBeTruthy();
+    expect(history.entries).toHaveLength(0);
+  });
+
+  it('closes only the dialog on back, setting nothing', async () => {
+    const setter = new FakeWallpaperSetter();
+    const { wallpaperFlow, history } = await renderListeners(setter);
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([setter.calls, wallpaperFlow.state.kind]).toEqual([[], 'WallpaperIdle']);
+  });
+
+  it.each([
+    [1, 'Wallpaper saved to your downloads'],
+    [0, 'There was an error.'],
+  ])(
+    'where wallpapers cannot be set, saves once named after the picture (answer %i: %s)',
+    async (answer, text) => {
+      const setter = new FakeWallpaperSetter([answer], false);
+      const { history } = renderFlows(setter);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(setter.saved).toEqual([{ path: '/tmp/cropped_image.jpg', name: 'bosque 3.png' }]);
+      expect([setter.calls, history.entries]).toEqual([[], []]);
+      expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+    },
+  );
 });
 
 describe('CropScreen', () => {

@@ -19,39 +19,47 @@ async function setterWith(download: (blob: Blob, name: string) => boolean) {
 }
 
 describe('web wallpaper setter', () => {
-  it.each([
-    [1, 'wallpaper-home.png'],
-    [2, 'wallpaper-lock.png'],
-  ] as const)('saves code %i as the download %s', async (location, name) => {
+  it('says that it cannot set wallpapers, and sets none', async () => {
     const download = vi.fn(() => true);
     const setter = await setterWith(download);
-    expect(await setter.setWallpaperFromFile('/tmp/cropped_image.jpg', location)).toBe(1);
+    expect(setter.canSetWallpaper).toBe(false);
+    expect(await setter.setWallpaperFromFile('/tmp/cropped_image.jpg', 1)).toBe(0);
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it('saves the file once as a PNG download under the given name', async () => {
+    const download = vi.fn(() => true);
+    const setter = await setterWith(download);
+    expect(await setter.saveWallpaperFile('/tmp/cropped_image.jpg', 'bosque 3.png')).toBe(1);
+    expect(download).toHaveBeenCalledTimes(1);
     const [blob, savedName] = download.mock.calls[0]! as unknown as [Blob, string];
-    expect([savedName, blob.type, blob.size]).toEqual([name, 'image/png', png.length]);
+    expect([savedName, blob.type, blob.size]).toEqual(['bosque 3.png', 'image/png', png.length]);
   });
 
   it('answers 0 when the browser takes no download', async () => {
     const setter = await setterWith(() => false);
-    expect(await setter.setWallpaperFromFile('/tmp/cropped_image.jpg', 1)).toBe(0);
+    expect(await setter.saveWallpaperFile('/tmp/cropped_image.jpg', 'a.png')).toBe(0);
   });
 
   it('fails for a missing file', async () => {
     const setter = await setterWith(() => true);
-    await expect(setter.setWallpaperFromFile('/tmp/none.png', 1)).rejects.toBeInstanceOf(
+    await expect(setter.saveWallpaperFile('/tmp/none.png', 'a.png')).rejects.toBeInstanceOf(
       FileSystemException,
     );
   });
 
-  it('records name, type and the PNG size when a test asks for it', async () => {
+  it('records name, type, the PNG size and the count when a test asks for it', async () => {
     vi.stubGlobal('window', { __captureShares: true });
     const setter = await setterWith(() => true);
-    await setter.setWallpaperFromFile('/tmp/cropped_image.jpg', 2);
+    await setter.saveWallpaperFile('/tmp/cropped_image.jpg', 'bosque 3.png');
     expect(window.__lastWallpaper).toEqual({
-      name: 'wallpaper-lock.png',
+      name: 'bosque 3.png',
       type: 'image/png',
       width: 1080,
       height: 2340,
       size: png.length,
+      count: 1,
     });
+    expect(window.__lastWallpaperBlob?.size).toBe(png.length);
   });
 });

@@ -10,29 +10,36 @@ export interface CapturedWallpaper {
   readonly width: number | undefined;
   readonly height: number | undefined;
   readonly size: number;
+  /** How many files the page has saved so far. */
+  readonly count: number;
 }
 
 declare global {
   interface Window {
     __lastWallpaper?: CapturedWallpaper;
+    /** The saved file itself, for tests that read its pixels. */
+    __lastWallpaperBlob?: Blob;
   }
 }
 
-const locationNames: Record<WallpaperLocationCode, string> = { 1: 'home', 2: 'lock' };
-
 /**
- * A browser cannot set the wallpaper: the image is saved as a download for the user to apply.
- * Answers 1 once the download was handed to the browser, 0 when it could not be.
+ * A browser cannot set the wallpaper: it says so, and the flow saves the image as a download for
+ * the user to apply. Saving answers 1 once the download was handed to the browser, 0 when it could
+ * not be.
  */
 export function createWebWallpaperSetter(
   files: TemporaryFiles,
   download: (blob: Blob, name: string) => boolean = saveAsDownload,
 ) {
   return {
-    async setWallpaperFromFile(path, location) {
+    canSetWallpaper: false,
+    async setWallpaperFromFile(_path: string, _location: WallpaperLocationCode) {
+      return 0;
+    },
+    async saveWallpaperFile(path, name) {
       const bytes = await files.readFile(path);
       const type = isPng(bytes) ? 'image/png' : 'image/jpeg';
-      const name = `wallpaper-${locationNames[location] ?? location}.${type === 'image/png' ? 'png' : 'jpg'}`;
+      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
       if (typeof window !== 'undefined' && window.__captureShares === true) {
         const size = pngSize(bytes);
         window.__lastWallpaper = {
@@ -41,9 +48,11 @@ export function createWebWallpaperSetter(
           width: size?.width,
           height: size?.height,
           size: bytes.length,
+          count: (window.__lastWallpaper?.count ?? 0) + 1,
         };
+        window.__lastWallpaperBlob = blob;
       }
-      return download(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), name) ? 1 : 0;
+      return download(blob, name) ? 1 : 0;
     },
   } satisfies WallpaperSetter;
 }

@@ -1,0 +1,36 @@
+// Opening the viewer: its page route, and opening it at the picture the app's address names.
+
+import { useEffect } from 'react';
+
+import type { PhotoGalleryActivity } from '../../app/config/model';
+import type { PageRoute } from '../../app/navigation/navigator';
+import { useRouteScope } from '../../app/navigation/navigator-context';
+import { ImageViewerScreen } from './image-viewer-screen';
+import type { ImageViewerScreenProps } from './image-viewer-screen';
+import { pictureIndexOf } from './picture-address';
+
+/** The viewer's page route. */
+export function viewerRoute(props: ImageViewerScreenProps): PageRoute {
+  return { build: () => <ImageViewerScreen {...props} /> };
+}
+
+/**
+ * For a gallery screen: when the app was opened at one of its pictures' addresses, opens the
+ * viewer at that picture once, over the grid. An address naming no picture leaves the grid.
+ */
+export function useOpenPictureAtStartAddress(
+  activity: PhotoGalleryActivity,
+  onIndexChanged?: (index: number) => void,
+): void {
+  const { navigator, route } = useRouteScope();
+  useEffect(() => {
+    const rest = navigator.takeStartSubAddress(route);
+    if (rest === undefined) return;
+    const pictures = activity.content.pictures;
+    const index = pictureIndexOf(pictures, rest);
+    if (index === undefined) return;
+    navigator.push(viewerRoute({ pictures, initialIndex: index, activity, onIndexChanged }));
+    // Once, for the address the app was opened at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator, route]);
+}
