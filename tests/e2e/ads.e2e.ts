@@ -156,6 +156,90 @@ describe('interstitials', () => {
   });
 });
 
+describe('an interstitial on screen is modal', () => {
+  const routeStack = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.route-layer')].map((layer) =>
+        layer.getAttribute('data-route'),
+      ),
+    );
+  /** Where the keyboard focus is: in the ad, in the app, or nowhere in particular. */
+  const focusIn = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return 'body';
+      if (focused.closest('[data-testid="test-interstitial"]')) return 'ad';
+      if (focused.closest('[inert]')) return 'inert app';
+      return 'app';
+    });
+
+  async function tabAround(page: Page): Promise<void> {
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn(page)).toBe('ad');
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusIn(page)).toBe('ad');
+  }
+
+  test.each([
+    ['the back button', (page: Page) => page.goBack()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])(
+    'over the dashboard: Tab stays in the ad, %s closes it and the gallery opens over the dashboard',
+    async (_name, dismiss) => {
+      const { page, context } = await start();
+      await currentRoute(page).getByRole('button', { name: CONTENT_GALLERIES[0].title }).focus();
+      await page.keyboard.press('Enter');
+      await ad(page).waitFor();
+      await tabAround(page);
+      expect(await routeStack(page)).toEqual([DASHBOARD_ROUTE]);
+      await dismiss(page);
+      await waitForRoute(page, CONTENT_GALLERIES[0].route);
+      expect(await ad(page).count()).toBe(0);
+      expect(await routeStack(page)).toEqual([DASHBOARD_ROUTE, CONTENT_GALLERIES[0].route]);
+      expect(new URL(page.url()).pathname).toBe(CONTENT_GALLERIES[0].route);
+      expect(await focusIn(page)).not.toBe('inert app');
+      // The app's history is whole: back returns to the dashboard, still in the app.
+      await page.goBack();
+      await waitForRoute(page, DASHBOARD_ROUTE);
+      expect(await routeStack(page)).toEqual([DASHBOARD_ROUTE]);
+      expect(await service.events().filter((e) => e.accepted).length).toBe(1);
+      await context.close();
+    },
+  );
+
+  test('over a gallery: back closes the ad and the viewer opens over that gallery', async () => {
+    await answerPings({ isEnabled: true, interstitialDelay: 0 });
+    const { page, context } = await start();
+    await openGalleryFromDashboard(page, 5);
+    await ad(page).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await waitForRoute(page, CONTENT_GALLERIES[5].route);
+    // The next interstitial loads.
+    await page.waitForTimeout(1000);
+    const picture = currentRoute(page).getByRole('button', {
+      name: CONTENT_GALLERIES[5].pictures[1].title,
+      exact: true,
+    });
+    await picture.focus();
+    await page.keyboard.press('Enter');
+    await ad(page).waitFor();
+    await tabAround(page);
+    await page.goBack();
+    await expect.poll(() => ad(page).count()).toBe(0);
+    await expect
+      .poll(() => routeStack(page))
+      .toEqual([DASHBOARD_ROUTE, CONTENT_GALLERIES[5].route, 'page']);
+    await currentRoute(page)
+      .getByRole('heading', { name: CONTENT_GALLERIES[5].pictures[1].title, exact: true })
+      .waitFor();
+    await page.goBack();
+    await waitForRoute(page, CONTENT_GALLERIES[5].route);
+    await context.close();
+  });
+});
+
 describe('banners', () => {
   test('show on the dashboard, the galleries and the viewer, never on About', async () => {
     const { page, context } = await start();

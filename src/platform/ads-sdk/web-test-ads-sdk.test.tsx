@@ -71,10 +71,85 @@ describe('test interstitial', () => {
     expect(events).toEqual(['impression']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    // The ad's history entry goes first (jsdom traverses on a timer).
+    await vi.advanceTimersByTimeAsync(10);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(events).toEqual(['impression', 'dismissed']);
     ad.dispose();
     vi.runOnlyPendingTimers(); // jsdom's own timer for the focus move
+  });
+
+  describe('is modal while it shows', () => {
+    async function showOverApp() {
+      const app = document.createElement('div');
+      const tile = document.createElement('button');
+      tile.textContent = 'Tile';
+      const covered = document.createElement('div');
+      covered.setAttribute('inert', '');
+      app.append(tile, covered);
+      document.body.append(app);
+      tile.focus();
+      const appPops: unknown[] = [];
+      const onAppPop = (event: PopStateEvent) => appPops.push(event.state);
+      window.addEventListener('popstate', onAppPop);
+      history.replaceState({ depth: 0 }, '');
+
+      const loaded = loadInterstitial(new WebTestAdsSdk());
+      await vi.advanceTimersByTimeAsync(300);
+      const ad = loaded()!;
+      const { events, callback } = callbacks();
+      ad.fullScreenContentCallback = callback;
+      ad.show();
+      await Promise.resolve();
+      const end = () => {
+        window.removeEventListener('popstate', onAppPop);
+        ad.dispose();
+        vi.runOnlyPendingTimers();
+      };
+      return { app, tile, covered, appPops, events, end };
+    }
+
+    it('the app is inert and Tab keeps the focus on "Close ad"', async () => {
+      const { app, tile, covered, end } = await showOverApp();
+      const close = screen.getByRole('button', { name: 'Close ad' });
+      expect(app.hasAttribute('inert')).toBe(true);
+      expect(document.activeElement).toBe(close);
+      for (const shiftKey of [false, true]) {
+        fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+        expect(document.activeElement).toBe(close);
+      }
+      fireEvent.click(close);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(app.hasAttribute('inert')).toBe(false);
+      expect(covered.hasAttribute('inert')).toBe(true);
+      expect(document.activeElement).toBe(tile);
+      end();
+    });
+
+    it.each([
+      ['"Close ad"', () => fireEvent.click(screen.getByRole('button', { name: 'Close ad' }))],
+      ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+      ['the browser back', () => history.back()],
+    ])(
+      '%s closes it through the dismissed callback, and the app sees no history move',
+      async (_name, dismiss) => {
+        const { app, tile, appPops, events, end } = await showOverApp();
+        dismiss();
+        await vi.advanceTimersByTimeAsync(10);
+        expect(events).toEqual(['impression', 'dismissed']);
+        expect(screen.queryByRole('dialog')).toBeNull();
+        expect(appPops).toEqual([]);
+        expect(history.state).toEqual({ depth: 0 });
+        expect(app.hasAttribute('inert')).toBe(false);
+        expect(document.activeElement).toBe(tile);
+        // Later history moves are the app's again.
+        history.pushState({ depth: 1 }, '');
+        history.back();
+        await vi.advanceTimersByTimeAsync(10);
+        expect(appPops).toEqual([{ depth: 0 }]);
+        end();
+      },
+    );
   });
 
   it.each([
@@ -94,7 +169,7 @@ describe('test interstitial', () => {
     expect(events.filter((event) => event.startsWith('failed'))).toEqual([`failed: ${message}`]);
     ad.dispose();
     expect(screen.queryByRole('dialog')).toBeNull();
-    vi.runOnlyPendingTimers(); // jsdom's own timer for the focus move
+    await vi.advanceTimersByTimeAsync(10); // jsdom's own timers: the focus move, the history
   });
 });
 

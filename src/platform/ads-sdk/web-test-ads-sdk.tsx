@@ -17,6 +17,7 @@ import type {
   InterstitialLoadCallback,
   MobileAdsSdk,
 } from './ads-sdk';
+import { holdForModal, type ModalHold } from './modal-hold';
 
 export const TEST_INTERSTITIAL_TEST_ID = 'test-interstitial';
 export const TEST_BANNER_TEST_ID = 'test-banner';
@@ -73,6 +74,7 @@ export class WebTestAdsSdk implements MobileAdsSdk {
 class TestInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   private overlay: HTMLElement | undefined;
+  private hold: ModalHold | undefined;
   private used = false;
   private disposed = false;
 
@@ -89,23 +91,32 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.used = true;
-    this.overlay = buildOverlay(doc, () => this.close());
-    doc.body.appendChild(this.overlay);
-    this.overlay.querySelector('button')?.focus();
+    const overlay = buildOverlay(doc, () => this.close());
+    this.overlay = overlay;
+    doc.body.appendChild(overlay);
+    this.hold = holdForModal(doc, overlay, () => this.close());
+    overlay.querySelector('button')?.focus();
     queueMicrotask(() => this.fullScreenContentCallback?.onAdImpression?.(this));
   }
 
   dispose(): void {
     this.disposed = true;
+    this.hold?.drop();
+    this.hold = undefined;
     this.overlay?.remove();
     this.overlay = undefined;
   }
 
+  /** "Close ad", Escape and back all end here, and so in the dismissed callback. */
   private close(): void {
-    if (!this.overlay) return;
-    this.overlay.remove();
-    this.overlay = undefined;
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+    const { overlay, hold } = this;
+    if (!overlay || !hold) return;
+    this.hold = undefined;
+    hold.release(() => {
+      overlay.remove();
+      if (this.overlay === overlay) this.overlay = undefined;
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+    });
   }
 
   // The SDK reports asynchronously; never call back from inside show().
@@ -151,9 +162,6 @@ function buildOverlay(doc: Document, onClose: () => void): HTMLElement {
     cursor: 'pointer',
   });
   button.addEventListener('click', onClose);
-  overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') onClose();
-  });
   overlay.append(text, button);
   return overlay;
 }
