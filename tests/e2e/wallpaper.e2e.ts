@@ -10,12 +10,23 @@ import { currentRoute, launchSharedBrowser, openApp } from './support';
 const browser = launchSharedBrowser();
 const FOREST = CONTENT_GALLERIES[5]!;
 
-/** Opens the viewer at a forest picture; `native` gives the app a setter that can set wallpapers. */
-async function openViewerAt(index: number, { native = false } = {}) {
+/**
+ * Opens the viewer at a forest picture; `native` gives the app a setter that can set wallpapers,
+ * `shareError` a Web Share that refuses with that error.
+ */
+async function openViewerAt(index: number, { native = false, shareError = '' } = {}) {
   const app = await openApp(browser(), '/', {
     overrides: native ? { nativeWallpaperSetter: true } : undefined,
     prepare: async (context) => {
       await context.addInitScript(() => (window.__captureShares = true));
+      if (shareError) {
+        await context.addInitScript((name) => {
+          Object.assign(navigator, {
+            canShare: () => true,
+            share: () => Promise.reject(new DOMException('refused', name)),
+          });
+        }, shareError);
+      }
     },
   });
   const downloads: Download[] = [];
@@ -86,7 +97,16 @@ describe('crop and save a wallpaper on the web', () => {
     expect(box.x - canvas.x).toBeCloseTo(canvas.x + canvas.width - (box.x + box.width), 0);
 
     await cropButton(page).click();
-    await page.getByText('Wallpaper saved to your downloads').waitFor();
+    const snackBar = page.getByText('Wallpaper saved to your downloads');
+    await snackBar.waitFor();
+    // Above the banner area, not over it.
+    const banner = await boxOf(currentRoute(page).getByTestId('banner-area'));
+    await expect
+      .poll(async () => {
+        const bar = await boxOf(snackBar);
+        return bar.y + bar.height <= banner.y;
+      })
+      .toBe(true);
     const wallpaper = await page.evaluate(() => window.__lastWallpaper);
     // The 1080 × 1920 picture at its own resolution, in the 412 × 915 view's proportions.
     expect(wallpaper).toMatchObject({
@@ -238,4 +258,21 @@ describe('sharing', () => {
     await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
     await context.close();
   });
+
+  test.each([
+    ['fails', 'DataError', 1],
+    ['is cancelled', 'AbortError', 0],
+  ])(
+    'a share that %s (%s) shows the failure snack bar %i time(s)',
+    async (_, shareError, shown) => {
+      const { page, context, downloads } = await openViewerAt(2, { shareError });
+      await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+      await expect.poll(() => page.evaluate(() => window.__lastShared?.name)).toBeDefined();
+      await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+      await page.waitForTimeout(300);
+      expect(await page.getByText('Could not share the picture').count()).toBe(shown);
+      expect(downloads).toEqual([]);
+      await context.close();
+    },
+  );
 });

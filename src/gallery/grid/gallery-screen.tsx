@@ -14,7 +14,7 @@ import { PageFrame } from '../../screens/page-frame/page-frame';
 import { debugPrint, developerLog } from '../../platform/debug/debug-print';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
-import { SnackBarHost, useSnackBar } from '../../platform/ui/snack-bar';
+import { SnackBarHost, useSnackBar, useSnackBarPosition } from '../../platform/ui/snack-bar';
 import { AssetContentSource } from '../content/content-source';
 import { GalleryCubit } from '../content/gallery-cubit';
 import {
@@ -213,12 +213,15 @@ function useGalleryListener(cubit: GalleryCubit, scroll: GridScrollController) {
     }
   });
 
+  const restoredPosition = useSnackBarPosition(restoredOpen);
+
   // Integration point: the shared snack-bar host has no action button yet, so this bar is shown
   // here. Once its requests take an action, it belongs in `showSnackBar` like the one above.
   if (restoredShown === 0) return null;
   return (
     <Snackbar
       key={restoredShown}
+      sx={restoredPosition}
       open={restoredOpen}
       autoHideDuration={CONNECTION_RESTORED_MS}
       onClose={(_, reason) => reason !== 'clickaway' && setRestoredOpen(false)}

@@ -7,6 +7,7 @@ import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import { AssetImage } from '../../platform/assets/image-provider';
 import { setDebugPrint } from '../../platform/debug/debug-print';
 import { FakeShareSheet } from '../../platform/share-sheet/fake-share-sheet';
+import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { ShareButton } from './share-button';
 
 afterEach(cleanup);
@@ -22,11 +23,11 @@ const pictures = ['120', '119', '118'].map(
 );
 
 it.each([
-  ['shared', ['118.jpg']],
-  ['failed', []],
+  ['shared', ['118.jpg'], false],
+  ['failed', [], true],
 ])(
   'keeps the Sharing dialog through taps outside and Escape, and hides it once %s',
-  async (outcome, shared) => {
+  async (outcome, shared, failureShown) => {
     setDebugPrint(() => {});
     let finishLoad = () => {};
     const bundle: AssetBundle = {
@@ -39,12 +40,14 @@ it.each([
     };
     const shareSheet = new FakeShareSheet();
     render(
-      <ShareButton
-        pictures={pictures}
-        currentPage={() => 1.6}
-        bundle={bundle}
-        shareSheet={shareSheet}
-      />,
+      <SnackBarHost>
+        <ShareButton
+          pictures={pictures}
+          currentPage={() => 1.6}
+          bundle={bundle}
+          shareSheet={shareSheet}
+        />
+      </SnackBarHost>,
     );
 
     fireEvent.click(screen.getByLabelText('Share'));
@@ -56,5 +59,8 @@ it.each([
     await act(async () => finishLoad());
     await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
     expect(shareSheet.shared.map(({ file }) => file.name)).toEqual(shared);
+    await waitFor(() =>
+      expect(screen.queryByText('Could not share the picture') !== null).toBe(failureShown),
+    );
   },
 );

@@ -3,14 +3,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import 'material-icons/iconfont/filled.css';
 import { useState } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { useSnackBar } from '../../platform/ui/snack-bar';
 import { heroTagSx } from '../viewer/hero';
-import { pictureIndexAt, sharePicture } from './share-picture';
+import { pictureIndexAt, sharePicture, shareTexts } from './share-picture';
 import type { ShareDependencies } from './share-picture';
+
+const SNACK_BAR_MS = 4000;
 
 export interface ShareButtonProps extends ShareDependencies {
   readonly pictures: readonly GalleryPicture[];
@@ -21,15 +25,29 @@ export interface ShareButtonProps extends ShareDependencies {
 /** Shares the picture on screen through the share sheet, with a "Sharing" dialog meanwhile. */
 export function ShareButton({ pictures, currentPage, bundle, shareSheet }: ShareButtonProps) {
   const [sharing, setSharing] = useState(false);
+  const showSnackBar = useSnackBar();
+  const theme = useTheme();
 
   const share = async () => {
     setSharing(true);
+    let shared = true;
     try {
       const index = pictureIndexAt(currentPage(), pictures.length);
-      if (index !== undefined) await sharePicture(pictures[index]!, { bundle, shareSheet });
+      if (index !== undefined)
+        shared = await sharePicture(pictures[index]!, { bundle, shareSheet });
     } finally {
       // Hidden whatever happened, so a failure cannot leave the dialog on screen.
       setSharing(false);
+    }
+    // A share that did not happen is said; the user cancelling the sheet is not a failure.
+    if (!shared) {
+      showSnackBar({
+        message: shareTexts.failed,
+        durationMs: SNACK_BAR_MS,
+        background: theme.palette.error.main,
+        colour: theme.palette.error.contrastText,
+        typography: 'subtitle1',
+      });
     }
   };
 

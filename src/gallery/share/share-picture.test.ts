@@ -51,7 +51,7 @@ describe('pictureIndexAt', () => {
 describe('sharePicture', () => {
   it("shares the asset's own bytes under its file name as any image", async () => {
     const shareSheet = new FakeShareSheet();
-    await sharePicture(picture, { bundle, shareSheet });
+    expect(await sharePicture(picture, { bundle, shareSheet })).toBe(true);
     expect(shareSheet.shared).toEqual([
       { file: { name: '118.jpg', bytes: assetBytes, mimeType: 'image/*' }, title: 'Share' },
     ]);
@@ -64,10 +64,10 @@ describe('sharePicture', () => {
       undefined,
     ],
     ['the share sheet', bundle, new Error('share refused')],
-  ])('logs a failure of %s and completes', async (_, source, error) => {
+  ])('logs a failure of %s and answers that it failed', async (_, source, error) => {
     const shareSheet = new FakeShareSheet();
     shareSheet.error = error;
-    await expect(sharePicture(picture, { bundle: source, shareSheet })).resolves.toBeUndefined();
+    await expect(sharePicture(picture, { bundle: source, shareSheet })).resolves.toBe(false);
     expect(debugLines).toHaveLength(1);
   });
 });

@@ -18,18 +18,25 @@ export function pictureIndexAt(page: number, count: number): number | undefined 
   return Math.min(Math.max(nearest, 0), count - 1);
 }
 
-/** Shares the picture's own asset bytes; failures are logged, never shown. */
+export const shareTexts = { failed: 'Could not share the picture' } as const;
+
+/**
+ * Shares the picture's own asset bytes. Answers false when that failed (the failure is logged);
+ * true once the request was handed over, the user cancelling the sheet included.
+ */
 export async function sharePicture(
   picture: GalleryPicture,
   { bundle, shareSheet }: ShareDependencies,
-) {
+): Promise<boolean> {
   try {
     const bytes = await bundle.load(picture.image.assetName);
     await shareSheet.shareFile(
       { name: picture.fileName, bytes, mimeType: 'image/*' },
       { title: 'Share' },
     );
+    return true;
   } catch (error) {
     debugPrint(String(error));
+    return false;
   }
 }

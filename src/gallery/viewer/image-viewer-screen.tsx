@@ -28,6 +28,7 @@ import { usePlatform } from '../../platform/platform';
 import { useStateHolder } from '../../platform/state/use-state-holder';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
+import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { useScreenHolder } from '../grid/use-screen-holder';
 import { useCropController } from '../wallpaper/crop-controller';
@@ -68,9 +69,11 @@ export function ImageViewerScreen(props: ImageViewerScreenProps) {
   const theme = props.activity.theme ?? config.theme;
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
-      <SnackBarHost>
-        <ImageViewer {...props} />
-      </SnackBarHost>
+      <BottomBarScope>
+        <SnackBarHost>
+          <ImageViewer {...props} />
+        </SnackBarHost>
+      </BottomBarScope>
     </ThemeProvider>
   );
 }
@@ -254,6 +257,7 @@ function ViewerShell({
   children: ReactNode;
 }) {
   const scheme = useTheme().app.colourScheme;
+  const bottomBarRef = useBottomBarRef();
   return (
     <div
       className="image-viewer"
@@ -272,7 +276,7 @@ function ViewerShell({
         {children}
         {appBar}
       </div>
-      {bottomBar}
+      {bottomBar && <div ref={bottomBarRef}>{bottomBar}</div>}
     </div>
   );
 }

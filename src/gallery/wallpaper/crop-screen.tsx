@@ -12,6 +12,7 @@ import { css } from '../../app/theme/theme-model';
 import { appBarColour } from '../../app/theme/themes';
 import type { MethodChannels } from '../../platform/channels/method-channels';
 import { debugPrint } from '../../platform/debug/debug-print';
+import { useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
 import { heroTagSx } from '../viewer/hero';
@@ -50,6 +51,7 @@ export function CropScreen({
   viewSize = windowSize,
 }: CropScreenProps) {
   const app = useTheme().app;
+  const bottomBarRef = useBottomBarRef();
   const [dimensions, setDimensions] = useState<ScreenDimensions>();
 
   useEffect(() => {
@@ -143,7 +145,7 @@ export function CropScreen({
           Crop and set as wallpaper
         </Fab>
       </Box>
-      {bottomBar}
+      {bottomBar && <div ref={bottomBarRef}>{bottomBar}</div>}
     </Box>
   );
 }

@@ -4,6 +4,10 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState } fro
 import type { ReactNode } from 'react';
 
 import { debugPrint } from '../debug/debug-print';
+import { useBottomBarsHeight } from './bottom-bar';
+
+/** Space between a snack bar and what it sits on. */
+const SNACK_BAR_MARGIN = 8;
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -38,6 +42,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   const current = queue[0];
   const onExited = () => setQueue((items) => items.slice(1));
+  const position = useSnackBarPosition(current !== undefined);
 
   return (
     <SnackBarContext.Provider value={show}>
@@ -49,6 +54,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           message={current.message}
           autoHideDuration={current.durationMs ?? 4000}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={position}
           // Like the toolkit's snack bars, a tap elsewhere does not dismiss it.
           onClose={(_, reason) => reason !== 'clickaway' && setClosingId(current.id)}
           slotProps={{
@@ -65,6 +71,12 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       )}
     </SnackBarContext.Provider>
   );
+}
+
+/** Snack bar placement that keeps the bar above the page's bottom bars (its banner area). */
+export function useSnackBarPosition(active: boolean) {
+  const clearance = useBottomBarsHeight(active);
+  return clearance > 0 ? { bottom: `${clearance + SNACK_BAR_MARGIN}px !important` } : undefined;
 }
 
 /** The nearest host's show function; without a host, messages only reach the debug hook. */

@@ -18,6 +18,7 @@ import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { BannerArea } from '../../ads/banner-area';
+import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { usePostFrameRatingCheck } from '../../services/rating-service';
 import { NavigationDrawer } from '../drawer/navigation-drawer';
 
@@ -41,6 +42,16 @@ export function useDrawerControl(): DrawerControl {
 export function useActivityTheme(activity: ActivityConfig) {
   const config = useAppConfig();
   return activity.theme ?? config.theme;
+}
+
+/** The banner area, told to the snack bars so that they rise above it. */
+function BottomBar({ activity }: { activity: ActivityConfig }) {
+  const ref = useBottomBarRef();
+  return (
+    <div ref={ref}>
+      <BannerArea activity={activity} />
+    </div>
+  );
 }
 
 export function ScreenShell({
@@ -78,40 +89,42 @@ export function ScreenShell({
 
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
-      <DrawerControlContext.Provider value={control}>
-        <div
-          className="page-background"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: css(theme.scaffoldBackgroundColour),
-          }}
-        >
+      <BottomBarScope>
+        <DrawerControlContext.Provider value={control}>
           <div
+            className="page-background"
             style={{
-              flex: 1,
-              minHeight: 0,
-              position: 'relative',
+              position: 'absolute',
+              inset: 0,
               display: 'flex',
               flexDirection: 'column',
+              backgroundColor: css(theme.scaffoldBackgroundColour),
             }}
           >
-            {children}
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {children}
+            </div>
+            {activity.showBanner && <BottomBar activity={activity} />}
+            {hasDrawer && (
+              <NavigationDrawer
+                drawer={config.drawer}
+                surrounding={theme}
+                open={drawerOpen}
+                onOpen={open}
+                onClose={close}
+              />
+            )}
           </div>
-          {activity.showBanner && <BannerArea activity={activity} />}
-          {hasDrawer && (
-            <NavigationDrawer
-              drawer={config.drawer}
-              surrounding={theme}
-              open={drawerOpen}
-              onOpen={open}
-              onClose={close}
-            />
-          )}
-        </div>
-      </DrawerControlContext.Provider>
+        </DrawerControlContext.Provider>
+      </BottomBarScope>
     </ThemeProvider>
   );
 }
