@@ -10,6 +10,7 @@ import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'material-icons/iconfont/filled.css';
 import './app/global.css';
+import './platform/ui/accessibility.css';
 
 import { createRoot } from 'react-dom/client';
 
@@ -59,7 +60,7 @@ main({
             urlLauncher: platform.urlLauncher,
           })
         }
-        overlays={<RatingDialogHost />}
+        overlays={<RatingDialogHost messageLanguage={config.contentLanguage} />}
       />,
     );
   },

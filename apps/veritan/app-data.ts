@@ -5,6 +5,8 @@ export const APP_VERSION = '10.0.0';
 export const VERSION_CODE = 1024;
 export const APP_ID = 'com.veritan.fondos';
 export const BUILDER_VERSION = '2.0.10';
+/** Gallery titles, picture titles and the rating message are Spanish. */
+export const CONTENT_LANGUAGE = 'es';
 
 export const DEVELOPER_NAME = 'Estudio Veritan';
 export const DEVELOPER_URL = 'https://veritan-apps.example.com/';

@@ -210,5 +210,6 @@ export function buildAppConfig(options: BuildOptions = {}): AppConfig {
     errorReporting: { userId: data.ERROR_REPORTING_USER_ID, dsn: settings.sentryDsn },
     publisher: { publisherId: data.PUBLISHER_ID, privacyPolicyUrl: data.PRIVACY_POLICY_URL },
     licenseAgreementEnabled: false,
+    contentLanguage: data.CONTENT_LANGUAGE,
   };
 }

@@ -17,3 +17,8 @@ export function useRouteObserver(): RouteObserver {
   if (!observer) throw new Error('No RouteObserver found in the tree');
   return observer;
 }
+
+/** The configuration's content language, when there is a configuration and it names one. */
+export function useContentLanguage(): string | undefined {
+  return useContext(AppConfigContext)?.contentLanguage;
+}

@@ -17,8 +17,9 @@ export async function openGallery(page: Page, title: string): Promise<void> {
   await passInterstitial(page, currentRoute(page).getByRole('heading', { name: title }));
 }
 
+/** A grid cell, which reads as its picture ("Picture 118"). */
 export const gridTile = (page: Page, title: string) =>
-  currentRoute(page).getByRole('button', { name: title, exact: true });
+  currentRoute(page).getByRole('button', { name: `Picture ${title}`, exact: true });
 
 export const viewerTitle = (page: Page, title: string) =>
   currentRoute(page).getByRole('heading', { name: title, exact: true });

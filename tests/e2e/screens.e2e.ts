@@ -18,14 +18,13 @@ describe('dashboard', () => {
     const { page, context } = await openApp(browser());
     const tiles = currentRoute(page).locator('.dashboard-tile');
     await expect.poll(() => tiles.count()).toBe(6);
-    const seen = [];
+    const counts = ['59', '44', '45', '56', '46', '26'];
     for (let i = 0; i < 6; i++) {
-      seen.push([
-        await tiles.nth(i).getByRole('button').getAttribute('aria-label'),
-        await tiles.nth(i).locator('.tile-count').textContent(),
-      ]);
+      const tile = tiles.nth(i);
+      expect(await tile.locator('.tile-count').textContent()).toBe(counts[i]);
+      const name = `${TITLES[i]}, ${counts[i]} pictures`;
+      expect(await tile.getByRole('button', { name, exact: true }).count()).toBe(1);
     }
-    expect(seen).toEqual(TITLES.map((t, i) => [t, ['59', '44', '45', '56', '46', '26'][i]]));
     await context.close();
   });
 
@@ -57,7 +56,7 @@ describe('drawer', () => {
   test('lists the dashboard, the six galleries and About, and its entries navigate', async () => {
     const { page, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.waitFor();
     const entries = await drawer.getByRole('button').allTextContents();
     expect(entries.map((t) => t.trim())).toEqual(['Veritan', ...TITLES, 'About']);
@@ -73,7 +72,7 @@ describe('drawer', () => {
   test('the browser back closes an open drawer first', async () => {
     const { page, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.waitFor();
     await page.goBack();
     await expect.poll(() => drawer.isVisible()).toBe(false);
@@ -85,7 +84,7 @@ describe('drawer', () => {
     const { page, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page
-      .getByRole('navigation', { name: 'Navigation drawer' })
+      .getByRole('dialog', { name: 'Navigation drawer' })
       .getByRole('button', { name: 'About' })
       .click();
     await waitForRoute(page, '/about');

@@ -260,4 +260,9 @@ export interface AppConfig {
   readonly publisher: PublisherConfig;
   /** First-run licence agreement; switched off in this configuration. */
   readonly licenseAgreementEnabled: boolean;
+  /**
+   * The language of the configuration's content (gallery and picture titles, the rating message)
+   * as a language tag, when it differs from the runtime's English; marked on that content.
+   */
+  readonly contentLanguage?: string;
 }

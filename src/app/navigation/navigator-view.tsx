@@ -1,22 +1,63 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
+import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
 import type { Navigator, RouteEntry } from './navigator';
-import { RouteScopeContext } from './navigator-context';
+import { RouteScopeContext, type ResumeFocus } from './navigator-context';
 
 function RouteLayer({
   navigator,
   route,
   current,
+  pushed,
 }: {
   navigator: Navigator;
   route: RouteEntry;
   current: boolean;
+  /** Pushed while the app runs (not one of the routes it started with): it takes focus. */
+  pushed: boolean;
 }) {
-  const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const element = useRef<HTMLDivElement>(null);
+  // The control last focused in this route: where focus goes back when a covering route pops.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const resumeFocus = useRef<ResumeFocus | undefined>(undefined);
+  const wasCurrent = useRef<boolean | undefined>(undefined);
+  const scope = useMemo(
+    () => ({
+      navigator,
+      route,
+      setResumeFocus: (find: ResumeFocus | undefined) => (resumeFocus.current = find),
+    }),
+    [navigator, route],
+  );
   // Built once per route: covered routes keep their state and scroll position.
   const page = useMemo(() => route.build(), [route]);
+
+  useEffect(() => {
+    const layer = element.current;
+    if (!layer) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    layer.addEventListener('focusin', onFocusIn);
+    return () => layer.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  useEffect(() => {
+    const layer = element.current;
+    const before = wasCurrent.current;
+    wasCurrent.current = current;
+    if (!layer || !current) return;
+    if (before === undefined) {
+      if (pushed) focusFirstOf(entryFocusOf(layer));
+    } else if (before === false) {
+      // Back from a covering route: to the screen's own choice, the opener, or the title.
+      focusFirstOf(resumeFocus.current?.(), lastFocused.current, entryFocusOf(layer));
+    }
+  }, [current, pushed]);
+
   return (
     <div
+      ref={element}
       className="route-layer"
       data-route={route.name ?? 'page'}
       data-current={current ? 'true' : 'false'}
@@ -35,6 +76,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
   );
+  // Routes shown at start-up leave focus where the browser puts it.
+  const startKeys = useRef<ReadonlySet<number> | null>(null);
+  startKeys.current ??= new Set(routes.map((route) => route.key));
   return (
     <div className="navigator">
       {routes.map((route, index) => (
@@ -43,6 +87,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           navigator={navigator}
           route={route}
           current={index === routes.length - 1}
+          pushed={!startKeys.current!.has(route.key)}
         />
       ))}
     </div>

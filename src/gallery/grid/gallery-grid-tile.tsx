@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
-import { memo, useRef, useState } from 'react';
+import { memo, useId, useRef, useState } from 'react';
 
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
+import { useContentLanguage } from '../../app/app-config-context';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import type { Navigator, PageRoute } from '../../app/navigation/navigator';
@@ -47,6 +48,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const loaded = useRef(false);
   const placeholder = useRef<HTMLSpanElement>(null);
   const fullUrl = assets.url(picture.image.assetName);
+  const lang = useContentLanguage();
+  const labelId = useId();
 
   const open = () => {
     const route: PageRoute = {
@@ -61,12 +64,15 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   return (
     <button
       type="button"
-      className="gallery-tile"
-      aria-label={picture.title}
+      className="gallery-tile focus-ring-over"
+      aria-labelledby={labelId}
       // The full picture starts loading at the touch, while the gate decides on the navigation.
       onPointerDown={() => void preloadPicture(fullUrl)}
       onClick={open}
     >
+      <span id={labelId} className="visually-hidden">
+        Picture <span lang={lang}>{picture.title}</span>
+      </span>
       {!failed && (
         <img
           ref={image}

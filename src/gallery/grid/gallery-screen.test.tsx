@@ -109,7 +109,7 @@ describe('GalleryScreen', () => {
   it('loads on every build of the screen, and its states do not build it again', async () => {
     const activity = galleryActivity();
     const { rerender } = renderScreen(activity);
-    expect(await screen.findByRole('button', { name: '118' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Picture 118' })).toBeTruthy();
     emit(new GalleryRefreshing(pictures));
     emit(new GalleryLoaded(pictures));
     expect(loadCalls()).toBe(1);
@@ -134,10 +134,11 @@ describe('GalleryScreen', () => {
       'one tile per picture',
       new GalleryLoaded(pictures),
       (v) =>
-        v
-          .getAllByRole('button')
-          .map((b) => b.getAttribute('aria-label'))
-          .join() === '120,119,118',
+        v.getAllByRole('button').length === 3 &&
+        ['120', '119', '118'].every(
+          (title, i) =>
+            v.getAllByRole('button')[i] === v.getByRole('button', { name: `Picture ${title}` }),
+        ),
     ],
     [
       'the grid with a progress indicator below it while a page loads',
@@ -146,14 +147,14 @@ describe('GalleryScreen', () => {
     ],
   ])('shows %s', async (_, state, shows) => {
     renderScreen();
-    await screen.findByRole('button', { name: '118' });
+    await screen.findByRole('button', { name: 'Picture 118' });
     emit(state);
     expect(shows(screen)).toBe(true);
   });
 
   it('answers a state it does not know with the critical-error panel', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: '118' });
+    await screen.findByRole('button', { name: 'Picture 118' });
     emit({ kind: 'GalleryUnknown' } as unknown as GalleryState);
     expect(screen.getByRole('heading', { name: 'Critical error' })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
@@ -169,14 +170,14 @@ describe('GalleryScreen', () => {
 
   it('jumps to the top when a refresh starts', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: '118' });
+    await screen.findByRole('button', { name: 'Picture 118' });
     emit(new GalleryRefreshing(pictures));
     expect(GridScrollController.prototype.jumpTo).toHaveBeenCalledWith(0);
   });
 
   it('tells a failed further page by its message only', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: '118' });
+    await screen.findByRole('button', { name: 'Picture 118' });
     emit(
       new GalleryLoadMoreFailed(
         'Error',
@@ -192,7 +193,7 @@ describe('GalleryScreen', () => {
 
   it('offers REFRESH when the network is back, which refreshes', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: '118' });
+    await screen.findByRole('button', { name: 'Picture 118' });
     const refresh = vi.spyOn(cubit(), 'refresh');
     emit(new GalleryConnectionRestored(pictures));
     expect(await screen.findByText('Network connection restored')).toBeTruthy();

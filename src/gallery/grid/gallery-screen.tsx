@@ -226,6 +226,7 @@ function useGalleryListener(cubit: GalleryCubit, scroll: GridScrollController) {
       autoHideDuration={CONNECTION_RESTORED_MS}
       onClose={(_, reason) => reason !== 'clickaway' && setRestoredOpen(false)}
       message="Network connection restored"
+      slotProps={{ content: { role: 'status' } }}
       action={
         <Button
           color="secondary"

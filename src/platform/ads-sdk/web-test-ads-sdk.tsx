@@ -245,7 +245,8 @@ function TestAdView({ ad }: AdViewProps) {
         justifyContent: 'center',
         background: '#e8f0fe',
         border: '1px solid #1a73e8',
-        color: '#1a73e8',
+        // Dark enough to read at 4.5:1 on the box.
+        color: '#174ea6',
         fontFamily: 'Roboto, sans-serif',
         fontSize: 14,
       }}

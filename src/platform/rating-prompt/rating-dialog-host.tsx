@@ -16,8 +16,11 @@ import {
 /** Mounted once by the root application; draws the rating dialog that the component requests. */
 export function RatingDialogHost({
   presenter = ratingDialogPresenter,
+  messageLanguage,
 }: {
   presenter?: RatingDialogPresenter;
+  /** The message's language, when it is not the runtime's English. */
+  messageLanguage?: string;
 }) {
   const request = useStateHolder(presenter.requests);
   // Keep the last request on screen while the dialog's exit transition runs.
@@ -35,7 +38,10 @@ export function RatingDialogHost({
     >
       <DialogTitle id="rating-dialog-title">{shown.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{shown.message}</DialogContentText>
+        {/* In the text colour itself: the toolkit's paler one falls short of 4.5:1 here. */}
+        <DialogContentText lang={messageLanguage} color="textPrimary">
+          {shown.message}
+        </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {shown.buttons.map((button) => (

@@ -59,7 +59,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           onClose={(_, reason) => reason !== 'clickaway' && setClosingId(current.id)}
           slotProps={{
             transition: { onExited },
+            // A status message, announced politely; it neither interrupts nor takes focus.
             content: {
+              role: 'status',
               sx: (theme) => ({
                 ...(current.typography ? theme.typography[current.typography] : {}),
                 ...(current.background ? { backgroundColor: current.background } : {}),

@@ -1,6 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
 
+import { useContentLanguage } from '../../app/app-config-context';
 import type { DashboardTile } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import { useNavigator } from '../../app/navigation/navigator-context';
@@ -18,12 +20,13 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
   const titleStyle = card.titleStyle ?? recolour(theme.textTheme, onSurface).headline6;
   const subtitleStyle = card.subtitleStyle ?? recolour(theme.textTheme, onSurface).subtitle2;
   const m = card.margin;
+  const lang = useContentLanguage();
+  const labelId = useId();
 
   return (
     <div className="dashboard-tile" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <ButtonBase
-        focusRipple
-        aria-label={card.title}
+        aria-labelledby={labelId}
         onClick={() => void NavigationGate.instance.openActivity({ navigator }, card.activity)}
         style={{
           position: 'absolute',
@@ -38,6 +41,10 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
           isolation: 'isolate',
         }}
       >
+        {/* The tile reads as one control: its title and how many pictures it holds. */}
+        <span id={labelId} className="visually-hidden">
+          <span lang={lang}>{card.title}</span>, {picturesLabel(tile.countLabel)}
+        </span>
         <img
           src={assets.url(card.image.assetName)}
           alt=""
@@ -75,6 +82,7 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
       </ButtonBase>
       <div
         className="tile-count"
+        aria-hidden="true"
         style={{
           position: 'absolute',
           left: m.left + 15,
@@ -87,4 +95,9 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
       </div>
     </div>
   );
+}
+
+/** "44 pictures" for a count label of "44". */
+export function picturesLabel(countLabel: string): string {
+  return `${countLabel} ${countLabel.trim() === '1' ? 'picture' : 'pictures'}`;
 }

@@ -2,7 +2,7 @@
 
 import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../app/app-config-context';
 import type { DashboardActivity } from '../../app/config/model';
@@ -26,6 +26,8 @@ import { dashboardTiles, tileSpan } from './tile-cache';
 /** The scroll offset of the dashboard's visible scroll view, shared with its app bar. */
 class ScrollOffset {
   private value = 0;
+  /** Scrolls the tile grid back to its start (set by the grid). */
+  toStart: () => void = () => undefined;
   private readonly listeners = new Set<() => void>();
   get = () => this.value;
   subscribe = (listener: () => void) => {
@@ -65,6 +67,10 @@ function DashboardSearchAppBar({
   return (
     <AppBar
       position="absolute"
+      // A control of the bar that has scrolled away comes back into view when it takes focus.
+      onFocus={() => {
+        if (offset.get() > 0) offset.toStart();
+      }}
       elevation={dashboardElevation(theme, scrolled > 0)}
       style={{
         top: 0,
@@ -124,6 +130,12 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   useBounceScroll(scroller, content);
+  useEffect(() => {
+    offset.toStart = () => scroller.current?.scrollTo({ top: 0 });
+    return () => {
+      offset.toStart = () => undefined;
+    };
+  }, [offset]);
   const { columns } = activity;
   return (
     <div
@@ -171,6 +183,13 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           flexDirection: 'column',
         }}
       >
+        {/* First in the document, so that Tab reaches the app bar before the tiles. */}
+        <DashboardSearchAppBar
+          activity={activity}
+          offset={offset}
+          controller={controller}
+          results={results}
+        />
         <CrossFadeArea
           cubit={results}
           content={<TileGrid activity={activity} offset={offset} />}
@@ -180,12 +199,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               appBarSpace={`calc(${activity.appBarHeight}px + ${TOP_INSET})`}
             />
           }
-        />
-        <DashboardSearchAppBar
-          activity={activity}
-          offset={offset}
-          controller={controller}
-          results={results}
         />
       </div>
     </ScreenShell>

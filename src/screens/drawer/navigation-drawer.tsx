@@ -8,6 +8,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
 
+import { useAppConfig } from '../../app/app-config-context';
+import { titleLanguage } from '../../app/config/content-language';
 import type { DrawerConfig } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import { useRouteScope } from '../../app/navigation/navigator-context';
@@ -36,6 +38,7 @@ export function NavigationDrawer({
   const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
   const muiTheme = useMemo(() => toMuiTheme(theme), [theme]);
   const { navigator } = useRouteScope();
+  const config = useAppConfig();
   const { assets } = usePlatform();
   const scheme = drawer.colourScheme;
   const entryStyle = textCss(theme.textTheme.subtitle1, 'subtitle1');
@@ -59,13 +62,13 @@ export function NavigationDrawer({
               backgroundColor: css(theme.canvasColour),
               display: 'flex',
             },
+            // The panel stays the modal dialog it is; the entries inside are the navigation.
             'aria-label': 'Navigation drawer',
-            role: 'navigation',
           } as object,
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <header
+          <div
             style={{
               flexShrink: 0,
               height: 'calc(161px + env(safe-area-inset-top, 0px))',
@@ -90,54 +93,64 @@ export function NavigationDrawer({
             <div style={textCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>
               {drawer.headerSubtitle}
             </div>
-          </header>
-          <List style={{ flex: 1, overflowY: 'auto', padding: 0 }}>
-            {drawer.entries.map((item, i) =>
-              item.kind === 'divider' ? (
-                <li
-                  key={i}
-                  role="separator"
-                  style={{
-                    height: item.height,
-                    display: 'flex',
-                    alignItems: 'center',
-                    paddingLeft: item.indent,
-                  }}
-                >
-                  <div
-                    style={{
-                      flex: 1,
-                      height: item.thickness,
-                      backgroundColor: css(theme.divider!.colour),
-                    }}
-                  />
-                </li>
-              ) : (
-                <ListItemButton
-                  key={i}
-                  style={{ ...entryStyle, minHeight: 48 }}
-                  onClick={() =>
-                    void NavigationGate.instance.openFromDrawer({ navigator }, item.activity)
-                  }
-                >
-                  {item.activity.title}
-                </ListItemButton>
-              ),
-            )}
-          </List>
-          <div style={{ height: 0.4, flexShrink: 0, backgroundColor: css(scheme.onBackground) }} />
-          <ListItemButton
-            style={{ ...entryStyle, minHeight: 56, flexShrink: 0, flexGrow: 0 }}
-            onClick={() => {
-              onClose();
-              navigator.pushNamed(ABOUT_ROUTE);
-            }}
+          </div>
+          <nav
+            aria-label="Screens"
+            style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
-            <ListItemIcon style={{ minWidth: theme.iconTheme.size + 5 }}>
-              <MaterialIcon name="info_outline" size={24} colour={css(scheme.primaryVariant)} />
-            </ListItemIcon>
-            About
-          </ListItemButton>
+            <List style={{ flex: 1, overflowY: 'auto', padding: 0 }}>
+              {drawer.entries.map((item, i) =>
+                item.kind === 'divider' ? (
+                  <li
+                    key={i}
+                    style={{
+                      height: item.height,
+                      display: 'flex',
+                      alignItems: 'center',
+                      paddingLeft: item.indent,
+                    }}
+                  >
+                    <div
+                      role="separator"
+                      style={{
+                        flex: 1,
+                        height: item.thickness,
+                        backgroundColor: css(theme.divider!.colour),
+                      }}
+                    />
+                  </li>
+                ) : (
+                  <li key={i}>
+                    <ListItemButton
+                      className="focus-ring-inset"
+                      style={{ ...entryStyle, minHeight: 48 }}
+                      onClick={() =>
+                        void NavigationGate.instance.openFromDrawer({ navigator }, item.activity)
+                      }
+                    >
+                      <span lang={titleLanguage(item.activity, config)}>{item.activity.title}</span>
+                    </ListItemButton>
+                  </li>
+                ),
+              )}
+            </List>
+            <div
+              style={{ height: 0.4, flexShrink: 0, backgroundColor: css(scheme.onBackground) }}
+            />
+            <ListItemButton
+              className="focus-ring-inset"
+              style={{ ...entryStyle, minHeight: 56, flexShrink: 0, flexGrow: 0 }}
+              onClick={() => {
+                onClose();
+                navigator.pushNamed(ABOUT_ROUTE);
+              }}
+            >
+              <ListItemIcon style={{ minWidth: theme.iconTheme.size + 5 }}>
+                <MaterialIcon name="info_outline" size={24} colour={css(scheme.primaryVariant)} />
+              </ListItemIcon>
+              About
+            </ListItemButton>
+          </nav>
         </div>
       </SwipeableDrawer>
     </ThemeProvider>

@@ -2,12 +2,31 @@ import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 import { textCss } from '../../app/theme/to-mui-theme';
+import { VIEW_TITLE_ATTRIBUTE } from '../../platform/ui/focus';
 
-/** An app bar's title: the app-bar style's title text (headline6 otherwise), one line. */
-export function AppBarTitle({ title, style }: { title: string; style?: CSSProperties }) {
+/**
+ * An app bar's title: the app-bar style's title text (headline6 otherwise), one line. It is the
+ * heading a screen is announced by, so a newly shown screen puts focus on it.
+ */
+export function AppBarTitle({
+  title,
+  style,
+  lang,
+  id,
+}: {
+  title: string;
+  style?: CSSProperties;
+  /** The language of the title when it is content rather than the runtime's own text. */
+  lang?: string;
+  id?: string;
+}) {
   const app = useTheme().app;
   return (
     <h1
+      id={id}
+      lang={lang}
+      tabIndex={-1}
+      {...{ [VIEW_TITLE_ATTRIBUTE]: '' }}
       style={{
         margin: 0,
         padding: '0 16px',

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../app/app-config-context';
+import { titleLanguage } from '../../app/config/content-language';
 import type { ActivityConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
@@ -67,7 +68,7 @@ export function SearchAppBar({
           onBack={() => navigator.maybePop()}
           size={iconSize}
         />
-        <AppBarTitle title={activity.title} />
+        <AppBarTitle title={activity.title} lang={titleLanguage(activity, config)} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {toolbar.map((action, i) => (
             <span key={i}>{action.renderButton(context)}</span>

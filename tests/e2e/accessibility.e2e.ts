@@ -1,0 +1,382 @@
+// The app without a touch screen or without sight: axe-core on every screen at phone and desktop
+// size, focus that follows the user, visible focus rings, and reduced motion.
+
+import sharp from 'sharp';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+
+import { CONTENT_GALLERIES } from '../../content/galleries.js';
+import { axeViolations } from './axe';
+import { gridTile, openGallery, passInterstitial } from './pages';
+import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
+
+const browser = launchSharedBrowser();
+const DESKTOP = { width: 1440, height: 900 };
+const SIZES = [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const;
+const SUNSETS = CONTENT_GALLERIES[1]!;
+const RATING_DUE = {
+  rateApp_minimumDate: String(Date.now() - 1000),
+  rateApp_launches: '1',
+  rateApp_doNotOpenAgain: 'false',
+};
+
+async function start(size: { width: number; height: number }, storage?: Record<string, string>) {
+  const app = await openApp(browser(), '/', { storage });
+  await app.page.setViewportSize(size);
+  await currentRoute(app.page).locator('.dashboard-tile').first().waitFor();
+  return app;
+}
+
+/** What the focused element is, for messages. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 60);
+    return `${element.tagName.toLowerCase()} "${name}"`;
+  });
+
+async function isFocused(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element === document.activeElement);
+}
+
+describe.each(SIZES)('axe at %s size', (_, size) => {
+  test('dashboard, drawer and About have no violations', async () => {
+    const { page, context } = await start(size);
+    expect(await axeViolations(page), 'dashboard').toEqual([]);
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog', { name: 'Navigation drawer' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await axeViolations(page), 'drawer').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => page.getByRole('dialog', { name: 'Navigation drawer' }).count())
+      .toBe(0);
+    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('heading', { name: 'About' }).waitFor();
+    expect(await axeViolations(page), 'About').toEqual([]);
+    await context.close();
+  });
+
+  test('the interstitial and the grid have no violations', async () => {
+    const { page, context } = await start(size);
+    await currentRoute(page)
+      .getByRole('button', { name: `${SUNSETS.title}, ` })
+      .click();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    const title = currentRoute(page).getByRole('heading', { name: SUNSETS.title });
+    await ad.or(title).first().waitFor();
+    if (await ad.isVisible()) {
+      expect(await axeViolations(page), 'interstitial').toEqual([]);
+    }
+    await passInterstitial(page, title);
+    await gridTile(page, SUNSETS.pictures[0]!.title).waitFor();
+    expect(await axeViolations(page), 'grid').toEqual([]);
+    await context.close();
+  });
+
+  test('the rating prompt has no violations', async () => {
+    const { page, context } = await start(size, RATING_DUE);
+    await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await axeViolations(page), 'rating prompt').toEqual([]);
+    await context.close();
+  });
+});
+
+describe('names and languages', () => {
+  test('a tile reads as its title and count, a grid cell as its picture; Spanish is marked', async () => {
+    const { page, context } = await start(PHONE);
+    const tile = currentRoute(page).getByRole('button', {
+      name: `${SUNSETS.title}, ${SUNSETS.pictures.length} pictures`,
+      exact: true,
+    });
+    expect(await tile.count()).toBe(1);
+    expect(await tile.getByText(SUNSETS.title, { exact: true }).first().getAttribute('lang')).toBe(
+      'es',
+    );
+    await openGallery(page, SUNSETS.title);
+    const heading = currentRoute(page).getByRole('heading', { name: SUNSETS.title });
+    expect(await heading.getAttribute('lang')).toBe('es');
+    const picture = SUNSETS.pictures[0]!.title;
+    const cell = gridTile(page, picture);
+    expect(await cell.count()).toBe(1);
+    expect(await cell.getByText(picture, { exact: true }).getAttribute('lang')).toBe('es');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    await context.close();
+  });
+});
+
+describe('focus follows the user', () => {
+  test("the dashboard's Tab order starts with the app bar, then the tiles", async () => {
+    const { page, context } = await start(PHONE);
+    const order: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused(page));
+    }
+    expect(order).toEqual([
+      'button "Open navigation menu"',
+      'button "About"',
+      expect.stringContaining(`${CONTENT_GALLERIES[0]!.title}, `),
+      expect.stringContaining(`${CONTENT_GALLERIES[1]!.title}, `),
+    ]);
+    await context.close();
+  });
+
+  test('a focused control of the scrolled-away app bar brings the bar back', async () => {
+    const { page, context } = await start(PHONE);
+    const about = currentRoute(page).getByRole('button', { name: 'About' });
+    const last = CONTENT_GALLERIES.at(-1)!;
+    await currentRoute(page)
+      .getByRole('button', { name: `${last.title}, ` })
+      .focus();
+    await expect
+      .poll(() => page.locator('[data-key="dashboard"]').evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(100);
+    expect((await about.boundingBox())!.y).toBeLessThan(0);
+    for (let i = 0; i < CONTENT_GALLERIES.length; i++) await page.keyboard.press('Shift+Tab');
+    expect(await isFocused(about)).toBe(true);
+    await expect.poll(async () => (await about.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await context.close();
+  });
+
+  test('a pushed screen takes focus on its title; going back returns it to the opener', async () => {
+    const { page, context } = await start(PHONE);
+    const tile = currentRoute(page).getByRole('button', { name: `${SUNSETS.title}, ` });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    const title = currentRoute(page).getByRole('heading', { name: SUNSETS.title });
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.or(title).first().waitFor();
+    if (await close.isVisible()) {
+      expect(await isFocused(close), await focused(page)).toBe(true);
+      await page.keyboard.press('Enter');
+    }
+    await title.waitFor();
+    await expect.poll(() => isFocused(title)).toBe(true);
+
+    const about = currentRoute(page).getByRole('button', { name: 'About' });
+    await about.focus();
+    await page.keyboard.press('Enter');
+    const aboutTitle = currentRoute(page).getByRole('heading', { name: 'About' });
+    await aboutTitle.waitFor();
+    await expect.poll(() => isFocused(aboutTitle)).toBe(true);
+
+    await page.goBack();
+    await title.waitFor();
+    await expect.poll(() => isFocused(about)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => focused(page)).toContain(`${SUNSETS.title}, `);
+    await context.close();
+  });
+
+  test('the drawer keeps focus inside while open and gives it back to the menu button', async () => {
+    const { page, context } = await start(PHONE);
+    const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+    await drawer.waitFor();
+    const inside = () => drawer.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(inside).toBe(true);
+    // One more Tab than the drawer has controls: focus wraps around inside it.
+    const rows = await drawer.getByRole('button').count();
+    for (let i = 0; i <= rows; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inside(), await focused(page)).toBe(true);
+    }
+    expect(await drawer.getByRole('list').count()).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.count()).toBe(0);
+    await expect.poll(() => isFocused(menu)).toBe(true);
+    await context.close();
+  });
+
+  test('the rating prompt keeps focus inside while open and gives it back when it closes', async () => {
+    const { page, context } = await start(PHONE, RATING_DUE);
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    const inside = () => dialog.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(inside).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inside(), await focused(page)).toBe(true);
+    }
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => dialog.count()).toBe(0);
+    // Back where it was before the prompt: the page, ready for Tab to reach the app bar.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('button "Open navigation menu"');
+    await context.close();
+  });
+});
+
+/** WCAG relative luminance of an sRGB pixel. */
+function luminance(r: number, g: number, b: number): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function contrast(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+async function pixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const values: number[] = [];
+  for (let i = 0; i < info.width * info.height; i++) {
+    values.push(luminance(data[i * 3]!, data[i * 3 + 1]!, data[i * 3 + 2]!));
+  }
+  return values;
+}
+
+/**
+ * The area (in CSS pixels at scale 1) whose colour changes by 3:1 or more when the control takes
+ * keyboard focus, against the control's perimeter: the focus indicator must cover at least a
+ * two-pixel-thick outline of the control.
+ */
+async function focusRing(page: Page, control: Locator): Promise<{ area: number; needed: number }> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const box = (await control.boundingBox())!;
+  const radius = await control.evaluate((el) =>
+    parseFloat(getComputedStyle(el).borderTopLeftRadius),
+  );
+  const margin = 8;
+  const view = page.viewportSize()!;
+  const x = Math.max(0, Math.floor(box.x - margin));
+  const y = Math.max(0, Math.floor(box.y - margin));
+  const clip = {
+    x,
+    y,
+    width: Math.min(view.width, Math.ceil(box.x + box.width + margin)) - x,
+    height: Math.min(view.height, Math.ceil(box.y + box.height + margin)) - y,
+  };
+  // The control at rest: two equal pictures in a row (its picture loaded, fades done).
+  let before = await pixels(page, clip);
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(100);
+    const again = await pixels(page, clip);
+    const same = again.every((value, i) => value === before[i]);
+    before = again;
+    if (same) break;
+  }
+  // Keyboard use first, so that the focus shows as it does for Tab.
+  await page.keyboard.press('Shift');
+  await control.evaluate((element: HTMLElement) => element.focus({ preventScroll: true }));
+  const after = await pixels(page, clip);
+  const area = before.filter((value, i) => contrast(value, after[i]!) >= 3).length;
+  const r = Math.min(radius || 0, box.width / 2, box.height / 2);
+  const perimeter = 2 * (box.width + box.height) - (8 - 2 * Math.PI) * r;
+  return { area, needed: 2 * perimeter };
+}
+
+describe('focus rings', () => {
+  test.each([
+    [
+      'a dashboard tile',
+      (page: Page) => currentRoute(page).locator('.dashboard-tile button').first(),
+    ],
+    [
+      'an app-bar button',
+      (page: Page) => currentRoute(page).getByRole('button', { name: 'About' }),
+    ],
+  ])('%s shows a ring at 3:1 on keyboard focus', async (_, find) => {
+    const { page, context } = await start(PHONE);
+    await page.waitForTimeout(500);
+    const ring = await focusRing(page, find(page));
+    expect(ring.area).toBeGreaterThanOrEqual(ring.needed);
+    await context.close();
+  });
+
+  test('a grid cell, a drawer row and a dialog button show a ring at 3:1 on keyboard focus', async () => {
+    const { page, context } = await start(PHONE, RATING_DUE);
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    const button = await focusRing(page, dialog.getByRole('button', { name: 'NO THANKS' }));
+    expect(button.area, 'dialog button').toBeGreaterThanOrEqual(button.needed);
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+    await drawer.waitFor();
+    await page.waitForTimeout(400);
+    const row = await focusRing(page, drawer.getByRole('button', { name: SUNSETS.title }));
+    expect(row.area, 'drawer row').toBeGreaterThanOrEqual(row.needed);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.count()).toBe(0);
+
+    await openGallery(page, SUNSETS.title);
+    const cell = gridTile(page, SUNSETS.pictures[2]!.title);
+    await cell.locator('img').waitFor();
+    await page.waitForTimeout(1200);
+    const ring = await focusRing(page, cell);
+    expect(ring.area, 'grid cell').toBeGreaterThanOrEqual(ring.needed);
+    await context.close();
+  });
+});
+
+describe('reduced motion', () => {
+  /** Fades and slides (CSS transitions) with a duration, running in the next frame. */
+  const runningTransitions = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              document.getAnimations().filter((animation) => {
+                const timing = animation.effect?.getComputedTiming();
+                return (
+                  animation instanceof CSSTransition &&
+                  animation.playState === 'running' &&
+                  timing?.endTime !== Infinity &&
+                  Number(timing?.duration ?? 0) > 0
+                );
+              }).length,
+            ),
+          ),
+        ),
+    );
+
+  test('with reduced motion, no view transition runs and fades and slides are instant', async () => {
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: (ctx) =>
+        ctx.addInitScript(() => {
+          const start = document.startViewTransition?.bind(document);
+          const counted = window as unknown as { viewTransitions: number };
+          counted.viewTransitions = 0;
+          if (!start) return;
+          document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+            counted.viewTransitions += 1;
+            return start(update);
+          }) as typeof document.startViewTransition;
+        }),
+    });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    expect(await runningTransitions(page), 'drawer').toBe(0);
+    await page.keyboard.press('Escape');
+    await openGallery(page, SUNSETS.title);
+    await gridTile(page, SUNSETS.pictures[0]!.title).click();
+    await passInterstitial(
+      page,
+      currentRoute(page).getByRole('heading', { name: SUNSETS.pictures[0]!.title }),
+    );
+    expect(await runningTransitions(page), 'viewer').toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { viewTransitions: number }).viewTransitions),
+    ).toBe(0);
+    await context.close();
+  });
+});
