@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
-import { CONTENT_GALLERIES } from '../../content/galleries.js';
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { axeViolations } from './axe';
 import { gridTile, openGallery, passInterstitial } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
@@ -350,8 +350,8 @@ describe('reduced motion', () => {
 
   test('with reduced motion, no view transition runs and fades and slides are instant', async () => {
     const { page, context } = await openApp(browser(), '/', {
-      prepare: (ctx) =>
-        ctx.addInitScript(() => {
+      prepare: async (ctx) => {
+        await ctx.addInitScript(() => {
           const start = document.startViewTransition?.bind(document);
           const counted = window as unknown as { viewTransitions: number };
           counted.viewTransitions = 0;
@@ -360,7 +360,8 @@ describe('reduced motion', () => {
             counted.viewTransitions += 1;
             return start(update);
           }) as typeof document.startViewTransition;
-        }),
+        });
+      },
     });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
-import { openPicture } from './pages';
+import { gridTile, openPicture } from './pages';
 import {
   currentRoute,
   launchSharedBrowser,
@@ -218,10 +218,7 @@ describe('an interstitial on screen is modal', () => {
     await waitForRoute(page, CONTENT_GALLERIES[5].route);
     // The next interstitial loads.
     await page.waitForTimeout(1000);
-    const picture = currentRoute(page).getByRole('button', {
-      name: CONTENT_GALLERIES[5].pictures[1].title,
-      exact: true,
-    });
+    const picture = gridTile(page, CONTENT_GALLERIES[5].pictures[1].title);
     await picture.focus();
     await page.keyboard.press('Enter');
     await ad(page).waitFor();

@@ -48,7 +48,7 @@ describe('horizontal drags', () => {
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
     const url = page.url();
     await touchDrag(page, 2, 300, 500);
-    await page.getByRole('navigation', { name: 'Navigation drawer' }).waitFor();
+    await page.getByRole('dialog', { name: 'Navigation drawer' }).waitFor();
     await stillInApp(page, url);
     await context.close();
   });
