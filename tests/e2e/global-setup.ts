@@ -21,12 +21,14 @@ export default async function setup(project: TestProject) {
     stdio: 'inherit',
   });
   if (content.status !== 0) throw new Error('picture generation failed');
-  const inbox = await startErrorInbox({ port: 0 });
+  // The app's address is known only once it is served; the services ask for it per request.
+  const app: { origin?: string } = {};
+  const inbox = await startErrorInbox({ port: 0, appOrigin: () => app.origin });
   const { startAdControlService } = await import('../../tools/ad-control-service/server.mjs').catch(
     () => ({ startAdControlService: undefined }),
   );
   const adControl = startAdControlService
-    ? await startAdControlService({ port: 0 })
+    ? await startAdControlService({ port: 0, appOrigin: () => app.origin })
     : { url: 'http://127.0.0.1:9', close: async () => undefined };
 
   const outDir = 'dist-e2e';
@@ -43,7 +45,8 @@ export default async function setup(project: TestProject) {
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no address');
 
-  project.provide('appUrl', `http://127.0.0.1:${address.port}`);
+  app.origin = `http://127.0.0.1:${address.port}`;
+  project.provide('appUrl', app.origin);
   project.provide('inboxUrl', inbox.url);
   project.provide('adControlUrl', adControl.url);
 

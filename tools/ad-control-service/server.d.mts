@@ -1,3 +1,5 @@
+import type { AppOrigin } from '../service-access.mjs';
+
 export const DEFAULT_APP_UUID: string;
 export const DEFAULT_SIGNING_KEY: string;
 export const DEFAULT_PING_ANSWER: Readonly<{ isEnabled: boolean; interstitialDelay: number }>;
@@ -38,4 +40,6 @@ export function startAdControlService(options?: {
   signingKey?: string;
   pingAnswer?: unknown;
   now?: () => number;
+  /** The app's own origin, the only page origin allowed on the control endpoints. */
+  appOrigin?: AppOrigin;
 }): Promise<AdControlService>;

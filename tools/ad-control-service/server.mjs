@@ -6,12 +6,16 @@
 //                                parameters status=<code>, contentType=<value> (empty: no header),
 //                                hang=1 (never answer)
 //   POST /__control/reset        forget requests and events, default ping answer again
+// The protocol endpoints answer any origin; the control endpoints only the app's own origin (and
+// callers without one). A malformed request gets a 400 and the service goes on.
 // The signing key is only used to verify; it is never printed or sent.
 
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
+import { PROTOCOL_CORS, controlAccess } from '../service-access.mjs';
 
 export const DEFAULT_APP_UUID = '6f1c2a9e-4b7d-4e3a-9c58-2d0b7e91a4f3';
 export const DEFAULT_SIGNING_KEY = '5e8a13c7';
@@ -20,11 +24,6 @@ export const DEFAULT_PORT = 8787;
 /** Reports whose time stamp is further than this from the service's clock are refused. */
 export const MAX_CLOCK_SKEW_MS = 10 * 60 * 1000;
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': '*',
-};
 const MAX_CONTROL_BODY_BYTES = 1 << 20;
 
 /** HMAC-SHA-1 of `text` under `key`, URL-safe base64 without padding. */
@@ -79,31 +78,50 @@ export function startAdControlService({
   signingKey = DEFAULT_SIGNING_KEY,
   pingAnswer = DEFAULT_PING_ANSWER,
   now = () => Date.now(),
+  appOrigin,
 } = {}) {
   let requests = [];
   let events = [];
   let answer = defaultAnswer(pingAnswer);
 
   const server = createServer((req, res) => {
+    req.on('error', () => res.destroy());
+    try {
+      handle(req, res);
+    } catch (error) {
+      if (res.headersSent) return void res.destroy();
+      res.writeHead(400, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ error: String(error) }));
+    }
+  });
+
+  function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://service');
     const path = url.pathname;
+    const protocol = path === '/v3/ping/' || path === '/v3/event/';
+    const access = protocol
+      ? { allowed: true, headers: PROTOCOL_CORS }
+      : controlAccess(req, appOrigin);
+    const cors = access.headers;
     const sendJson = (status, body) => {
-      res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+      res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(body));
     };
 
+    if (!access.allowed) return sendJson(403, { error: 'origin not allowed' });
+
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+      res.writeHead(204, cors);
       res.end();
       return;
     }
 
-    if (req.method === 'GET' && (path === '/v3/ping/' || path === '/v3/event/')) {
+    if (req.method === 'GET' && protocol) {
       const query = queryObject(url);
       requests.push({ method: req.method, path, query, rawQuery: url.search.slice(1) });
       if (path === '/v3/ping/') {
         if (answer.hang) return; // closed by close()
-        const headers = { ...CORS };
+        const headers = { ...cors };
         if (answer.contentType) headers['Content-Type'] = answer.contentType;
         res.writeHead(answer.status, headers);
         res.end(answer.body);
@@ -142,6 +160,9 @@ export function startAdControlService({
           return sendJson(400, { error: 'status must be an HTTP status code from 200 to 599' });
         }
         const contentType = url.searchParams.get('contentType');
+        if (contentType && !/^[\t\x20-\x7e]*$/.test(contentType)) {
+          return sendJson(400, { error: 'contentType must be printable ASCII' });
+        }
         answer = {
           status,
           contentType: contentType ?? 'application/json; charset=utf-8',
@@ -154,7 +175,7 @@ export function startAdControlService({
     }
 
     sendJson(404, { error: `no such endpoint: ${req.method} ${path}` });
-  });
+  }
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -193,6 +214,7 @@ async function main() {
   const service = await startAdControlService({
     port,
     host: values.host ?? process.env.AD_CONTROL_HOST ?? '127.0.0.1',
+    appOrigin: `http://127.0.0.1:${process.env.PORT ?? 4173}`,
     appUuid: values['app-uuid'] ?? process.env.VITE_AD_CONTROL_APP_UUID ?? DEFAULT_APP_UUID,
     signingKey:
       values['signing-key'] ?? process.env.VITE_AD_CONTROL_SIGNING_KEY ?? DEFAULT_SIGNING_KEY,

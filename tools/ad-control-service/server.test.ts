@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { AdControlClient, sign } from '../../src/ads/ad-control-client';
@@ -15,8 +16,10 @@ import type { AdControlService } from './server.mjs';
 const NOW = 1_700_000_000_000;
 let service: AdControlService;
 
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+
 beforeAll(async () => {
-  service = await startAdControlService({ port: 0, now: () => NOW });
+  service = await startAdControlService({ port: 0, now: () => NOW, appOrigin: APP_ORIGIN });
 });
 
 afterAll(() => service.close());
@@ -177,6 +180,64 @@ describe('reference ad-control service', () => {
 
   it('refuses an unknown endpoint', async () => {
     expect((await fetch(`${service.url}/v2/ping/`)).status).toBe(404);
+  });
+});
+
+describe('reference ad-control service origins and bad requests', () => {
+  it.each<[string, Record<string, string>, number, string | null]>([
+    ['the app itself', { Origin: APP_ORIGIN }, 200, APP_ORIGIN],
+    ['a caller without an origin (tests, curl)', {}, 200, null],
+    ['another page', { Origin: 'https://elsewhere.example' }, 403, null],
+  ])('control endpoints: %s', async (_, headers, status, allowOrigin) => {
+    await setPingAnswer('{"isEnabled": false}');
+    const answer = await fetch(`${service.url}/__control/ping-answer`, {
+      method: 'POST',
+      body: '{"interstitialDelay": 1}',
+      headers,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowOrigin);
+    const reset = await fetch(`${service.url}/__control/reset`, { method: 'POST', headers });
+    expect(reset.status).toBe(status);
+    const listed = await fetch(`${service.url}/__control/requests`, { headers });
+    expect(listed.status).toBe(status);
+    expect(listed.headers.get('access-control-allow-origin')).toBe(allowOrigin);
+    const ping = await (await fetch(`${service.url}/v3/ping/`)).json();
+    expect(ping).toEqual(
+      status === 200 ? { isEnabled: true, interstitialDelay: 60000 } : { isEnabled: false },
+    );
+  });
+
+  it('refuses a preflight of a control endpoint from another page', async () => {
+    const preflight = await fetch(`${service.url}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://elsewhere.example' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answers the protocol endpoints for any page', async () => {
+    const ping = await fetch(`${service.url}/v3/ping/`, {
+      headers: { Origin: 'https://elsewhere.example' },
+    });
+    expect(ping.status).toBe(200);
+    expect(ping.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers 400 to a request target that is no URL and to a content type with a line break, and stays up', async () => {
+    const status = await new Promise<string>((resolve, reject) => {
+      const socket = connect(service.port, '127.0.0.1', () =>
+        socket.write('GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      );
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('close', () => resolve(answer.split('\r\n')[0]));
+      socket.on('error', reject);
+    });
+    expect(status).toBe('HTTP/1.1 400 Bad Request');
+    expect((await setPingAnswer('{}', '?contentType=a%0Ab')).status).toBe(400);
+    expect((await fetch(`${service.url}/v3/ping/`)).status).toBe(200);
   });
 });
 

@@ -1,19 +1,31 @@
 // Error-report inbox: accepts the error-reporting client's envelopes at a local DSN and lets tests
-// read the events back (GET /__inbox/events, POST /__inbox/reset).
+// read the events back (GET /__inbox/events, POST /__inbox/reset). A malformed request of any kind
+// gets a 400 and the inbox goes on; control requests from pages other than the app are refused.
 
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': '*',
-};
+import { PROTOCOL_CORS, controlAccess } from '../service-access.mjs';
 
-/** Splits an envelope into its items; each event item's payload is parsed JSON. */
+/** Larger envelopes (or their unzipped text) are refused. */
+export const MAX_ENVELOPE_BYTES = 4 * 1024 * 1024;
+const ENVELOPE_PATH = /^\/api\/[^/]+\/envelope\/?$/;
+
+class BadRequest extends Error {}
+
+function isObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Splits an envelope into its items; each event item's payload is parsed JSON. Fails when the
+ * envelope or an item header is not a JSON object, or an event is not one.
+ */
 export function parseEnvelope(text) {
   const lines = text.split('\n');
+  const header = JSON.parse(lines[0]);
+  if (!isObject(header)) throw new BadRequest('the envelope header is not a JSON object');
   const items = [];
   let i = 1;
   while (i < lines.length) {
@@ -21,12 +33,21 @@ export function parseEnvelope(text) {
       i += 1;
       continue;
     }
-    const header = JSON.parse(lines[i]);
+    const itemHeader = JSON.parse(lines[i]);
+    if (!isObject(itemHeader) || typeof itemHeader.type !== 'string') {
+      throw new BadRequest(`item header on line ${i + 1} is not a JSON object with a type`);
+    }
     const payload = lines[i + 1] ?? '';
-    items.push({ type: header.type, payload: safeJson(payload) });
+    if (itemHeader.type === 'event') {
+      const event = JSON.parse(payload);
+      if (!isObject(event)) throw new BadRequest(`event on line ${i + 2} is not a JSON object`);
+      items.push({ type: 'event', payload: event });
+    } else {
+      items.push({ type: itemHeader.type, payload: safeJson(payload) });
+    }
     i += 2;
   }
-  return { header: safeJson(lines[0]), items };
+  return { header, items };
 }
 
 function safeJson(text) {
@@ -37,45 +58,78 @@ function safeJson(text) {
   }
 }
 
-export function startErrorInbox({ port = 0, host = '127.0.0.1' } = {}) {
+function decodeBody(raw, encoding) {
+  if (encoding === undefined || encoding === 'identity') return raw;
+  if (encoding !== 'gzip') throw new BadRequest(`unsupported Content-Encoding ${encoding}`);
+  return gunzipSync(raw, { maxOutputLength: MAX_ENVELOPE_BYTES });
+}
+
+export function startErrorInbox({ port = 0, host = '127.0.0.1', appOrigin } = {}) {
   let events = [];
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://inbox');
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => {
-      const send = (status, body) => {
-        res.writeHead(status, { ...CORS, 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(body));
-      };
-      if (req.method === 'OPTIONS') return send(204, {});
-      if (req.method === 'POST' && /^\/api\/[^/]+\/envelope\/?$/.test(url.pathname)) {
-        let raw = Buffer.concat(chunks);
-        if (req.headers['content-encoding'] === 'gzip') raw = gunzipSync(raw);
-        try {
-          const envelope = parseEnvelope(raw.toString('utf8'));
-          for (const item of envelope.items) if (item.type === 'event') events.push(item.payload);
-          return send(200, { id: envelope.header?.event_id ?? null });
-        } catch (error) {
-          return send(400, { error: String(error) });
-        }
+    const send = (status, body, headers = {}) => {
+      if (res.headersSent) return;
+      res.writeHead(status, { ...headers, 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(body));
+    };
+    req.on('error', () => res.destroy());
+    try {
+      const url = new URL(req.url ?? '/', 'http://inbox');
+      if (ENVELOPE_PATH.test(url.pathname)) return envelope(req, send);
+      const access = controlAccess(req, appOrigin);
+      if (!access.allowed) return send(403, { error: 'origin not allowed' }, access.headers);
+      if (req.method === 'OPTIONS') return send(204, {}, access.headers);
+      if (req.method === 'GET' && url.pathname === '/__inbox/events') {
+        return send(200, events, access.headers);
       }
-      if (req.method === 'GET' && url.pathname === '/__inbox/events') return send(200, events);
       if (req.method === 'POST' && url.pathname === '/__inbox/reset') {
         events = [];
-        return send(200, { ok: true });
+        return send(200, { ok: true }, access.headers);
       }
-      send(404, { error: 'not found' });
-    });
+      send(404, { error: 'not found' }, access.headers);
+    } catch (error) {
+      send(400, { error: String(error) });
+    }
   });
-  return new Promise((resolve) => {
+
+  function envelope(req, send) {
+    if (req.method === 'OPTIONS') return send(204, {}, PROTOCOL_CORS);
+    if (req.method !== 'POST') return send(405, { error: 'POST an envelope' }, PROTOCOL_CORS);
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= MAX_ENVELOPE_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (size > MAX_ENVELOPE_BYTES)
+        return send(413, { error: 'envelope too large' }, PROTOCOL_CORS);
+      try {
+        const raw = decodeBody(Buffer.concat(chunks), req.headers['content-encoding']);
+        const parsed = parseEnvelope(raw.toString('utf8'));
+        for (const item of parsed.items) if (item.type === 'event') events.push(item.payload);
+        send(200, { id: parsed.header.event_id ?? null }, PROTOCOL_CORS);
+      } catch (error) {
+        send(400, { error: String(error) }, PROTOCOL_CORS);
+      }
+    });
+  }
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       const url = `http://${host}:${address.port}`;
       resolve({
         url,
+        port: address.port,
         dsn: `http://inbox@${host}:${address.port}/1`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });
@@ -83,7 +137,11 @@ export function startErrorInbox({ port = 0, host = '127.0.0.1' } = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.ERROR_INBOX_PORT ?? 8788);
-  startErrorInbox({ port }).then(({ url, dsn }) => {
-    console.log(`Error-report inbox on ${url} (DSN ${dsn})`);
-  });
+  startErrorInbox({ port, appOrigin: `http://127.0.0.1:${process.env.PORT ?? 4173}` }).then(
+    ({ url, dsn }) => console.log(`Error-report inbox on ${url} (DSN ${dsn})`),
+    (error) => {
+      console.error(String(error));
+      process.exit(1);
+    },
+  );
 }
