@@ -246,16 +246,31 @@ describe('crop and set as wallpaper where the platform can set wallpapers', () =
 });
 
 describe('sharing', () => {
-  test("shares the third picture's own bytes under its file name", async () => {
+  test('shares the third picture\'s own bytes under its file name, with "Sharing" meanwhile', async () => {
     const { page, context } = await openViewerAt(2);
+    // A share sheet that stays open until the test lets it go.
+    await page.evaluate(() => {
+      const held = window as Window & { __finishShare?: () => void };
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () => new Promise<void>((resolve) => (held.__finishShare = resolve)),
+      });
+    });
+    const sharing = page.getByRole('dialog', { name: 'Sharing' });
     await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sharing.count()).toBe(1);
     await expect
       .poll(() => page.evaluate(() => window.__lastShared?.name))
       .toBe(`${FOREST.pictures[2].title}.jpg`);
     const shared = await page.evaluate(() => window.__lastShared!);
     const bytes = readFileSync(`apps/veritan/public/${FOREST.pictures[2].image}`);
     expect(shared.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
-    await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    expect(await sharing.count()).toBe(1);
+    await page.evaluate(() =>
+      (window as Window & { __finishShare?: () => void }).__finishShare?.(),
+    );
+    await expect.poll(() => sharing.count()).toBe(0);
     await context.close();
   });
 

@@ -51,13 +51,14 @@ it.each([
     );
 
     fireEvent.click(screen.getByLabelText('Share'));
-    expect(screen.getByText('Sharing')).toBeTruthy();
+    const dialog = () => screen.queryByRole('dialog', { name: 'Sharing' });
+    expect(dialog()).not.toBeNull();
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    expect(screen.getByText('Sharing')).toBeTruthy();
+    fireEvent.keyDown(dialog()!, { key: 'Escape' });
+    expect(dialog()).not.toBeNull();
 
     await act(async () => finishLoad());
-    await waitFor(() => expect(screen.queryByText('Sharing')).toBeNull());
+    await waitFor(() => expect(dialog()).toBeNull());
     expect(shareSheet.shared.map(({ file }) => file.name)).toEqual(shared);
     await waitFor(() =>
       expect(screen.queryByText('Could not share the picture') !== null).toBe(failureShown),

@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import 'material-icons/iconfont/filled.css';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
 import { MaterialIcon } from '../../platform/ui/icons';
@@ -68,11 +68,15 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
 
 /** Modal progress while the picture is prepared; neither a tap outside nor Escape closes it. */
 export function SharingDialog({ open }: { open: boolean }) {
+  const messageId = useId();
   return (
-    <Dialog open={open} aria-label="Sharing">
+    // The name goes on the element with the dialog role (the paper), not on the modal's root.
+    <Dialog open={open} aria-labelledby={messageId}>
       <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 3 }}>
-        <CircularProgress />
-        <Typography variant="body1">Sharing</Typography>
+        <CircularProgress aria-hidden="true" />
+        <Typography id={messageId} variant="body1">
+          Sharing
+        </Typography>
       </Box>
     </Dialog>
   );
