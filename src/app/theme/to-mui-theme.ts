@@ -59,6 +59,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
   const scheme = theme.colourScheme;
   return createTheme({
     app: theme,
+    iconSize: theme.iconTheme.size,
     palette: {
       mode: theme.brightness,
       primary: {

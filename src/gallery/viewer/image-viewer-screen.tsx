@@ -306,7 +306,11 @@ function ViewerAppBar({ title }: { title: string }) {
           onClick={() => navigator.maybePop()}
           sx={{ width: 56, height: 56 }}
         >
-          <MaterialIcon name="arrow_back" size={bar?.iconTheme.size ?? 24} mirrored />
+          <MaterialIcon
+            name="arrow_back"
+            size={bar?.iconTheme.size ?? app.primaryIconTheme.size}
+            mirrored
+          />
         </IconButton>
         <AppBarTitle title={title} />
       </div>

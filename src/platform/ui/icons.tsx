@@ -1,20 +1,42 @@
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** Size of the icons that give no size of their own: the icon theme in force. */
+    iconSize?: number;
+  }
+  interface ThemeOptions {
+    iconSize?: number;
+  }
+}
+
+/** Without a theme that sets one, an icon is 24 units. */
+const DEFAULT_ICON_SIZE = 24;
+
+/** The size of an icon that gives none of its own, from the theme in force. */
+export function useIconSize(): number {
+  return useTheme().iconSize ?? DEFAULT_ICON_SIZE;
+}
 
 /** A Material Icons glyph by name (ligature), from the self-hosted icon font. */
 export function MaterialIcon({
   name,
-  size = 24,
+  size: ownSize,
   colour,
   mirrored = false,
   style,
 }: {
   name: string;
+  /** The theme's icon size when absent. */
   size?: number;
   colour?: string;
   /** Mirrored in right-to-left text. */
   mirrored?: boolean;
   style?: CSSProperties;
 }) {
+  const themed = useIconSize();
+  const size = ownSize ?? themed;
   return (
     // The ligature is drawn from generated content, so the icon's name is not part of the text.
     <span

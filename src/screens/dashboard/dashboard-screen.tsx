@@ -89,7 +89,7 @@ function DashboardSearchAppBar({
           kind={leadingButton(activity.leading, drawer.hasDrawer, canPop)}
           onMenu={drawer.open}
           onBack={() => navigator.maybePop()}
-          size={bar?.iconTheme.size ?? 24}
+          size={bar?.iconTheme.size ?? theme.primaryIconTheme.size}
         />
         <AppBarTitle title={activity.title} />
         {/* Every action is a toolbar button here, whatever their number. */}

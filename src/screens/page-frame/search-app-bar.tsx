@@ -47,7 +47,7 @@ export function SearchAppBar({
   const leading = leadingButton(activity.leading, drawer.hasDrawer, canPop);
   const { toolbar, overflow } = splitActions(activity.actions);
   const context = { navigator };
-  const iconSize = bar?.iconTheme.size ?? 24;
+  const iconSize = bar?.iconTheme.size ?? app.primaryIconTheme.size;
 
   return (
     <AppBar
