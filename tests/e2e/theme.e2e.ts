@@ -79,16 +79,17 @@ describe('themes', () => {
   test("drawer: its own scheme's canvas, header styles and entry styles", async () => {
     const { page, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.waitFor();
     expect(await styleOf(drawer, ['background-color'])).toEqual({
       'background-color': 'rgb(190, 221, 187)',
     });
-    const header = drawer.locator('header');
+    // The header: the first block of the panel, its title above the (empty) subtitle.
+    const headerTitle = drawer.getByText('Veritan', { exact: true }).first();
+    const header = headerTitle.locator('xpath=..');
     expect(await styleOf(header, ['background-color'])).toEqual({
       'background-color': 'rgb(228, 172, 108)',
     });
-    const headerTitle = header.getByText('Veritan', { exact: true });
     const headerStyle = await styleOf(headerTitle, TEXT);
     expect(headerStyle).toMatchObject({ 'font-size': '10px', color: 'rgb(247, 238, 238)' });
     expect(headerStyle['font-family']).toMatch(/^"?Lato"?,/);
