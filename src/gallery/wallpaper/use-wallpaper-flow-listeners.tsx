@@ -79,5 +79,6 @@ export function useWallpaperFlowListeners(
     }
   });
 
-  return dialog;
+  // Where wallpapers cannot be set the dialog is never asked for.
+  return wallpaperFlow.canSetWallpaper ? dialog : null;
 }
