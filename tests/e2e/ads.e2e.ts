@@ -170,6 +170,7 @@ describe('an interstitial on screen is modal', () => {
       if (!focused || focused === document.body) return 'body';
       if (focused.closest('[data-testid="test-interstitial"]')) return 'ad';
       if (focused.closest('[inert]')) return 'inert app';
+      if (focused.closest('.route-layer[data-current="true"]')) return 'screen on top';
       return 'app';
     });
 
@@ -199,7 +200,7 @@ describe('an interstitial on screen is modal', () => {
       expect(await ad(page).count()).toBe(0);
       expect(await routeStack(page)).toEqual([DASHBOARD_ROUTE, CONTENT_GALLERIES[0].route]);
       expect(new URL(page.url()).pathname).toBe(CONTENT_GALLERIES[0].route);
-      expect(await focusIn(page)).not.toBe('inert app');
+      await expect.poll(() => focusIn(page)).toBe('screen on top');
       // The app's history is whole: back returns to the dashboard, still in the app.
       await page.goBack();
       await waitForRoute(page, DASHBOARD_ROUTE);
@@ -231,6 +232,7 @@ describe('an interstitial on screen is modal', () => {
     await currentRoute(page)
       .getByRole('heading', { name: CONTENT_GALLERIES[5].pictures[1].title, exact: true })
       .waitFor();
+    await expect.poll(() => focusIn(page)).toBe('screen on top');
     await page.goBack();
     await waitForRoute(page, CONTENT_GALLERIES[5].route);
     await context.close();
