@@ -1,7 +1,8 @@
 // Decides, for each navigation through the gate, whether to hold it and show an interstitial first.
-// Invariants (interstitial-manager.test.ts): the interval is measured between show requests and a
-// clock set back counts as too soon; a unit other than the last one shown is preferred; a held
-// navigation is released exactly once, on dismissal or at once on a failure to show.
+// Invariants (interstitial-manager.test.ts): the interval is measured between show requests (the
+// fallback's too: with a single unit every ad after the first is one) and a clock set back counts
+// as too soon; a unit other than the last one shown is preferred; a held navigation is released
+// exactly once, on dismissal or at once on a failure to show.
 
 import type {
   AdControlPort,
