@@ -34,8 +34,11 @@ const fetch: FetchFunction = (url) => {
   return answer;
 };
 
-function config(units: { interstitial?: boolean; banner?: boolean } = {}): AppConfig {
+function config(
+  units: { interstitial?: boolean; banner?: boolean; warmUp?: boolean } = {},
+): AppConfig {
   return {
+    ...(units.warmUp === undefined ? {} : { interstitialWarmUp: units.warmUp }),
     interstitialUnits:
       units.interstitial === false ? [] : [new AdmobInterstitial('interstitial-unit')],
     bannerUnits: units.banner === false ? [] : [new AdmobBanner('banner-unit')],
@@ -123,6 +126,13 @@ describe('ads start-up', () => {
     ]);
     expect(bannerManager.units).toEqual(appConfig.bannerUnits);
     expect(appConfig.bannerUnits[0].manager).toBe(bannerManager);
+  });
+
+  it('keeps the warm-up gate on when the configuration asks for it', async () => {
+    const { done } = start(config({ warmUp: true }));
+    await done;
+    expect(InterstitialManager.instance.warmUpEnabled).toBe(true);
+    expect(InterstitialManager.instance.warmUpThreshold).toBe(5);
   });
 
   it('lets the first ping set the interval even when its answer arrives after the start-up', async () => {

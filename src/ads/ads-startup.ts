@@ -90,7 +90,7 @@ async function runAdsStartup(config: AppConfig, deps: AdsStartupDeps): Promise<v
   if (config.interstitialUnits.length > 0) {
     for (const unit of config.interstitialUnits) interstitials.addUnit(unit);
     gate.addListener(interstitials);
-    interstitials.warmUpEnabled = false;
+    interstitials.warmUpEnabled = config.interstitialWarmUp === true;
     for (const unit of config.interstitialUnits) {
       unit.attach(interstitials);
       unit.followConsent(consent.personalizedAdsAllowed);

@@ -14,9 +14,16 @@ import type {
 import type { Navigator } from '../navigation/navigator';
 import type { BannerAdUnit, InterstitialAdUnit } from './ad-units';
 
-/** What a screen's code gets from "its context": the navigator that encloses it. */
+/** Takes the events of a screen's state holder (the search bar's `OpenSearchBar`, for one). */
+export interface EventSink {
+  add(event: object): void;
+}
+
+/** What a screen's code gets from "its context": the navigator that encloses it and, on screens
+ * with a search bar, that bar's controller, so an app-bar action can raise `OpenSearchBar`. */
 export interface ScreenContext {
   readonly navigator: Navigator;
+  readonly searchBar?: EventSink;
 }
 
 export interface OverflowMenuItem {
@@ -258,11 +265,14 @@ export interface AppConfig {
   readonly rateApp: RateAppConfig;
   readonly errorReporting: ErrorReportingConfig;
   readonly publisher: PublisherConfig;
-  /** First-run licence agreement; switched off in this configuration. */
+  /** First-run licence agreement. */
   readonly licenseAgreementEnabled: boolean;
   /**
    * The language of the configuration's content (gallery and picture titles, the rating message)
    * as a language tag, when it differs from the runtime's English; marked on that content.
    */
   readonly contentLanguage?: string;
+  /** Keeps the interstitial manager's warm-up gate on: no interstitial for the first
+   * `warmUpThreshold` navigations. Off when absent. */
+  readonly interstitialWarmUp?: boolean;
 }

@@ -92,6 +92,8 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.used = true;
     const overlay = buildOverlay(doc, () => this.close());
+    // Tells tests which unit's ad is on screen.
+    overlay.dataset.adUnitId = this.adUnitId;
     this.overlay = overlay;
     doc.body.appendChild(overlay);
     this.hold = holdForModal(doc, overlay, () => this.close());

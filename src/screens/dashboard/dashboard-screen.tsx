@@ -62,7 +62,7 @@ function DashboardSearchAppBar({
   const bar = theme.appBar;
   // The toolbar row fades out linearly as it scrolls away.
   const opacity = Math.min(1, Math.max(0, (height - scrolled) / height));
-  const context = { navigator };
+  const context = { navigator, searchBar: controller };
 
   return (
     <AppBar

@@ -46,7 +46,7 @@ export function SearchAppBar({
   const bar = app.appBar;
   const leading = leadingButton(activity.leading, drawer.hasDrawer, canPop);
   const { toolbar, overflow } = splitActions(activity.actions);
-  const context = { navigator };
+  const context = { navigator, searchBar: controller };
   const iconSize = bar?.iconTheme.size ?? app.primaryIconTheme.size;
 
   return (
