@@ -15,7 +15,7 @@ module.exports = {
         'The runtime reaches the chosen app only through the alias "@selected-app" that the build resolves.',
       severity: 'error',
       from: { path: '^src/' },
-      to: { path: '^apps/', dependencyTypesNot: ['aliased-tsconfig-paths'] },
+      to: { path: '^apps/' },
     },
     {
       name: 'platform-is-the-bottom',

@@ -5,9 +5,9 @@ import { appEntry, appPublicDir, selectedApp } from './tools/apps.mjs';
 import { checkSettings } from './tools/settings-check.ts';
 
 export default defineConfig(({ mode }) => {
-  checkSettings(mode);
   // The runtime names no app: it imports "@selected-app", the entry of the app picked by APP.
   const app = selectedApp();
+  checkSettings(mode, app);
   return {
     plugins: [react()],
     resolve: { alias: { '@selected-app': appEntry(app) } },

@@ -1,18 +1,25 @@
 // Build-time settings are checked once, where they enter: a bad value fails the build with a list.
 import { loadEnv } from 'vite';
 
-export const SETTING_DEFAULTS = {
-  VITE_AD_CONTROL_URL: 'https://adcontrol.example.net',
-  VITE_AD_CONTROL_APP_UUID: '6f1c2a9e-4b7d-4e3a-9c58-2d0b7e91a4f3',
-  VITE_AD_CONTROL_SIGNING_KEY: '5e8a13c7',
-  VITE_SENTRY_DSN: '',
-} as const;
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { SettingDefaults } from '../src/app/settings.ts';
+import { appDir } from './apps.mjs';
+
+/** The app's own defaults (apps/<app>/settings.json). */
+export function settingDefaults(app: string): SettingDefaults {
+  return JSON.parse(readFileSync(join(appDir(app), 'settings.json'), 'utf8')) as SettingDefaults;
+}
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-export function settingProblems(env: Record<string, string | undefined>): string[] {
+export function settingProblems(
+  env: Record<string, string | undefined>,
+  defaults: SettingDefaults,
+): string[] {
   const problems: string[] = [];
-  const url = env.VITE_AD_CONTROL_URL ?? SETTING_DEFAULTS.VITE_AD_CONTROL_URL;
+  const url = env.VITE_AD_CONTROL_URL || defaults.VITE_AD_CONTROL_URL;
   try {
     const parsed = new URL(url);
     if (parsed.protocol !== 'https:' && !LOOPBACK.has(parsed.hostname)) {
@@ -21,17 +28,17 @@ export function settingProblems(env: Record<string, string | undefined>): string
   } catch {
     problems.push(`VITE_AD_CONTROL_URL is not an address (got ${url})`);
   }
-  const uuid = env.VITE_AD_CONTROL_APP_UUID ?? SETTING_DEFAULTS.VITE_AD_CONTROL_APP_UUID;
+  const uuid = env.VITE_AD_CONTROL_APP_UUID || defaults.VITE_AD_CONTROL_APP_UUID;
   if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(uuid)) {
     problems.push(
       'VITE_AD_CONTROL_APP_UUID must be a lower-case UUID (8-4-4-4-12 hexadecimal digits)',
     );
   }
-  const key = env.VITE_AD_CONTROL_SIGNING_KEY ?? SETTING_DEFAULTS.VITE_AD_CONTROL_SIGNING_KEY;
+  const key = env.VITE_AD_CONTROL_SIGNING_KEY || defaults.VITE_AD_CONTROL_SIGNING_KEY;
   if (!/^[0-9a-f]{8}$/.test(key)) {
     problems.push('VITE_AD_CONTROL_SIGNING_KEY must be 8 lower-case hexadecimal digits');
   }
-  const dsn = env.VITE_SENTRY_DSN ?? SETTING_DEFAULTS.VITE_SENTRY_DSN;
+  const dsn = env.VITE_SENTRY_DSN || defaults.VITE_SENTRY_DSN;
   if (dsn !== '') {
     try {
       new URL(dsn);
@@ -42,9 +49,9 @@ export function settingProblems(env: Record<string, string | undefined>): string
   return problems;
 }
 
-export function checkSettings(mode: string): void {
+export function checkSettings(mode: string, app: string): void {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pick(process.env) };
-  const problems = settingProblems(env);
+  const problems = settingProblems(env, settingDefaults(app));
   if (problems.length > 0) {
     throw new Error(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   }

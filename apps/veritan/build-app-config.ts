@@ -4,11 +4,11 @@
 import { AdmobBanner } from '../../src/ads/admob-banner';
 import { AdmobInterstitial } from '../../src/ads/admob-interstitial';
 import type { BuildOptions } from '../../src/app/config/app-entry';
+import { galleryKeywords, galleryPictures } from '../../src/app/config/gallery-records';
 import {
   AboutActivity,
   DashboardActivity,
   GalleryContent,
-  GalleryPicture,
   GridTileStyle,
   PhotoGalleryActivity,
   type ActivityPageBuilder,
@@ -22,7 +22,7 @@ import {
   DashboardPageBuilder,
   GalleryPageBuilder,
 } from '../../src/app/page-builders';
-import { settings } from '../../src/app/settings';
+import { readSettings } from '../../src/app/settings';
 import {
   DRAWER_ICON_THEME,
   DRAWER_SCHEME,
@@ -36,29 +36,13 @@ import { TEST_BANNER_UNIT_ID, TEST_INTERSTITIAL_UNIT_ID } from '../../src/platfo
 import { AssetImage } from '../../src/platform/assets/image-provider';
 import { AboutAction, ABOUT_ROUTE } from '../../src/screens/page-frame/about-action';
 import * as data from './app-data';
-import {
-  CONTENT_GALLERIES,
-  DASHBOARD_ROUTE,
-  DRAWER_HEADER_IMAGE,
-  type ContentGallery,
-} from './content/galleries.js';
+import settingDefaults from './settings.json';
+import { CONTENT_GALLERIES, DASHBOARD_ROUTE, DRAWER_HEADER_IMAGE } from './content/galleries.js';
 
 const TILE_MARGIN: EdgeInsets = { left: 20, top: 10, right: 20, bottom: 10 };
 
-export function galleryPictures(gallery: ContentGallery): GalleryPicture[] {
-  return gallery.pictures.map(
-    (p) => new GalleryPicture(new AssetImage(p.image), p.title, '', `${p.title}.jpg`),
-  );
-}
-
-export function galleryKeywords(pictures: readonly GalleryPicture[]): string[] {
-  const keywords = ['photo', 'gallery'];
-  for (const picture of pictures)
-    keywords.push(picture.title, picture.fileName.replace(/\.[^.]+$/, ''));
-  return keywords;
-}
-
 export function buildAppConfig(options: BuildOptions = {}): AppConfig {
+  const settings = readSettings(settingDefaults);
   const galleriesData = CONTENT_GALLERIES.map((gallery, index) =>
     index === options.emptyGallery ? { ...gallery, pictures: [] } : gallery,
   );
@@ -84,7 +68,7 @@ export function buildAppConfig(options: BuildOptions = {}): AppConfig {
   });
 
   const galleryBuilders = galleriesData.map((gallery) => {
-    const pictures = galleryPictures(gallery);
+    const pictures = galleryPictures(gallery.pictures);
     const activity = new PhotoGalleryActivity({
       ...common,
       route: gallery.route,

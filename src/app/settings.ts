@@ -1,10 +1,27 @@
-// The app's build-time settings, with their defaults. Validated by tools/settings-check.ts at build.
+// The app's build-time settings. Each app brings its defaults (apps/<app>/settings.json);
+// tools/settings-check.ts validates the values in force when the app is built.
 
-const env = import.meta.env;
+export interface SettingDefaults {
+  readonly VITE_AD_CONTROL_URL: string;
+  readonly VITE_AD_CONTROL_APP_UUID: string;
+  readonly VITE_AD_CONTROL_SIGNING_KEY: string;
+  readonly VITE_SENTRY_DSN: string;
+}
 
-export const settings = {
-  adControlUrl: env.VITE_AD_CONTROL_URL || 'https://adcontrol.example.net',
-  adControlAppUuid: env.VITE_AD_CONTROL_APP_UUID || '6f1c2a9e-4b7d-4e3a-9c58-2d0b7e91a4f3',
-  adControlSigningKey: env.VITE_AD_CONTROL_SIGNING_KEY || '5e8a13c7',
-  sentryDsn: env.VITE_SENTRY_DSN || '',
-} as const;
+export interface Settings {
+  readonly adControlUrl: string;
+  readonly adControlAppUuid: string;
+  readonly adControlSigningKey: string;
+  readonly sentryDsn: string;
+}
+
+/** The settings of this build, each falling back to the app's default when unset or empty. */
+export function readSettings(defaults: SettingDefaults): Settings {
+  const env = import.meta.env;
+  return {
+    adControlUrl: env.VITE_AD_CONTROL_URL || defaults.VITE_AD_CONTROL_URL,
+    adControlAppUuid: env.VITE_AD_CONTROL_APP_UUID || defaults.VITE_AD_CONTROL_APP_UUID,
+    adControlSigningKey: env.VITE_AD_CONTROL_SIGNING_KEY || defaults.VITE_AD_CONTROL_SIGNING_KEY,
+    sentryDsn: env.VITE_SENTRY_DSN || defaults.VITE_SENTRY_DSN,
+  };
+}

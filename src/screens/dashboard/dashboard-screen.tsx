@@ -80,6 +80,9 @@ function DashboardSearchAppBar({
         backgroundColor: css(appBarColour(theme)),
         color: css(bar?.iconTheme.colour ?? theme.colourScheme.onPrimary),
         paddingTop: TOP_INSET,
+        // The app bar never grows beyond its toolbar row: the header below it stays clipped.
+        height: `calc(${height}px + ${TOP_INSET})`,
+        boxSizing: 'border-box',
         overflow: 'hidden',
         zIndex: 2,
       }}

@@ -1,0 +1,51 @@
+// Atelier's app-bar actions: search, two shortcuts to galleries and About (from the runtime).
+
+import IconButton from '@mui/material/IconButton';
+
+import type { ActivityConfig, AppBarAction, ScreenContext } from '../../src/app/config/model';
+import { NavigationGate } from '../../src/app/navigation/navigation-gate';
+import { MaterialIcon } from '../../src/platform/ui/icons';
+import { OpenSearchBar } from '../../src/screens/search';
+
+/** Opens the screen's search field. */
+export class SearchAction implements AppBarAction {
+  readonly menuItem = { enabled: true, height: 48, title: 'Search' } as const;
+
+  renderButton(context: ScreenContext) {
+    return (
+      <IconButton aria-label="Search" color="inherit" onClick={() => this.perform(context)}>
+        <MaterialIcon name="search" size={24} />
+      </IconButton>
+    );
+  }
+
+  perform(context: ScreenContext): void {
+    context.searchBar?.add(new OpenSearchBar());
+  }
+}
+
+/** Opens one activity through the navigation gate, like a dashboard tile. */
+export class OpenActivityAction implements AppBarAction {
+  readonly menuItem: { readonly enabled: true; readonly height: 48; readonly title: string };
+
+  /** `target` is read when the action runs: the activities are built after their actions. */
+  constructor(
+    readonly title: string,
+    private readonly icon: string,
+    private readonly target: () => ActivityConfig,
+  ) {
+    this.menuItem = { enabled: true, height: 48, title };
+  }
+
+  renderButton(context: ScreenContext) {
+    return (
+      <IconButton aria-label={this.title} color="inherit" onClick={() => this.perform(context)}>
+        <MaterialIcon name={this.icon} size={24} />
+      </IconButton>
+    );
+  }
+
+  perform(context: ScreenContext): void {
+    void NavigationGate.instance.openActivity(context, this.target());
+  }
+}
