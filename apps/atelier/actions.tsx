@@ -13,7 +13,7 @@ export class SearchAction implements AppBarAction {
 
   renderButton(context: ScreenContext) {
     return (
-      <IconButton aria-label="Search" color="inherit" onClick={() => this.perform(context)}>
+      <IconButton aria-label="Open search" color="inherit" onClick={() => this.perform(context)}>
         <MaterialIcon name="search" size={24} />
       </IconButton>
     );

@@ -1,15 +1,19 @@
-// Builds the app against loopback development services and serves it for the browser tests.
+// Builds every app against loopback development services and serves each for the browser tests:
+// Veritan at `appUrl` (all browser tests), the others at `appUrls` (the journey table).
 
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { build, preview } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 
+import { DEFAULT_APP, listApps } from '../../tools/apps.mjs';
 import { startErrorInbox } from '../../tools/error-inbox/server.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** Every app's address, by app name. */
+    appUrls: Record<string, string>;
     inboxUrl: string;
     adControlUrl: string;
   }
@@ -31,27 +35,43 @@ export default async function setup(project: TestProject) {
     ? await startAdControlService({ port: 0, appOrigin: () => app.origin })
     : { url: 'http://127.0.0.1:9', close: async () => undefined };
 
-  const outDir = 'dist-e2e';
-  rmSync(outDir, { recursive: true, force: true });
   process.env.VITE_SENTRY_DSN = inbox.dsn;
   process.env.VITE_AD_CONTROL_URL = adControl.url;
   process.env.VITE_E2E = '1';
-  await build({ logLevel: 'warn', build: { outDir, sourcemap: false } });
-  const server = await preview({
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no address');
+  const servers: PreviewServer[] = [];
+  const appUrls: Record<string, string> = {};
+  const chosen = process.env.APP;
+  try {
+    // One build per app, one after the other: vite.config.ts reads the app from APP.
+    for (const app of listApps()) {
+      const outDir = app === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${app}`;
+      rmSync(outDir, { recursive: true, force: true });
+      process.env.APP = app;
+      await build({ logLevel: 'warn', build: { outDir, sourcemap: false } });
+      const server = await preview({
+        build: { outDir },
+        preview: { port: 0, host: '127.0.0.1' },
+        logLevel: 'warn',
+      });
+      servers.push(server);
+      const address = server.httpServer.address();
+      if (!address || typeof address === 'string') throw new Error('preview server has no address');
+      appUrls[app] = `http://127.0.0.1:${address.port}`;
+    }
+  } finally {
+    if (chosen === undefined) delete process.env.APP;
+    else process.env.APP = chosen;
+  }
 
-  app.origin = `http://127.0.0.1:${address.port}`;
+  app.origin = appUrls[DEFAULT_APP]!;
   project.provide('appUrl', app.origin);
+  project.provide('appUrls', appUrls);
   project.provide('inboxUrl', inbox.url);
   project.provide('adControlUrl', adControl.url);
 
   return async () => {
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    for (const server of servers)
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
     await inbox.close();
     await adControl.close();
   };

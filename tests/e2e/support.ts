@@ -49,6 +49,9 @@ export function launchSharedBrowser(): () => Browser {
 
 export const appUrl = (path = '/') => `${inject('appUrl')}${path}`;
 
+/** The address of one app's build (the browser tests build every app of apps/). */
+export const appUrlOf = (app: string, path = '/') => `${inject('appUrls')[app]}${path}`;
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
@@ -63,6 +66,8 @@ export async function openApp(
     overrides?: Record<string, unknown>;
     /** Runs before the first page load (request routing, init scripts). */
     prepare?: (context: BrowserContext) => Promise<void>;
+    /** Which app's build to open; Veritan unless given. */
+    app?: string;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -83,7 +88,7 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(appUrl(path));
+  await page.goto(options.app ? appUrlOf(options.app, path) : appUrl(path));
   return { context, page, errors };
 }
 

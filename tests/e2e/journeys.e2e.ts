@@ -1,0 +1,263 @@
+// The same journey through every app of apps/, then the paths that only Atelier's configuration
+// lights: search from an app-bar action, the overflow menu, the first-run agreement, rotation
+// between two interstitial units behind the warm-up gate, an empty gallery, no leading button.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+
+import * as atelier from '../../apps/atelier/content/galleries.js';
+import atelierSettings from '../../apps/atelier/settings.json';
+import * as veritan from '../../apps/veritan/content/galleries.js';
+import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
+import { gridTile, passInterstitial, viewerTitle } from './pages';
+import {
+  currentRoute,
+  launchSharedBrowser,
+  openApp,
+  routeAdControlTo,
+  waitForRoute,
+} from './support';
+
+const browser = launchSharedBrowser();
+
+const ACCEPTED = { licenseAgreementAccepted: 'true' };
+
+const JOURNEYS = [
+  {
+    app: 'veritan',
+    dashboard: veritan.DASHBOARD_ROUTE,
+    gallery: veritan.CONTENT_GALLERIES[1]!,
+    storage: {},
+  },
+  {
+    app: 'atelier',
+    dashboard: atelier.DASHBOARD_ROUTE,
+    gallery: atelier.CONTENT_GALLERIES[0]!,
+    storage: ACCEPTED,
+  },
+];
+
+const [GLASS, MOONS, SKETCHBOOK] = atelier.CONTENT_GALLERIES as [
+  atelier.ContentGallery,
+  atelier.ContentGallery,
+  atelier.ContentGallery,
+];
+
+const heading = (page: Page, title: string) =>
+  currentRoute(page).getByRole('heading', { name: title, exact: true });
+
+const tile = (page: Page, title: string) =>
+  currentRoute(page).locator('.dashboard-tile').getByRole('button', { name: title });
+
+describe('every app', () => {
+  test.each(JOURNEYS)(
+    '$app: starts at its dashboard, opens a gallery and a picture, and goes back',
+    async ({ app, dashboard, gallery, storage }) => {
+      const { page, context, errors } = await openApp(browser(), '/', { app, storage });
+      await waitForRoute(page, dashboard);
+      expect(new URL(page.url()).pathname).toBe(dashboard);
+      await tile(page, gallery.title).click();
+      await passInterstitial(page, heading(page, gallery.title));
+      await waitForRoute(page, gallery.route);
+      const picture = gallery.pictures[0]!.title;
+      await gridTile(page, picture).click();
+      await passInterstitial(page, viewerTitle(page, picture));
+      await page.goBack();
+      await waitForRoute(page, gallery.route);
+      await page.goBack();
+      await waitForRoute(page, dashboard);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('Atelier', () => {
+  let service: Awaited<ReturnType<typeof startAdControlService>>;
+
+  beforeAll(async () => {
+    service = await startAdControlService({
+      port: 0,
+      appUuid: atelierSettings.VITE_AD_CONTROL_APP_UUID,
+      signingKey: atelierSettings.VITE_AD_CONTROL_SIGNING_KEY,
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+  });
+
+  async function start(
+    path = '/',
+    options: { storage?: Record<string, string>; random?: number } = {},
+  ) {
+    const opened = await openApp(browser(), path, {
+      app: 'atelier',
+      storage: options.storage ?? ACCEPTED,
+      prepare: async (context) => {
+        await routeAdControlTo(context, service.url);
+        if (options.random !== undefined) {
+          await context.addInitScript((value) => {
+            Math.random = () => value;
+          }, options.random);
+        }
+      },
+    });
+    await waitForRoute(opened.page, path === '/' ? atelier.DASHBOARD_ROUTE : path);
+    return opened;
+  }
+
+  const field = (page: Page) => currentRoute(page).getByRole('textbox');
+  const fieldFocused = (page: Page) =>
+    page.evaluate(
+      () =>
+        document.activeElement instanceof HTMLInputElement &&
+        document.activeElement.placeholder === 'Search',
+    );
+  const fieldOpen = (page: Page) =>
+    currentRoute(page)
+      .getByTestId('search-field')
+      .evaluate((element) => !element.hasAttribute('inert'));
+
+  test("the search action opens a focused field; a picture's title finds its gallery, which opens", async () => {
+    const { page, context } = await start();
+    await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+    await expect.poll(() => fieldFocused(page)).toBe(true);
+    await field(page).fill('Lantern');
+    const row = currentRoute(page)
+      .getByTestId('search-results')
+      .getByRole('button', { name: MOONS.title });
+    await row.click();
+    await passInterstitial(page, heading(page, MOONS.title));
+    await waitForRoute(page, MOONS.route);
+    await context.close();
+  });
+
+  test.each([
+    { screen: 'the dashboard', path: '/', route: atelier.DASHBOARD_ROUTE },
+    { screen: 'a gallery', path: GLASS.route, route: GLASS.route },
+  ])('on $screen the first back closes the open field and stays', async ({ path, route }) => {
+    const { page, context } = await start(path);
+    await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+    await expect.poll(() => fieldFocused(page)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => fieldOpen(page)).toBe(false);
+    expect(await currentRoute(page).getAttribute('data-route')).toBe(route);
+    await context.close();
+  });
+
+  test('the dashboard shows its four actions as buttons; a gallery puts actions 3 and 4 in its menu', async () => {
+    const { page, context } = await start();
+    const bar = currentRoute(page).getByRole('banner');
+    for (const name of ['Open search', 'Featured', 'About', 'Moonlight'])
+      await expect.poll(() => bar.getByRole('button', { name }).isVisible()).toBe(true);
+    await context.close();
+
+    const gallery = await start(GLASS.route);
+    const menu = () => gallery.page.getByRole('menu');
+    const openMenu = () =>
+      currentRoute(gallery.page).getByRole('button', { name: 'Show menu' }).click();
+    await openMenu();
+    expect(await menu().getByRole('menuitem').allTextContents()).toEqual(['About', 'Moonlight']);
+    await menu().getByRole('menuitem', { name: 'About' }).click();
+    await waitForRoute(gallery.page, '/about');
+    await gallery.page.goBack();
+    await waitForRoute(gallery.page, GLASS.route);
+    await openMenu();
+    await menu().getByRole('menuitem', { name: 'Moonlight' }).click();
+    await passInterstitial(gallery.page, heading(gallery.page, MOONS.title));
+    await waitForRoute(gallery.page, MOONS.route);
+    await gallery.context.close();
+  });
+
+  test('the agreement shows on the first start and not after it was accepted', async () => {
+    const { page, context } = await start('/', { storage: {} });
+    const dialog = page.getByRole('dialog', { name: 'License agreement' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('licenseAgreementAccepted')))
+      .toBe('true');
+    await page.reload();
+    await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    // The dialog would open one frame after the flag was read.
+    await page.waitForTimeout(500);
+    expect(await dialog.count()).toBe(0);
+    await context.close();
+  });
+
+  // Math.random fixed: the warm-up threshold is 2 + floor(random × 4).
+  test.each([
+    { random: 0, threshold: 2 },
+    { random: 0.99, threshold: 5 },
+  ])(
+    'no interstitial for the first $threshold navigations, then one from each unit in turn',
+    async ({ random, threshold }) => {
+      await fetch(`${service.url}/__control/ping-answer`, {
+        method: 'POST',
+        body: JSON.stringify({ isEnabled: true, interstitialDelay: 0 }),
+      });
+      const { page, context } = await start('/', { random });
+      const ad = page.getByRole('dialog', { name: 'Test ad' });
+      // Both units have their first ad loaded.
+      await page.waitForTimeout(1000);
+      for (let i = 0; i < threshold; i++) {
+        await tile(page, GLASS.title).click();
+        await heading(page, GLASS.title).waitFor();
+        expect(await ad.count()).toBe(0);
+        await page.goBack();
+        await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+      }
+      const shown: string[] = [];
+      for (let i = 0; i < 2; i++) {
+        await tile(page, GLASS.title).click();
+        await ad.waitFor();
+        shown.push((await ad.getAttribute('data-ad-unit-id')) ?? '');
+        await ad.getByRole('button', { name: 'Close ad' }).click();
+        await heading(page, GLASS.title).waitFor();
+        await page.goBack();
+        await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+      }
+      expect(new Set(shown).size).toBe(2);
+      await expect.poll(() => service.events().filter((e) => e.accepted).length).toBe(2);
+      await context.close();
+    },
+  );
+
+  test('the empty gallery says "No pictures found" and offers "Try again"', async () => {
+    const { page, context } = await start();
+    await tile(page, SKETCHBOOK.title).click();
+    await passInterstitial(page, heading(page, SKETCHBOOK.title));
+    await currentRoute(page).getByText('No pictures found').waitFor();
+    await currentRoute(page).getByRole('button', { name: 'Try again' }).click();
+    await currentRoute(page).getByText('No pictures found').waitFor();
+    await context.close();
+  });
+
+  test('the gallery with leading "none" has no back button, and the system back leaves it', async () => {
+    const { page, context } = await start();
+    await tile(page, MOONS.title).click();
+    await passInterstitial(page, heading(page, MOONS.title));
+    await gridTile(page, MOONS.pictures[0]!.title).waitFor();
+    expect(await currentRoute(page).getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await page.goBack();
+    await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+    await context.close();
+  });
+
+  test("the dashboard's header stays clipped under the toolbar, off the tiles", async () => {
+    const { page, context } = await start();
+    const tagline = currentRoute(page).getByText('Glass, paper and moonlight');
+    const box = (await tagline.boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).not.toBe('Glass, paper and moonlight');
+    await context.close();
+  });
+});
