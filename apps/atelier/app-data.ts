@@ -1,5 +1,7 @@
 // Values that make Atelier Atelier (besides the content and the settings).
 
+import { TEST_INTERSTITIAL_UNIT_ID } from '../../src/platform/ads-sdk/ads-sdk';
+
 export const APP_NAME = 'Atelier';
 export const APP_VERSION = '1.2.0';
 export const VERSION_CODE = 12;
@@ -31,7 +33,7 @@ export const ABOUT_ICON = 0xf129;
 
 /** Google's published test ids: two interstitial units so the manager rotates between them. */
 export const INTERSTITIAL_UNIT_IDS = [
-  'ca-app-pub-3940256099942544/1033173712',
+  TEST_INTERSTITIAL_UNIT_ID,
   'ca-app-pub-3940256099942544/8691691433',
 ] as const;
 

@@ -67,7 +67,7 @@ export function onSearchChanged(
 export function benchSearchActivities(
   config: SearchConfig,
   iterations: number,
-  query = 'atardecer 12',
+  query: string,
   now: () => number = () => performance.now(),
 ): number {
   const times: number[] = [];

@@ -22,7 +22,7 @@ export default {
         '/src/screens/search/search-activities.ts',
       );
       const config = buildAppConfig();
-      const medianMs = benchSearchActivities(config, 200);
+      const medianMs = benchSearchActivities(config, 200, 'atardecer 12');
       // The SDK's start-up lines arrive a moment later.
       await new Promise((done) => setTimeout(done, 50));
       return { value: medianMs * 1000, detail: 'query "atardecer 12"' };
