@@ -1,7 +1,10 @@
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { appEntry, appPublicDir, selectedApp } from './tools/apps.mjs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+import { appDir, appEntry, appPublicDir, selectedApp } from './tools/apps.mjs';
 import { checkSettings } from './tools/settings-check.ts';
 
 export default defineConfig(({ mode }) => {
@@ -9,7 +12,7 @@ export default defineConfig(({ mode }) => {
   const app = selectedApp();
   checkSettings(mode, app);
   return {
-    plugins: [react()],
+    plugins: [react(), appPage(app)],
     resolve: { alias: { '@selected-app': appEntry(app) } },
     publicDir: appPublicDir(app),
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
@@ -17,3 +20,18 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
   };
 });
+
+/** The page's title and theme colour are the app's own (apps/<app>/page.json). */
+function appPage(app: string): Plugin {
+  const page = JSON.parse(readFileSync(join(appDir(app), 'page.json'), 'utf8')) as {
+    title: string;
+    themeColour: string;
+  };
+  return {
+    name: 'app-page',
+    transformIndexHtml: (html) =>
+      html
+        .replace(/<title>[^<]*<\/title>/, `<title>${page.title}</title>`)
+        .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${page.themeColour}$2`),
+  };
+}
