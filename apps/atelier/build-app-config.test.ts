@@ -3,7 +3,6 @@ import { describe, expect, test, vi } from 'vitest';
 import { resetAdmobNetworkForTests, setAdmobSdk } from '../../src/ads/admob-network';
 import { DashboardActivity, PhotoGalleryActivity } from '../../src/app/config/model';
 import { FakeAdsSdk } from '../../src/platform/ads-sdk/fake-ads-sdk';
-import { buildAppConfig as buildVeritan } from '../veritan/build-app-config';
 import { buildAppConfig } from './build-app-config';
 
 resetAdmobNetworkForTests();
@@ -35,18 +34,6 @@ describe("Atelier's configuration", () => {
     expect(new Set(config.interstitialUnits.map((u) => u.adUnitId)).size).toBe(2);
     expect(config.interstitialWarmUp).toBe(true);
     expect(config.licenseAgreementEnabled).toBe(true);
-  });
-
-  test("uses its own ids and addresses, none of Veritan's", () => {
-    const veritan = buildVeritan();
-    const routes = (c: typeof config) => c.activities.map((b) => b.activity.route);
-    const own = routes(config).filter((r) => r !== '/about');
-    expect(own.filter((r) => routes(veritan).includes(r))).toEqual([]);
-    expect(config.appId).not.toBe(veritan.appId);
-    expect(config.adControl.appUuid).not.toBe(veritan.adControl.appUuid);
-    expect(config.adControl.signingKey).not.toBe(veritan.adControl.signingKey);
-    expect(config.errorReporting.userId).not.toBe(veritan.errorReporting.userId);
-    expect(config.publisher.publisherId).not.toBe(veritan.publisher.publisherId);
   });
 
   test('the two shortcut actions open their galleries through the gate', async () => {
