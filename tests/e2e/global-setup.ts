@@ -43,10 +43,10 @@ export default async function setup(project: TestProject) {
   const chosen = process.env.APP;
   try {
     // One build per app, one after the other: vite.config.ts reads the app from APP.
-    for (const app of listApps()) {
-      const outDir = app === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${app}`;
+    for (const name of listApps()) {
+      const outDir = name === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${name}`;
       rmSync(outDir, { recursive: true, force: true });
-      process.env.APP = app;
+      process.env.APP = name;
       await build({ logLevel: 'warn', build: { outDir, sourcemap: false } });
       const server = await preview({
         build: { outDir },
@@ -56,7 +56,7 @@ export default async function setup(project: TestProject) {
       servers.push(server);
       const address = server.httpServer.address();
       if (!address || typeof address === 'string') throw new Error('preview server has no address');
-      appUrls[app] = `http://127.0.0.1:${address.port}`;
+      appUrls[name] = `http://127.0.0.1:${address.port}`;
     }
   } finally {
     if (chosen === undefined) delete process.env.APP;
