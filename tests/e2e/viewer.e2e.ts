@@ -140,6 +140,7 @@ describe("the viewer's controls", () => {
     const { page, context } = await openApp(browser());
     await openGallery(page, FOREST.title);
     await openPicture(page, titleOf(0));
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     const names = await currentRoute(page)
       .getByRole('button')
       .evaluateAll((buttons) =>
