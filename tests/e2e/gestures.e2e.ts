@@ -75,4 +75,34 @@ describe('horizontal drags', () => {
     await stillInApp(page, url);
     await context.close();
   });
+
+  /** Elements below the document that would end a drag's scroll chain before the document. */
+  const chainStoppers = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .filter((element) => getComputedStyle(element).overscrollBehaviorX !== 'auto')
+        .map((element) => `${element.tagName.toLowerCase()}.${element.className}`),
+    );
+
+  test('only the document sets overscroll-behavior-x, on every screen', async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    expect(
+      await page.evaluate(() =>
+        [document.documentElement, document.body].map(
+          (e) => getComputedStyle(e).overscrollBehaviorX,
+        ),
+      ),
+    ).toEqual(['none', 'none']);
+    expect(await chainStoppers(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog', { name: 'Navigation drawer' }).waitFor();
+    expect(await chainStoppers(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await openGallery(page, FOREST.title);
+    expect(await chainStoppers(page)).toEqual([]);
+    await openPicture(page, FOREST.pictures[0].title);
+    expect(await chainStoppers(page)).toEqual([]);
+    await context.close();
+  });
 });
