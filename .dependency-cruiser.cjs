@@ -14,7 +14,8 @@ module.exports = {
       comment:
         'The runtime reaches the chosen app only through the alias "@selected-app" that the build resolves.',
       severity: 'error',
-      from: { path: '^src/' },
+      // Unit tests may borrow an app's configuration as a fixture.
+      from: { path: '^src/', pathNot: '\\.test\\.' },
       to: { path: '^apps/' },
     },
     {

@@ -30,7 +30,7 @@ import {
   buildDashboardTheme,
   buildGalleryTheme,
   drawerTextStyles,
-} from '../../src/app/theme/themes';
+} from './theme';
 import { webFont } from '../../src/app/theme/web-fonts';
 import { TEST_BANNER_UNIT_ID, TEST_INTERSTITIAL_UNIT_ID } from '../../src/platform/ads-sdk/ads-sdk';
 import { AssetImage } from '../../src/platform/assets/image-provider';

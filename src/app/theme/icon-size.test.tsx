@@ -5,15 +5,15 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { MaterialIcon } from '../../platform/ui/icons';
+import { buildDrawerTheme } from './themes';
 import {
   buildAppTheme,
   buildDashboardTheme,
-  buildDrawerTheme,
   buildGalleryTheme,
   DRAWER_ICON_THEME,
   DRAWER_SCHEME,
   drawerTextStyles,
-} from './themes';
+} from '../../../apps/veritan/theme';
 import { toMuiTheme } from './to-mui-theme';
 import type { AppTheme } from './theme-model';
 

@@ -12,7 +12,7 @@ import {
 } from '../../app/config/model';
 import { memoryHistory, Navigator } from '../../app/navigation/navigator';
 import { RouteScopeContext } from '../../app/navigation/navigator-context';
-import { buildGalleryTheme } from '../../app/theme/themes';
+import { buildGalleryTheme } from '../../../apps/veritan/theme';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { AssetImage } from '../../platform/assets/image-provider';
 import { setDebugPrint } from '../../platform/debug/debug-print';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ThemeProvider } from '@mui/material/styles';
 
-import { buildGalleryTheme } from '../../app/theme/themes';
+import { buildGalleryTheme } from '../../../apps/veritan/theme';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { createMethodChannels } from '../../platform/channels/method-channels';
 import { setDebugPrint } from '../../platform/debug/debug-print';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 
 import type { AppBarAction } from '../../app/config/model';
-import { buildAppTheme, buildDashboardTheme, buildGalleryTheme } from '../../app/theme/themes';
+import { buildAppTheme, buildDashboardTheme, buildGalleryTheme } from '../../../apps/veritan/theme';
 import { dashboardElevation, frameElevation, leadingButton, splitActions } from './app-bar-rules';
 
 describe('leading button', () => {

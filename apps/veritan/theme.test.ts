@@ -1,20 +1,22 @@
 import { describe, expect, test } from 'vitest';
 
-import { TEXT_ROLES, WHITE, BLACK } from './theme-model';
+import { TEXT_ROLES, WHITE, BLACK } from '../../src/app/theme/theme-model';
+import {
+  appBarColour,
+  buildDrawerTheme,
+  estimateBrightness,
+  recolour,
+} from '../../src/app/theme/themes';
 import {
   APP_SCHEME,
   DRAWER_ICON_THEME,
   DRAWER_SCHEME,
-  appBarColour,
   buildAppTheme,
   buildDashboardTheme,
-  buildDrawerTheme,
   buildGalleryTheme,
   drawerTextStyles,
-  estimateBrightness,
-  recolour,
-} from './themes';
-import { webFont } from './web-fonts';
+} from './theme';
+import { webFont } from '../../src/app/theme/web-fonts';
 
 describe('estimateBrightness', () => {
   test.each([
