@@ -7,7 +7,7 @@ import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { axeViolations } from './axe';
-import { gridTile, openGallery, passInterstitial } from './pages';
+import { gridTile, openGallery, openPicture, passInterstitial, viewerTitle } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
 
 const browser = launchSharedBrowser();
@@ -83,6 +83,59 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
     await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
     await page.waitForTimeout(400);
     expect(await axeViolations(page), 'rating prompt').toEqual([]);
+    await context.close();
+  });
+});
+
+/** Opens the viewer at a picture of the sunsets; `native` gives a setter that sets wallpapers. */
+async function startViewer(
+  size: { width: number; height: number },
+  { native = false, index = 2 } = {},
+) {
+  const app = await openApp(browser(), '/', {
+    overrides: native ? { nativeWallpaperSetter: true } : undefined,
+  });
+  await app.page.setViewportSize(size);
+  await openGallery(app.page, SUNSETS.title);
+  await openPicture(app.page, SUNSETS.pictures[index]!.title);
+  await currentRoute(app.page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+  return app;
+}
+
+describe.each(SIZES)('axe on the viewer at %s size', (_, size) => {
+  test('viewer with controls shown and hidden, crop screen, location dialog, snack bar', async () => {
+    const { page, context } = await startViewer(size, { native: true });
+    const viewer = currentRoute(page).getByRole('dialog', { name: SUNSETS.pictures[2]!.title });
+    expect(await viewer.count()).toBe(1);
+    expect(await axeViolations(page), 'viewer').toEqual([]);
+    await currentRoute(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect
+      .poll(() => currentRoute(page).getByRole('button', { name: 'Share' }).count())
+      .toBe(0);
+    expect(await axeViolations(page), 'viewer, controls hidden').toEqual([]);
+    await page.keyboard.press('Tab');
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await currentRoute(page).locator('.cropper-crop-box').waitFor();
+    expect(await axeViolations(page), 'crop screen').toEqual([]);
+    await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    expect(await axeViolations(page), 'location dialog').toEqual([]);
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    await page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor();
+    expect(await axeViolations(page), 'snack bar').toEqual([]);
+    await context.close();
+  });
+
+  test('the snack bar of a wallpaper saved on the web', async () => {
+    const { page, context } = await startViewer(size);
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Wallpaper saved to your downloads' })
+      .waitFor();
+    expect(await axeViolations(page), 'snack bar').toEqual([]);
     await context.close();
   });
 });
@@ -378,6 +431,132 @@ describe('reduced motion', () => {
     expect(
       await page.evaluate(() => (window as unknown as { viewTransitions: number }).viewTransitions),
     ).toBe(0);
+    await context.close();
+  });
+});
+
+/** The focused element is on screen, shown, and has a name; answers its role and name. */
+async function focusedAndNamed(page: Page): Promise<string> {
+  const focus = page.locator(':focus');
+  expect(await focus.count(), 'something has focus').toBe(1);
+  const shown = await focus.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const onScreen =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < window.innerWidth &&
+      box.top < window.innerHeight;
+    return onScreen && element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  });
+  const snapshot = (await focus.ariaSnapshot()).split('\n')[0]!;
+  expect(shown, `${snapshot} is on screen`).toBe(true);
+  expect(snapshot, 'the focused element has a name').toMatch(/^- '?[\w-]+ ".+"/);
+  return snapshot;
+}
+
+async function tabTo(page: Page, target: Locator, limit = 20): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('Tab');
+    await focusedAndNamed(page);
+  }
+  throw new Error(`Tab never reached ${String(target)}`);
+}
+
+const status = (page: Page) => currentRoute(page).getByRole('status');
+
+describe('the viewer by keyboard', () => {
+  test('arrows page, Enter and Space toggle the controls, Tab brings them back, +/- zoom, Escape closes', async () => {
+    const { page, context } = await startViewer(PHONE);
+    const pictures = SUNSETS.pictures;
+    await expect.poll(() => isFocused(viewerTitle(page, pictures[2]!.title))).toBe(true);
+    await expect
+      .poll(() => status(page).textContent())
+      .toBe(`Picture 3 of ${pictures.length}: ${pictures[2]!.title}`);
+    await page.keyboard.press('ArrowRight');
+    await viewerTitle(page, pictures[3]!.title).waitFor();
+    await expect
+      .poll(() => status(page).textContent())
+      .toBe(`Picture 4 of ${pictures.length}: ${pictures[3]!.title}`);
+
+    const picture = currentRoute(page).getByRole('button', { name: /^Picture 4 of / });
+    const share = currentRoute(page).getByRole('button', { name: 'Share' });
+    await tabTo(page, picture);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => share.count()).toBe(0);
+    await page.keyboard.press(' ');
+    await expect.poll(() => share.count()).toBe(1);
+
+    // The zoom button hides the controls; focus stays on the picture, and Tab brings them back.
+    await tabTo(page, currentRoute(page).getByRole('button', { name: 'Zoom' }));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => share.count()).toBe(0);
+    await expect.poll(() => isFocused(picture)).toBe(true);
+    await expect.poll(() => status(page).textContent()).toContain('zoomed');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => share.count()).toBe(1);
+    expect(await focusedAndNamed(page)).toBe('- button "Back"');
+
+    await page.keyboard.press('-');
+    await expect.poll(() => status(page).textContent()).not.toContain('zoomed');
+    await page.keyboard.press('+');
+    await expect.poll(() => status(page).textContent()).toContain('zoomed');
+    await page.keyboard.press('-');
+    await expect.poll(() => status(page).textContent()).not.toContain('zoomed');
+
+    await page.keyboard.press('Escape');
+    await gridTile(page, pictures[0]!.title).waitFor();
+    expect(await currentRoute(page).getAttribute('data-route')).toBe(SUNSETS.route);
+    await context.close();
+  });
+
+  test('the crop area takes Tab, moves and resizes by arrows inside the picture, Enter crops, Escape goes back', async () => {
+    const { page, context } = await startViewer(PHONE, { native: true });
+    const wallpaper = currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    await wallpaper.focus();
+    await page.keyboard.press('Enter');
+    const area = currentRoute(page).getByRole('group', { name: 'Crop area' });
+    await area.waitFor();
+    await expect.poll(() => isFocused(viewerTitle(page, SUNSETS.pictures[2]!.title))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await isFocused(area), await focused(page)).toBe(true);
+
+    const picture = (await currentRoute(page).locator('.cropper-canvas').boundingBox())!;
+    const box = async () => (await currentRoute(page).locator('.cropper-crop-box').boundingBox())!;
+    const start = await box();
+    // Smaller from the bottom-right corner: the top-left stays, the proportions too.
+    for (let i = 0; i < 10; i++) await page.keyboard.press('Shift+ArrowLeft');
+    const smaller = await box();
+    expect(smaller.x).toBeCloseTo(start.x, 0);
+    expect(smaller.y).toBeCloseTo(start.y, 0);
+    expect(start.width - smaller.width).toBeCloseTo(picture.width * 0.1, 0);
+    expect(smaller.width / smaller.height).toBeCloseTo(start.width / start.height, 2);
+    // One step is 1 % of the picture.
+    await page.keyboard.press('ArrowRight');
+    expect((await box()).x - smaller.x).toBeCloseTo(picture.width * 0.01, 0);
+    // Never past the picture's edges, however far it is moved.
+    for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+    const moved = await box();
+    expect(moved.x + moved.width).toBeLessThanOrEqual(picture.x + picture.width + 1);
+    expect(moved.y + moved.height).toBeLessThanOrEqual(picture.y + picture.height + 1);
+    for (let i = 0; i < 40; i++) await page.keyboard.press('Shift+ArrowRight');
+    const grown = await box();
+    expect(grown.x + grown.width).toBeLessThanOrEqual(picture.x + picture.width + 1);
+    expect(grown.y + grown.height).toBeLessThanOrEqual(picture.y + picture.height + 1);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => area.count()).toBe(0);
+    await expect.poll(() => isFocused(wallpaper)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await area.waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
     await context.close();
   });
 });

@@ -14,11 +14,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { BannerArea } from '../../ads/banner-area';
-import { RouteObserverContext, useAppConfig } from '../../app/app-config-context';
+import {
+  RouteObserverContext,
+  useAppConfig,
+  useContentLanguage,
+} from '../../app/app-config-context';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { useNavigator, useRouteScope } from '../../app/navigation/navigator-context';
 import { BLACK, css } from '../../app/theme/theme-model';
@@ -26,6 +30,7 @@ import { appBarColour } from '../../app/theme/themes';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder } from '../../platform/state/use-state-holder';
+import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/focus';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
@@ -117,7 +122,9 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     [assets],
   );
   const toggleChrome = useCallback(() => setChromeVisible((visible) => !visible), []);
+  const [zoomState, setZoomState] = useState<ZoomState>('initial');
   const onZoomStateChanged = useCallback((state: ZoomState) => {
+    setZoomState(state);
     if (state === 'zoomedOut') setChromeVisible(true);
   }, []);
   const currentPage = useCallback(() => pager.currentPage, [pager]);
@@ -190,8 +197,40 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     reportIndex.current?.(currentIndex);
   }, [currentIndex]);
 
+  const root = useRef<HTMLDivElement>(null);
+  const lang = useContentLanguage();
+  const keys = useRef({ editing, cropping, chromeVisible });
+  useEffect(() => {
+    keys.current = { editing, cropping, chromeVisible };
+  });
+  const [focusControls, setFocusControls] = useState(false);
+  useViewerKeys({
+    root,
+    isCurrent: () => navigator.isCurrent(route),
+    back: () => navigator.maybePop(),
+    state: () => keys.current,
+    showControls: () => {
+      setChromeVisible(true);
+      setFocusControls(true);
+    },
+    zoom: (direction) => pager.zoomByKey(direction),
+  });
+  useViewerFocus({ root, editing, cropping, chromeVisible, focusControls, settled });
+  useEffect(() => {
+    if (focusControls && chromeVisible) setFocusControls(false);
+  }, [focusControls, chromeVisible]);
+
+  const position = `Picture ${currentIndex + 1} of ${pictures.length}`;
+  const announcement = (
+    <div role="status" className="visually-hidden">
+      {position}: <span lang={lang}>{title}</span>
+      {ZOOM_WORDS[zoomState]}
+    </div>
+  );
+  const pagerLabel = `${position}: ${title}`;
+
   const viewer = cropping ? (
-    <ViewerShell appBar={<ViewerAppBar title={title} />} dark={false} hidden={editing}>
+    <ViewerShell appBar={<ViewerAppBar title={title} lang={lang} />} dark={false} hidden={editing}>
       <ZoomablePager {...pagerProps} interactive={false} />
       {buttons}
       <div className="viewer-loading" style={{ zIndex: 3 }}>
@@ -200,7 +239,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     </ViewerShell>
   ) : (
     <ViewerShell
-      appBar={chromeVisible ? <ViewerAppBar title={title} /> : null}
+      appBar={chromeVisible ? <ViewerAppBar title={title} lang={lang} /> : null}
       dark={!chromeVisible}
       bottomBar={editing ? undefined : bottomBar}
       hidden={editing}
@@ -210,15 +249,17 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
         interactive={!editing}
         onTap={toggleChrome}
         onZoomStateChanged={onZoomStateChanged}
+        label={pagerLabel}
       />
       {buttons}
+      {announcement}
     </ViewerShell>
   );
   const view = (
     <>
       {viewer}
       {cropState.kind === 'CropEditing' && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div data-crop-screen="" style={{ position: 'absolute', inset: 0 }}>
           <CropScreen
             title={title}
             bytes={cropState.bytes}
@@ -226,6 +267,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
             cropController={cropController}
             channels={platform.channels}
             bottomBar={bottomBar}
+            titleLanguage={lang}
           />
         </div>
       )}
@@ -234,11 +276,125 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
 
   return (
     <ViewerFlowsContext.Provider value={flows}>
-      {view}
+      {/* The viewer is a dialog over the gallery, named by the picture on screen. */}
+      <div ref={root} role="dialog" aria-label={title} style={{ position: 'absolute', inset: 0 }}>
+        {view}
+      </div>
       {/* Built ahead of any crop, but not while the viewer is opening. */}
       {settled && locationDialog}
     </ViewerFlowsContext.Provider>
   );
+}
+
+/** How the zoom state reads after the picture's position and title. */
+const ZOOM_WORDS: Record<ZoomState, string> = {
+  initial: '',
+  covering: ', zoomed to cover the screen',
+  zoomedIn: ', zoomed in',
+  zoomedOut: ', zoomed out',
+};
+
+/**
+ * The viewer by keyboard: Escape is the system back (the crop screen first); "+" and "-" zoom;
+ * Tab while the controls are hidden shows them. (The pager takes the arrows, and Enter and Space
+ * on the picture.) Keys meant for a dialog or an ad over the viewer are left to them.
+ */
+function useViewerKeys({
+  root,
+  isCurrent,
+  back,
+  state,
+  showControls,
+  zoom,
+}: {
+  root: RefObject<HTMLElement | null>;
+  isCurrent: () => boolean;
+  back: () => void;
+  state: () => { editing: boolean; cropping: boolean; chromeVisible: boolean };
+  showControls: () => void;
+  zoom: (direction: 'in' | 'out') => void;
+}) {
+  const latest = useRef({ isCurrent, back, state, showControls, zoom });
+  useEffect(() => {
+    latest.current = { isCurrent, back, state, showControls, zoom };
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = root.current;
+      const { target } = event;
+      if (event.defaultPrevented || !element || event.altKey || event.ctrlKey || event.metaKey) {
+        return;
+      }
+      const meant =
+        target === document.body || (target instanceof Node && element.contains(target));
+      if (!meant || !latest.current.isCurrent()) return;
+      const { editing, cropping, chromeVisible } = latest.current.state();
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latest.current.back();
+      } else if (editing || cropping) {
+        return;
+      } else if (event.key === 'Tab' && !chromeVisible) {
+        event.preventDefault();
+        latest.current.showControls();
+      } else if (event.key === '+' || event.key === '=') {
+        event.preventDefault();
+        latest.current.zoom('in');
+      } else if (event.key === '-') {
+        event.preventDefault();
+        latest.current.zoom('out');
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [root]);
+}
+
+/**
+ * Focus inside the viewer: on the crop screen's title while it is shown; back on the
+ * set-as-wallpaper button when the flow returns to the viewer; on the picture when the controls
+ * holding it disappear; on the first control when Tab brought the controls back.
+ */
+function useViewerFocus({
+  root,
+  editing,
+  cropping,
+  chromeVisible,
+  focusControls,
+  settled,
+}: {
+  root: RefObject<HTMLElement | null>;
+  editing: boolean;
+  cropping: boolean;
+  chromeVisible: boolean;
+  focusControls: boolean;
+  settled: boolean;
+}) {
+  const wasInFlow = useRef(false);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const inFlow = editing || cropping;
+    if (editing) {
+      focusFirstOf(entryFocusOf(element.querySelector('[data-crop-screen]') ?? element));
+    } else if (!inFlow && wasInFlow.current) {
+      focusFirstOf(
+        element.querySelector<HTMLElement>('[data-set-wallpaper]'),
+        element.querySelector<HTMLElement>('.viewer-pager[tabindex]'),
+      );
+    }
+    wasInFlow.current = inFlow;
+  }, [root, editing, cropping, settled]);
+
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    if (chromeVisible && focusControls) {
+      focusFirstOf(firstFocusable(element.querySelector('header') ?? element));
+    } else if (!chromeVisible && !element.contains(document.activeElement)) {
+      focusFirstOf(element.querySelector<HTMLElement>('.viewer-pager[tabindex]'));
+    }
+  }, [root, chromeVisible, focusControls]);
 }
 
 /** A page whose body extends behind the app bar; black behind the picture when `dark`. */
@@ -273,15 +429,16 @@ function ViewerShell({
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {children}
+        {/* First in the document, so that Tab reaches the app bar before the picture. */}
         {appBar}
+        <main style={{ position: 'absolute', inset: 0 }}>{children}</main>
       </div>
       {bottomBar && <div ref={bottomBarRef}>{bottomBar}</div>}
     </div>
   );
 }
 
-function ViewerAppBar({ title }: { title: string }) {
+function ViewerAppBar({ title, lang }: { title: string; lang?: string }) {
   const app = useTheme().app;
   const navigator = useNavigator();
   const bar = app.appBar;
@@ -312,7 +469,7 @@ function ViewerAppBar({ title }: { title: string }) {
             mirrored
           />
         </IconButton>
-        <AppBarTitle title={title} />
+        <AppBarTitle title={title} lang={lang} />
       </div>
     </AppBar>
   );

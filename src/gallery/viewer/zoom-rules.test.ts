@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { doubleTapScale, tapSequencer, zoomStateOf } from './zoom-rules';
+import { doubleTapScale, keyZoomScale, tapSequencer, zoomStateOf } from './zoom-rules';
 
 const levels = { initial: 0.38, fill: 0.44 };
 
@@ -48,5 +48,21 @@ describe('tapSequencer', () => {
     vi.runAllTimers();
     expect(seen).toEqual(['tap a', 'double c']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('zoom keys', () => {
+  const levels = { initial: 0.4, fill: 0.5, max: 1 };
+  it.each([
+    ['+ from the initial scale covers the view', 0.4, 'in', 0.5],
+    ['+ from covering goes on by half as much again', 0.5, 'in', 0.75],
+    ['+ stops at the largest scale', 0.75, 'in', 1],
+    ['+ at the largest scale stays', 1, 'in', 1],
+    ['- comes back towards covering', 1, 'out', 2 / 3],
+    ['- never passes the covering scale on the way down', 0.6, 'out', 0.5],
+    ['- from covering returns to the initial scale', 0.5, 'out', 0.4],
+    ['- at the initial scale stays', 0.4, 'out', 0.4],
+  ] as const)('%s', (_, scale, direction, expected) => {
+    expect(keyZoomScale(scale, levels, direction)).toBeCloseTo(expected, 6);
   });
 });

@@ -57,3 +57,24 @@ export function tapSequencer<P>(
     },
   };
 }
+
+/** How far one press of a zoom key goes, past the covering scale. */
+const KEY_ZOOM_FACTOR = 1.5;
+
+/**
+ * The scale after a zoom key: "+" goes from below the covering scale to it, then on by a factor
+ * up to `max`; "-" comes back the same way, to the covering scale and then to the initial one.
+ */
+export function keyZoomScale(
+  scale: number,
+  levels: ZoomLevels & { readonly max: number },
+  direction: 'in' | 'out',
+): number {
+  const { initial, fill, max } = levels;
+  if (direction === 'in') {
+    if (scale < fill && !near(scale, fill)) return Math.min(max, fill);
+    return Math.max(scale, Math.min(max, scale * KEY_ZOOM_FACTOR));
+  }
+  if (scale > fill && !near(scale, fill)) return Math.max(initial, fill, scale / KEY_ZOOM_FACTOR);
+  return Math.min(scale, initial);
+}

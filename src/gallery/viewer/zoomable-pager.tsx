@@ -7,18 +7,21 @@ import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { KeyboardEvent } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
 import { windowSize } from '../grid/window-size';
 import { landHero } from './hero';
 import { knownSize, likelySize, rememberSize } from './picture-preload';
-import { doubleTapScale, tapSequencer, zoomStateOf } from './zoom-rules';
+import { doubleTapScale, keyZoomScale, tapSequencer, zoomStateOf } from './zoom-rules';
 import type { ZoomState } from './zoom-rules';
 
 import './viewer.css';
 
 /** The app is laid out as a column no wider than a large phone. */
 const MAX_COLUMN_WIDTH = 480;
+
+const ARROW_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
 
 /** The page controller and zoom-state controller of the viewer: outlives each pager it drives. */
 export class PagerController {
@@ -60,6 +63,21 @@ export class PagerController {
     );
   }
 
+  /** A zoom key: "+" (`in`) or "-" (`out`), about the centre of the view. */
+  zoomByKey(direction: 'in' | 'out'): void {
+    const pswp = this.pswp;
+    const slide = pswp?.currSlide;
+    if (!pswp || !slide) return;
+    const levels = slide.zoomLevels;
+    const scale = keyZoomScale(
+      slide.currZoomLevel,
+      { initial: levels.initial, fill: levels.fill, max: levels.max },
+      direction,
+    );
+    if (scale === slide.currZoomLevel) return;
+    slide.zoomTo(scale, pswp.getViewportCenterPoint(), pswp.options.zoomAnimationDuration);
+  }
+
   /** Loads again the pictures near the page on screen that failed to load (the network is back). */
   reloadFailed(): void {
     const pswp = this.pswp;
@@ -93,6 +111,8 @@ export interface ZoomablePagerProps {
   readonly errorColour: string;
   readonly onPageChanged?: (page: number) => void;
   readonly onTap?: () => void;
+  /** What the pager reads as, for assistive technology ("Picture 3 of 59: 118"). */
+  readonly label?: string;
   readonly onZoomStateChanged?: (state: ZoomState) => void;
 }
 
@@ -186,8 +206,16 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       arrowKeys: true,
     });
 
+    // The library listens to the whole document: of its keys, only the arrows are taken (they
+    // page and pan), and only while the viewer is interactive and the key is meant for it (not for
+    // a dialog or an ad over it).
     pswp.on('keydown', (event) => {
-      if (!active.current) event.preventDefault();
+      const key = event.originalEvent;
+      const meant =
+        key.target === document.body ||
+        (key.target instanceof Node &&
+          Boolean(element.closest('.route-layer')?.contains(key.target)));
+      if (!active.current || !ARROW_KEYS.has(key.key) || !meant) event.preventDefault();
     });
 
     const errorColour = latest.current.errorColour;
@@ -246,6 +274,11 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
 
     controller.bind(pswp);
     pswp.init();
+    // The library's root announces itself as a dialog; the viewer around it is the dialog here,
+    // and the pager (below) is what takes focus.
+    pswp.element?.removeAttribute('role');
+    pswp.element?.removeAttribute('tabindex');
+    pswp.element?.removeAttribute('aria-modal');
     showLoading();
     landInitialHero(pswp);
 
@@ -267,8 +300,23 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     };
   }, [pictures, controller]);
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // Enter or Space on the picture is a tap: it hides or shows the controls.
+    if (event.target !== event.currentTarget || !interactive) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    latest.current.onTap?.();
+  };
+
   return (
-    <div ref={container} className={interactive ? 'viewer-pager' : 'viewer-pager is-still'}>
+    <div
+      ref={container}
+      className={interactive ? 'viewer-pager focus-ring-over' : 'viewer-pager is-still'}
+      role={interactive ? 'button' : undefined}
+      tabIndex={interactive ? 0 : undefined}
+      aria-label={props.label}
+      onKeyDown={onKeyDown}
+    >
       {loading && (
         <div className="viewer-loading">
           <CircularProgress aria-label="Loading picture" />

@@ -4,9 +4,10 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 
 import type { CropController } from './crop-controller';
+import { cropAreaAfterKey, isCropKey } from './crop-keys';
 
 const HANDLE_RADIUS = 13;
 const HANDLE_HIT_SIZE = 32;
@@ -18,15 +19,25 @@ export interface CropEditorProps {
   /** Width / height of the crop area. */
   readonly aspectRatio: number;
   readonly controller: CropController;
+  /** Enter on the crop area: crop, as the crop button does. */
+  readonly onSubmit?: () => void;
 }
 
 /**
  * A rectangular crop area of fixed proportions over the picture. Only the bottom-right corner
  * resizes it; dragging the area moves it.
  */
-export function CropEditor({ bytes, aspectRatio, controller }: CropEditorProps) {
+export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEditorProps) {
   const theme = useTheme();
+  const hintId = useId();
+  const submit = useRef(onSubmit);
+  const ratio = useRef(aspectRatio);
+  useEffect(() => {
+    submit.current = onSubmit;
+    ratio.current = aspectRatio;
+  });
   const image = useRef<HTMLImageElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
   const url = useMemo(
     () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
@@ -39,6 +50,7 @@ export function CropEditor({ bytes, aspectRatio, controller }: CropEditorProps) 
     const element = image.current;
     if (!element) return;
     let detach: (() => void) | undefined;
+    let stopKeys: (() => void) | undefined;
     const instance = new Cropper(element, {
       aspectRatio,
       // The area never leaves the picture (whatever the drag, resize or window resize) and opens
@@ -52,11 +64,19 @@ export function CropEditor({ bytes, aspectRatio, controller }: CropEditorProps) 
       checkOrientation: false,
       ready() {
         detach = controller.attach({ bytes, area: () => instance.getData(true) });
+        stopKeys = takeKeys(
+          root.current,
+          instance,
+          hintId,
+          () => ratio.current,
+          () => submit.current?.(),
+        );
       },
     });
     cropper.current = instance;
     return () => {
       detach?.();
+      stopKeys?.();
       instance.destroy();
       cropper.current = null;
     };
@@ -70,6 +90,7 @@ export function CropEditor({ bytes, aspectRatio, controller }: CropEditorProps) 
 
   return (
     <Box
+      ref={root}
       data-testid="crop-editor"
       sx={{
         position: 'relative',
@@ -111,6 +132,51 @@ export function CropEditor({ bytes, aspectRatio, controller }: CropEditorProps) 
       }}
     >
       <img ref={image} src={url} alt="" />
+      <span id={hintId} className="visually-hidden">
+        Arrow keys move the area, Shift and arrow keys resize it, Enter crops.
+      </span>
     </Box>
   );
+}
+
+/**
+ * Makes the crop area a control of its own: Tab reaches it, arrow keys move it, Shift and arrow
+ * keys resize it from the bottom-right corner, Enter crops. Answers the function that stops it.
+ */
+function takeKeys(
+  root: HTMLElement | null,
+  cropper: Cropper,
+  hintId: string,
+  aspectRatio: () => number,
+  onSubmit: () => void,
+): () => void {
+  const area = root?.querySelector<HTMLElement>('.cropper-crop-box');
+  if (!area) return () => undefined;
+  area.tabIndex = 0;
+  area.setAttribute('role', 'group');
+  area.setAttribute('aria-label', 'Crop area');
+  area.setAttribute('aria-describedby', hintId);
+  area.classList.add('focus-ring-over');
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      onSubmit();
+      return;
+    }
+    if (!isCropKey(event.key)) return;
+    event.preventDefault();
+    const image = cropper.getImageData();
+    const picture = { width: image.naturalWidth, height: image.naturalHeight };
+    const next = cropAreaAfterKey(
+      cropper.getData(),
+      event.key,
+      event.shiftKey,
+      picture,
+      aspectRatio(),
+    );
+    cropper.setData(next);
+  };
+  area.addEventListener('keydown', onKeyDown);
+  return () => area.removeEventListener('keydown', onKeyDown);
 }

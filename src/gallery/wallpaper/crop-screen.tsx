@@ -34,6 +34,8 @@ export interface CropScreenProps {
   readonly channels: MethodChannels;
   /** The activity's bottom bar (its banner area), when it has one. */
   readonly bottomBar?: ReactNode;
+  /** The language of the picture's title, when it is not the runtime's English. */
+  readonly titleLanguage?: string;
   /** The view's logical size, used when the native size channel is missing. */
   readonly viewSize?: () => { width: number; height: number };
 }
@@ -48,6 +50,7 @@ export function CropScreen({
   cropController,
   channels,
   bottomBar,
+  titleLanguage,
   viewSize = windowSize,
 }: CropScreenProps) {
   const app = useTheme().app;
@@ -104,10 +107,10 @@ export function CropScreen({
             <MaterialIcon name="arrow_back" size={24} mirrored />
           </IconButton>
           {/* 56 for the button and its margins, then the title's own 16: x = 72, as elsewhere. */}
-          <AppBarTitle title={title} />
+          <AppBarTitle title={title} lang={titleLanguage} />
         </div>
       </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {dimensions ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
@@ -116,6 +119,7 @@ export function CropScreen({
                 bytes={bytes}
                 aspectRatio={dimensions.width / dimensions.height}
                 controller={cropController}
+                onSubmit={crop}
               />
             </Box>
             <Box sx={{ height: 80, flexShrink: 0, backgroundColor: BAND_COLOUR }} />

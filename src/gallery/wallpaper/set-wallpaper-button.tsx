@@ -20,6 +20,8 @@ export function SetWallpaperButton({ image, cropFlow, bundle }: SetWallpaperButt
     <Fab
       variant="extended"
       color="secondary"
+      // Where focus returns once the crop screen and the location dialog are gone.
+      data-set-wallpaper=""
       onClick={() => void cropFlow.loadImageBytes(image, bundle)}
       sx={{ ...heroTagSx('wallpaper'), textTransform: 'none' }}
     >

@@ -40,12 +40,18 @@ export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDial
       </DialogTitle>
       <List disablePadding sx={{ pb: 1.5 }}>
         {rows.map((row) => (
-          <ListItemButton key={row.answer} sx={{ px: 3 }} onClick={() => onClose(row.answer)}>
-            <ListItemIcon>
-              <MaterialIcon name={row.icon} colour={theme.palette.primary.dark} />
-            </ListItemIcon>
-            <ListItemText primary={row.text} />
-          </ListItemButton>
+          <li key={row.answer}>
+            <ListItemButton
+              className="focus-ring-inset"
+              sx={{ px: 3 }}
+              onClick={() => onClose(row.answer)}
+            >
+              <ListItemIcon>
+                <MaterialIcon name={row.icon} colour={theme.palette.primary.dark} />
+              </ListItemIcon>
+              <ListItemText primary={row.text} />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Dialog>

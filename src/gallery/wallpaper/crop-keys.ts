@@ -1,0 +1,50 @@
+// The crop area by keyboard: arrow keys move it, Shift and arrow keys resize it from its
+// bottom-right corner (the one live handle), in steps of 1 % of the picture, inside the picture.
+
+import type { CropRect } from './crop-core';
+
+/** One step: this share of the picture's width (across) or height (up and down). */
+export const CROP_KEY_STEP = 0.01;
+
+const ARROWS = {
+  ArrowLeft: { dx: -1, dy: 0 },
+  ArrowRight: { dx: 1, dy: 0 },
+  ArrowUp: { dx: 0, dy: -1 },
+  ArrowDown: { dx: 0, dy: 1 },
+} as const;
+
+export function isCropKey(key: string): key is keyof typeof ARROWS {
+  return key in ARROWS;
+}
+
+const clamp = (value: number, low: number, high: number) =>
+  Math.min(Math.max(value, low), Math.max(low, high));
+
+/**
+ * The crop area after an arrow key, in the picture's own pixels. `aspectRatio` is the area's
+ * fixed width / height. A resize keeps the top-left corner; the area never leaves the picture and
+ * never gets narrower than one step.
+ */
+export function cropAreaAfterKey(
+  area: CropRect,
+  key: keyof typeof ARROWS,
+  resize: boolean,
+  picture: { readonly width: number; readonly height: number },
+  aspectRatio: number,
+): CropRect {
+  const { dx, dy } = ARROWS[key];
+  const stepX = picture.width * CROP_KEY_STEP;
+  const stepY = picture.height * CROP_KEY_STEP;
+  if (!resize) {
+    return {
+      ...area,
+      x: clamp(area.x + dx * stepX, 0, picture.width - area.width),
+      y: clamp(area.y + dy * stepY, 0, picture.height - area.height),
+    };
+  }
+  const ratio = aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : 1;
+  const wanted = dx !== 0 ? area.width + dx * stepX : (area.height + dy * stepY) * ratio;
+  const widest = Math.min(picture.width - area.x, (picture.height - area.y) * ratio);
+  const width = clamp(wanted, Math.min(stepX, widest), widest);
+  return { x: area.x, y: area.y, width, height: width / ratio };
+}
