@@ -28,7 +28,7 @@ export async function openCropScreen(browser, appUrl, { gallery, picture }) {
   const downloads = [];
   page.on('download', (download) => downloads.push(download));
   const route = currentRoute(page);
-  await route.getByRole('button', { name: picture.title, exact: true }).tap();
+  await route.getByRole('button', { name: `Picture ${picture.title}`, exact: true }).tap();
   await route.getByRole('heading', { name: picture.title, exact: true }).waitFor();
   await route.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await route.locator('.cropper-crop-box').waitFor();
