@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { TEXT_ROLES, WHITE, BLACK } from '../../src/app/theme/theme-model';
 import {
   appBarColour,
+  appBarIconTheme,
   buildDrawerTheme,
   estimateBrightness,
   recolour,
@@ -63,6 +64,14 @@ describe('the app themes', () => {
       fontSize: 30,
       colour: 0xff0f0f0f,
     });
+  });
+
+  test("app-bar icons take the app-bar style's 34, or else the primary icon theme's 20", () => {
+    expect(appBarIconTheme(app).size).toBe(34);
+    expect(appBarIconTheme(buildDashboardTheme(app)).size).toBe(34);
+    const plain = { ...app, appBar: undefined };
+    expect(appBarIconTheme(plain)).toEqual({ colour: WHITE, opacity: 1, size: 20 });
+    expect(app.iconTheme).toEqual({ colour: BLACK, opacity: 1, size: 20 });
   });
 
   test('the gallery theme differs from the app theme only in its card shape', () => {

@@ -147,6 +147,11 @@ export function buildDrawerTheme(drawer: DrawerThemeSource, surrounding: AppThem
   };
 }
 
+/** The icons of an app bar: the app-bar style's icon theme, else the primary icon theme. */
+export function appBarIconTheme(theme: AppTheme): IconThemeData {
+  return theme.appBar?.iconTheme ?? theme.primaryIconTheme;
+}
+
 /** The app-bar colour: the app-bar style's background, else the theme's primary colour. */
 export function appBarColour(theme: AppTheme): Colour {
   return theme.appBar?.backgroundColour ?? theme.primaryColour;

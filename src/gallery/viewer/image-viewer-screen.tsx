@@ -26,7 +26,7 @@ import {
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { useNavigator, useRouteScope } from '../../app/navigation/navigator-context';
 import { BLACK, css } from '../../app/theme/theme-model';
-import { appBarColour } from '../../app/theme/themes';
+import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder } from '../../platform/state/use-state-holder';
@@ -463,11 +463,7 @@ function ViewerAppBar({ title, lang }: { title: string; lang?: string }) {
           onClick={() => navigator.maybePop()}
           sx={{ width: 56, height: 56 }}
         >
-          <MaterialIcon
-            name="arrow_back"
-            size={bar?.iconTheme.size ?? app.primaryIconTheme.size}
-            mirrored
-          />
+          <MaterialIcon name="arrow_back" size={appBarIconTheme(app).size} mirrored />
         </IconButton>
         <AppBarTitle title={title} lang={lang} />
       </div>

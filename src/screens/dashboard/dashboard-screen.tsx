@@ -8,7 +8,7 @@ import { useAppConfig } from '../../app/app-config-context';
 import type { DashboardActivity } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
-import { appBarColour } from '../../app/theme/themes';
+import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { useBounceScroll } from '../../platform/ui/bounce-scroll';
 import { onSearchChanged } from '../search/search-activities';
 import { SearchBarController } from '../search/search-bar-controller';
@@ -92,7 +92,7 @@ function DashboardSearchAppBar({
           kind={leadingButton(activity.leading, drawer.hasDrawer, canPop)}
           onMenu={drawer.open}
           onBack={() => navigator.maybePop()}
-          size={bar?.iconTheme.size ?? theme.primaryIconTheme.size}
+          size={appBarIconTheme(theme).size}
         />
         <AppBarTitle title={activity.title} />
         {/* Every action is a toolbar button here, whatever their number. */}

@@ -7,7 +7,7 @@ import { titleLanguage } from '../../app/config/content-language';
 import type { ActivityConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
-import { appBarColour } from '../../app/theme/themes';
+import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { onSearchChanged } from '../search/search-activities';
 import { SearchBarController } from '../search/search-bar-controller';
 import type { SearchResultsCubit } from '../search/search-results-cubit';
@@ -47,7 +47,7 @@ export function SearchAppBar({
   const leading = leadingButton(activity.leading, drawer.hasDrawer, canPop);
   const { toolbar, overflow } = splitActions(activity.actions);
   const context = { navigator, searchBar: controller };
-  const iconSize = bar?.iconTheme.size ?? app.primaryIconTheme.size;
+  const iconSize = appBarIconTheme(app).size;
 
   return (
     <AppBar
