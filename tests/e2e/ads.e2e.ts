@@ -210,6 +210,26 @@ describe('an interstitial on screen is modal', () => {
     },
   );
 
+  test('over the open drawer: Tab stays in the ad; after it the gallery opens and the drawer is closed', async () => {
+    const { page, context } = await start();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+    await drawer.waitFor();
+    await drawer.getByRole('button', { name: CONTENT_GALLERIES[1].title }).click();
+    await ad(page).waitFor();
+    await expect.poll(() => focusIn(page)).toBe('ad');
+    await tabAround(page);
+    expect(await drawer.isVisible()).toBe(true);
+    await page.goBack();
+    await waitForRoute(page, CONTENT_GALLERIES[1].route);
+    await expect.poll(() => drawer.count()).toBe(0);
+    expect(await routeStack(page)).toEqual([DASHBOARD_ROUTE, CONTENT_GALLERIES[1].route]);
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    expect(new URL(page.url()).pathname).toBe(DASHBOARD_ROUTE);
+    await context.close();
+  });
+
   test('over a gallery: back closes the ad and the viewer opens over that gallery', async () => {
     await answerPings({ isEnabled: true, interstitialDelay: 0 });
     const { page, context } = await start();
