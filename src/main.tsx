@@ -28,12 +28,15 @@ import { RatingDialogHost } from './platform/rating-prompt/rating-dialog-host';
 import { RatingService } from './services/rating-service';
 import { registerWebAnalyticsHandler, sendAnalyticsUserId } from './services/analytics-user-id';
 import { applyE2eOverrides } from './app/e2e-overrides';
+import { UpdateSnackBar } from './app/update/update-snack-bar';
+import { createWebAppUpdates } from './platform/app-update/web-app-update';
 
 const platform = createWebPlatform();
 const errorReporting = createSentryErrorReporting();
 const gate = NavigationGate.instance;
 gate.permissions = platform.permissions;
 registerWebAnalyticsHandler(platform.channels);
+const appUpdates = createWebAppUpdates();
 
 main({
   setDebugPrint,
@@ -60,7 +63,12 @@ main({
             urlLauncher: platform.urlLauncher,
           })
         }
-        overlays={<RatingDialogHost messageLanguage={config.contentLanguage} />}
+        overlays={
+          <>
+            <RatingDialogHost messageLanguage={config.contentLanguage} />
+            <UpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
+          </>
+        }
       />,
     );
   },

@@ -63,3 +63,27 @@ function pick(env: NodeJS.ProcessEnv): Record<string, string> {
     if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
   return out;
 }
+
+/** The four settings as the build sees them (files of the mode, then the shell), defaults filled. */
+export function resolveSettings(mode: string, app: string): SettingDefaults {
+  const env: Record<string, string | undefined> = {
+    ...loadEnv(mode, process.cwd(), 'VITE_'),
+    ...pick(process.env),
+  };
+  const defaults = settingDefaults(app);
+  const out = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof SettingDefaults)[]) {
+    const value = env[key];
+    if (value !== undefined && value !== '') out[key] = value;
+  }
+  return out;
+}
+
+/** Build-time replacements: the four settings and the browser-test switch, nothing else. */
+export function bundleDefines(mode: string, app: string): Record<string, string> {
+  const defines: Record<string, string> = {};
+  for (const [key, value] of Object.entries(resolveSettings(mode, app)))
+    defines[`import.meta.env.${key}`] = JSON.stringify(value);
+  defines['import.meta.env.VITE_E2E'] = JSON.stringify(process.env.VITE_E2E ?? '');
+  return defines;
+}

@@ -17,11 +17,13 @@ export interface Settings {
 
 /** The settings of this build, each falling back to the app's default when unset or empty. */
 export function readSettings(defaults: SettingDefaults): Settings {
-  const env = import.meta.env;
+  // Each is read by its full name: the build replaces exactly these, and no other variable of the
+  // build environment reaches the bundle.
   return {
-    adControlUrl: env.VITE_AD_CONTROL_URL || defaults.VITE_AD_CONTROL_URL,
-    adControlAppUuid: env.VITE_AD_CONTROL_APP_UUID || defaults.VITE_AD_CONTROL_APP_UUID,
-    adControlSigningKey: env.VITE_AD_CONTROL_SIGNING_KEY || defaults.VITE_AD_CONTROL_SIGNING_KEY,
-    sentryDsn: env.VITE_SENTRY_DSN || defaults.VITE_SENTRY_DSN,
+    adControlUrl: import.meta.env.VITE_AD_CONTROL_URL || defaults.VITE_AD_CONTROL_URL,
+    adControlAppUuid: import.meta.env.VITE_AD_CONTROL_APP_UUID || defaults.VITE_AD_CONTROL_APP_UUID,
+    adControlSigningKey:
+      import.meta.env.VITE_AD_CONTROL_SIGNING_KEY || defaults.VITE_AD_CONTROL_SIGNING_KEY,
+    sentryDsn: import.meta.env.VITE_SENTRY_DSN || defaults.VITE_SENTRY_DSN,
   };
 }

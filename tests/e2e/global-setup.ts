@@ -19,6 +19,8 @@ declare module 'vitest' {
   }
 }
 
+export const BUNDLE_CANARY = 'canary-2f7c1e9a-not-in-the-bundle';
+
 export default async function setup(project: TestProject) {
   // The pictures are generated, not committed: render whatever a fresh checkout lacks.
   const content = spawnSync('node', ['tools/content/generate.mjs', '--if-missing'], {
@@ -38,6 +40,12 @@ export default async function setup(project: TestProject) {
   process.env.VITE_SENTRY_DSN = inbox.dsn;
   process.env.VITE_AD_CONTROL_URL = adControl.url;
   process.env.VITE_E2E = '1';
+  // Not a setting of the app: it must not reach the bundle (tests/e2e/deploy.e2e.ts looks).
+  process.env.VITE_NOT_A_SETTING = BUNDLE_CANARY;
+  // Built as for production (hidden maps moved beside the build, libraries in their production
+  // form: the test runner's NODE_ENV would otherwise select their development builds).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   const servers: PreviewServer[] = [];
   const appUrls: Record<string, string> = {};
   const chosen = process.env.APP;
@@ -47,7 +55,7 @@ export default async function setup(project: TestProject) {
       const outDir = name === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${name}`;
       rmSync(outDir, { recursive: true, force: true });
       process.env.APP = name;
-      await build({ logLevel: 'warn', build: { outDir, sourcemap: false } });
+      await build({ logLevel: 'warn', build: { outDir } });
       const server = await preview({
         build: { outDir },
         preview: { port: 0, host: '127.0.0.1' },
@@ -59,6 +67,7 @@ export default async function setup(project: TestProject) {
       appUrls[name] = `http://127.0.0.1:${address.port}`;
     }
   } finally {
+    process.env.NODE_ENV = nodeEnv;
     if (chosen === undefined) delete process.env.APP;
     else process.env.APP = chosen;
   }

@@ -74,6 +74,8 @@ export async function openApp(
     viewport: PHONE,
     deviceScaleFactor: 1,
     hasTouch: true,
+    // The build registers a service worker; only the offline tests (served by nginx) let it run.
+    serviceWorkers: 'block',
   });
   const storage = { ...options.storage };
   if (options.overrides) storage.__e2eOverrides = JSON.stringify(options.overrides);

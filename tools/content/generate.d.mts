@@ -24,8 +24,16 @@ export interface PictureSpec {
   readonly layers: readonly PictureLayer[];
 }
 
+/** Renders an app's icons and favicon from a picture's art. */
+export interface IconsJob {
+  readonly app: string;
+  readonly kind: 'icons';
+  readonly art: { readonly theme: string; readonly fileName: string; readonly initial: string };
+  readonly outputs: readonly string[];
+}
+
 /** The jobs of these apps (all apps by default). */
-export function contentJobs(apps?: readonly string[]): ContentJob[];
+export function contentJobs(apps?: readonly string[]): Array<ContentJob | IconsJob>;
 /** Every file the generator writes for these apps, relative to each app's public folder. */
 export function expectedOutputs(apps?: readonly string[]): string[];
 export function jobSpec(job: ContentJob): PictureSpec;

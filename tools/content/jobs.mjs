@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import { appDir, listApps } from '../apps.mjs';
+import { iconJob } from './icons.mjs';
 import { createRng, hashString } from './random.mjs';
 
 const load = (app, path) => import(pathToFileURL(join(appDir(app), path)).href);
@@ -50,10 +51,13 @@ function appJobs(app) {
     }
   }
   jobs.push({ app, kind: 'header', theme: 'header', image: DRAWER_HEADER_IMAGE, ...HEADER_SIZE });
+  const icons = iconJob(app, APPS[app].content);
+  if (icons) jobs.push(icons);
   return jobs;
 }
 
-export const outputsOf = (job) => (job.thumbnail ? [job.image, job.thumbnail] : [job.image]);
+export const outputsOf = (job) =>
+  job.outputs ?? (job.thumbnail ? [job.image, job.thumbnail] : [job.image]);
 
 /** Every file the generator writes for these apps, relative to each app's public folder. */
 export function expectedOutputs(apps) {
@@ -67,6 +71,11 @@ export function jobSpec(job) {
     height: job.height,
     hero: job.kind === 'tile',
   });
+}
+
+/** The art an icons job cuts its icons from, at the given size. */
+export function iconArtSpec(job, size) {
+  return pictureSpec(APPS[job.app].themes, job.art.theme, job.art.fileName, size);
 }
 
 /** Everything needed to render one picture, derived only from its theme and file name. */

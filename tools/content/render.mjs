@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { THUMBNAIL_SIDE, jobSpec } from './jobs.mjs';
+import { renderIcons } from './icons.mjs';
+import { THUMBNAIL_SIDE, iconArtSpec, jobSpec } from './jobs.mjs';
 import { createRng, hashString } from './random.mjs';
 
 // Parallelism comes from rendering many pictures at once, not threads inside one.
@@ -85,6 +86,7 @@ export function encodeThumbnail(pixels, width, height, side) {
 
 /** Renders one job and writes its files under `publicDir`; returns what was written. */
 export async function renderJob(job, publicDir) {
+  if (job.kind === 'icons') return renderIcons(job, publicDir, iconArtSpec);
   const { width, height } = job;
   const pixels = await renderPixels(jobSpec(job), width, height);
   const [jpeg, thumb] = await Promise.all([

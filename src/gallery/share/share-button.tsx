@@ -8,6 +8,7 @@ import 'material-icons/iconfont/filled.css';
 import { useId, useState } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
+import { appBusy } from '../../platform/app-update/app-update';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { useSnackBar } from '../../platform/ui/snack-bar';
 import { heroTagSx } from '../viewer/hero';
@@ -31,6 +32,8 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
   const share = async () => {
     setSharing(true);
     let shared = true;
+    // A new version's reload waits until the share is handed over.
+    const release = appBusy.hold();
     try {
       const index = pictureIndexAt(currentPage(), pictures.length);
       if (index !== undefined)
@@ -38,6 +41,7 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
     } finally {
       // Hidden whatever happened, so a failure cannot leave the dialog on screen.
       setSharing(false);
+      release();
     }
     // A share that did not happen is said; the user cancelling the sheet is not a failure.
     if (!shared) {

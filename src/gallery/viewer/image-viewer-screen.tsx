@@ -29,6 +29,7 @@ import { BLACK, css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
+import { useBusyWhile } from '../../platform/app-update/use-busy-while';
 import { useStateHolder } from '../../platform/state/use-state-holder';
 import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/focus';
 import { MaterialIcon } from '../../platform/ui/icons';
@@ -162,6 +163,8 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   // the crop screen rebuilds the pager or decodes its pictures again on the main thread.
   const editing = cropState.kind === 'CropEditing';
   const cropping = cropState.kind === 'Cropping';
+  // A new version's reload waits while a crop is under way.
+  useBusyWhile(editing || cropping || cropState.kind === 'CropLoadingImage');
 
   useEffect(() => {
     if (!editing) return;

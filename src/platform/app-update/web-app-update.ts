@@ -1,0 +1,57 @@
+import { Workbox } from 'workbox-window';
+
+import { NO_APP_UPDATES, appBusy, type AppUpdates, type BusyTracker } from './app-update';
+
+export interface WebAppUpdateOptions {
+  readonly scriptUrl?: string;
+  readonly busy?: BusyTracker;
+  readonly reload?: () => void;
+}
+
+/** Registers the service worker once the page has loaded; a failed registration changes nothing. */
+export function createWebAppUpdates(options: WebAppUpdateOptions = {}): AppUpdates {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return NO_APP_UPDATES;
+  const { scriptUrl = '/sw.js', busy = appBusy, reload = () => location.reload() } = options;
+  const workbox = new Workbox(scriptUrl);
+  const listeners = new Set<() => void>();
+  let ready = false;
+  let applying = false;
+
+  const markReady = () => {
+    if (ready) return;
+    ready = true;
+    for (const listener of [...listeners]) listener();
+  };
+  workbox.addEventListener('waiting', markReady);
+  const register = async () => {
+    const registration = await workbox.register().catch(() => undefined);
+    // An update found by the page's own navigation may still be installing when it registers.
+    const installing = registration?.installing;
+    if (!installing || !navigator.serviceWorker.controller) return;
+    installing.addEventListener('statechange', () => {
+      if (installing.state === 'installed' && registration.waiting === installing) markReady();
+    });
+  };
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+
+  return {
+    get ready() {
+      return ready;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    check() {
+      void workbox.update().catch(() => undefined);
+    },
+    apply() {
+      if (!ready || applying) return;
+      applying = true;
+      // Only the switch this page asked for reloads it; another tab's never does.
+      workbox.addEventListener('controlling', () => void busy.whenIdle().then(reload));
+      workbox.messageSkipWaiting();
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import { describe, expect, test } from 'vitest';
+
+import { dropOldestPictures, isFullPicture, type PictureCacheStore } from './picture-cache';
+
+function fakeCache(count: number, failing = false) {
+  const entries = Array.from({ length: count }, (_, i) => new Request(`https://a.test/${i}.jpg`));
+  const store: PictureCacheStore & { urls(): string[] } = {
+    async keys() {
+      if (failing) throw new DOMException('broken', 'UnknownError');
+      return [...entries];
+    },
+    async delete(request) {
+      const index = entries.findIndex((e) => e.url === request.url);
+      if (index < 0) return false;
+      entries.splice(index, 1);
+      return true;
+    },
+    urls: () => entries.map((e) => new URL(e.url).pathname),
+  };
+  return store;
+}
+
+describe('the picture cache', () => {
+  test.each([
+    [120, 30, '/30.jpg'],
+    [5, 2, '/2.jpg'],
+    [1, 1, undefined],
+  ])('of %i entries drops the oldest %i on a quota error', async (count, dropped, first) => {
+    const cache = fakeCache(count);
+    expect(await dropOldestPictures(cache)).toBe(dropped);
+    expect(cache.urls()).toHaveLength(count - dropped);
+    expect(cache.urls()[0]).toBe(first);
+  });
+
+  test('an empty or failing cache drops nothing and does not throw', async () => {
+    expect(await dropOldestPictures(fakeCache(0))).toBe(0);
+    expect(await dropOldestPictures(fakeCache(10, true))).toBe(0);
+  });
+
+  test.each([
+    ['https://app.test/downloaded_assets/photogallery_1_a/file_1.jpg', true],
+    ['https://app.test/downloaded_assets/file_1612299999999.jfif', true],
+    ['https://app.test/downloaded_assets/photogallery_1_a/file_1.avif', true],
+    ['https://other.test/downloaded_assets/photogallery_1_a/file_1.jpg', false],
+    ['https://app.test/thumbs/downloaded_assets/x/file_1.webp', false],
+    ['https://app.test/v3/ping/', false],
+    ['https://app.test/downloaded_assets/list.json', false],
+  ])('%s is a full picture: %s', (url, expected) => {
+    expect(isFullPicture(new URL(url), 'https://app.test')).toBe(expected);
+  });
+});

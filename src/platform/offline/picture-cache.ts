@@ -1,0 +1,38 @@
+// The service worker's cache of full pictures: bounded, and trimmed from its oldest entries when
+// the browser's storage quota is reached, so that a full disk never breaks a picture's display.
+
+export const PICTURE_CACHE = 'pictures';
+export const MAX_PICTURES = 120;
+/** Share of the cache dropped on a quota error (at least one entry). */
+export const QUOTA_DROP_SHARE = 0.25;
+
+/** The part of the Cache API used here (keys in insertion order, as browsers keep them). */
+export interface PictureCacheStore {
+  keys(): Promise<readonly Request[]>;
+  delete(request: Request): Promise<boolean>;
+}
+
+/** Drops the oldest entries; returns how many were dropped. Failures are swallowed. */
+export async function dropOldestPictures(
+  cache: PictureCacheStore,
+  share = QUOTA_DROP_SHARE,
+): Promise<number> {
+  try {
+    const keys = await cache.keys();
+    const count = Math.min(keys.length, Math.max(1, Math.ceil(keys.length * share)));
+    let dropped = 0;
+    for (const key of keys.slice(0, count)) if (await cache.delete(key)) dropped += 1;
+    return dropped;
+  } catch {
+    return 0;
+  }
+}
+
+/** Full pictures are the app's own files under the asset folder that are not precached. */
+export function isFullPicture(url: URL, origin: string): boolean {
+  return (
+    url.origin === origin &&
+    url.pathname.startsWith('/downloaded_assets/') &&
+    /\.(?:jpe?g|jfif|webp|avif|png)$/.test(url.pathname)
+  );
+}

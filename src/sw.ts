@@ -1,0 +1,64 @@
+// The service worker: the app shell, tiles and thumbnails precached; full pictures cached as they
+// are viewed; the app's own addresses answered with the entry page offline. Everything else (the
+// ad-control service, error reports, unknown paths) goes to the network untouched.
+
+import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+
+import { appAddressPatterns, type AppAddresses } from './app/config/app-addresses';
+import {
+  MAX_PICTURES,
+  PICTURE_CACHE,
+  dropOldestPictures,
+  isFullPicture,
+} from './platform/offline/picture-cache';
+import { SKIP_WAITING } from './platform/app-update/app-update';
+
+interface ServiceWorkerScope {
+  readonly location: Location;
+  readonly __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** The chosen app's addresses, written in by the build. */
+declare const __APP_ADDRESSES__: AppAddresses;
+
+const scope = self as unknown as ServiceWorkerScope;
+
+// Written out in full: the build replaces this very expression with the precache list.
+// The first visit's page is served from then on too, so pictures it views are kept. A later
+// version only activates when the user asks for it (below), and the app then reloads.
+clientsClaim();
+precacheAndRoute((self as unknown as ServiceWorkerScope).__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    allowlist: appAddressPatterns(__APP_ADDRESSES__),
+  }),
+);
+
+registerRoute(
+  ({ url }) => isFullPicture(url, scope.location.origin),
+  new CacheFirst({
+    cacheName: PICTURE_CACHE,
+    plugins: [new ExpirationPlugin({ maxEntries: MAX_PICTURES })],
+  }),
+);
+
+registerQuotaErrorCallback(async () => {
+  await dropOldestPictures(await caches.open(PICTURE_CACHE));
+});
+
+// A new version waits until the user asks for it (the app's "RELOAD").
+scope.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void scope.skipWaiting();
+});

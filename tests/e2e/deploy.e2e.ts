@@ -1,0 +1,232 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, inject, test } from 'vitest';
+
+import {
+  CONTENT_GALLERIES,
+  DASHBOARD_ROUTE,
+  DRAWER_HEADER_IMAGE,
+} from '../../apps/veritan/content/galleries.js';
+import { APP_NAME } from '../../apps/veritan/app-data';
+import { E2E_OUT_DIR, openDeployed, serveDeployment, serviceWorkerReady } from './deployed';
+import { BUNDLE_CANARY } from './global-setup';
+import { heroLanded, openGallery, openPicture, passInterstitial, viewerTitle } from './pages';
+import { currentRoute, launchSharedBrowser, waitForRoute } from './support';
+
+const browser = launchSharedBrowser();
+const deployment = serveDeployment();
+
+const FOREST = CONTENT_GALLERIES[5]!;
+const entryScript = () => {
+  const html = readFileSync(join(E2E_OUT_DIR, 'index.html'), 'utf8');
+  return /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]!;
+};
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function policy(header: string | null): Map<string, string[]> {
+  const directives = new Map<string, string[]>();
+  for (const part of (header ?? '').split(';')) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name) directives.set(name, values);
+  }
+  return directives;
+}
+
+/** Fails on any missing or weakened security header. */
+function expectSecurityHeaders(headers: Headers, path: string) {
+  const csp = policy(headers.get('content-security-policy'));
+  const origin = (url: string) => new URL(url).origin;
+  const all = [...csp.values()].flat();
+  expect(all, path).not.toContain("'unsafe-inline'");
+  expect(all, path).not.toContain("'unsafe-eval'");
+  expect(all, path).not.toContain('*');
+  expect(csp.get('default-src'), path).toEqual(["'self'"]);
+  expect(csp.get('script-src'), path).toEqual(["'self'"]);
+  expect(csp.get('object-src'), path).toEqual(["'none'"]);
+  expect(csp.get('base-uri'), path).toEqual(["'self'"]);
+  expect(csp.get('frame-ancestors'), path).toEqual(["'none'"]);
+  expect(new Set(csp.get('connect-src')), path).toEqual(
+    new Set(["'self'", origin(inject('adControlUrl')), origin(inject('inboxUrl'))]),
+  );
+  for (const directive of ['style-src', 'img-src', 'font-src', 'worker-src', 'manifest-src'])
+    expect(csp.get(directive)?.[0], `${path} ${directive}`).toBe("'self'");
+  expect(headers.get('x-content-type-options'), path).toBe('nosniff');
+  expect(headers.get('referrer-policy'), path).toBe('strict-origin-when-cross-origin');
+  expect(headers.get('cross-origin-opener-policy'), path).toBe('same-origin');
+  const permissions = headers.get('permissions-policy') ?? '';
+  for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+    expect(permissions, path).toContain(`${feature}=()`);
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const picture = FOREST.pictures[0]!.image;
+
+describe('the deployed server', () => {
+  test.each([
+    ['/index.html', 200, 'text/html', 'no-cache'],
+    ['<entry script>', 200, 'text/javascript', IMMUTABLE],
+    [`/${picture}`, 200, 'image/jpeg', 'public, max-age=86400'],
+    [`/${DRAWER_HEADER_IMAGE}`, 200, 'image/jpeg', 'public, max-age=86400'],
+    ['/sw.js', 200, 'text/javascript', 'no-cache'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', 'no-cache'],
+    ['/robots.txt', 200, 'text/plain', 'public, max-age=86400'],
+    ['/no-such-page', 404, 'text/plain', 'no-cache'],
+    ['/assets/no-such-file.js', 404, 'text/plain', 'no-cache'],
+    ['/_headers', 404, 'text/plain', 'no-cache'],
+    [DASHBOARD_ROUTE, 200, 'text/html', 'no-cache'],
+    ['/about', 200, 'text/html', 'no-cache'],
+    [`${FOREST.route}/file_1612450000011`, 200, 'text/html', 'no-cache'],
+    [`${FOREST.route}/file_1/more`, 404, 'text/plain', 'no-cache'],
+  ])(
+    '%s answers %i, %s, cached as "%s", with every security header',
+    async (path, status, type, cache) => {
+      const url = `${deployment().url}${path === '<entry script>' ? entryScript() : path}`;
+      const answer = await fetch(url, { headers: { 'accept-encoding': 'br, gzip' } });
+      await answer.arrayBuffer();
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('content-type')?.split(';')[0]).toBe(type);
+      expect(answer.headers.get('cache-control')).toBe(cache);
+      expectSecurityHeaders(answer.headers, path);
+    },
+  );
+
+  test('text files go out precompressed: brotli where taken, else gzip', async () => {
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ] as const) {
+      const answer = await fetch(`${deployment().url}${entryScript()}`, {
+        headers: { 'accept-encoding': accept },
+      });
+      await answer.arrayBuffer();
+      expect(answer.headers.get('content-encoding'), accept).toBe(encoding);
+      expect(answer.headers.get('vary') ?? '', accept).toMatch(/Accept-Encoding/i);
+    }
+  });
+
+  test("the static hosts' headers file carries the same security headers", async () => {
+    const answer = await fetch(`${deployment().url}/index.html`);
+    const file = readFileSync(join(E2E_OUT_DIR, '_headers'), 'utf8');
+    const everywhere = file.split(/\n(?=\/)/).find((block) => block.startsWith('/*\n'))!;
+    const names = ['Content-Security-Policy', 'X-Content-Type-Options', 'Referrer-Policy'];
+    for (const name of [...names, 'Permissions-Policy', 'Cross-Origin-Opener-Policy'])
+      expect(everywhere).toContain(`  ${name}: ${answer.headers.get(name)}\n`);
+  });
+
+  test('source maps are kept beside the build, none is served, and no other variable is bundled', async () => {
+    const served = filesUnder(E2E_OUT_DIR);
+    expect(served.filter((f) => f.endsWith('.map'))).toEqual([]);
+    const maps = filesUnder(`${E2E_OUT_DIR}-maps`).filter((f) => f.endsWith('.map'));
+    expect(maps.length).toBeGreaterThan(0);
+    const map = `${entryScript()}.map`;
+    expect(existsSync(join(`${E2E_OUT_DIR}-maps`, map))).toBe(true);
+    expect((await fetch(`${deployment().url}${map}`)).status).toBe(404);
+    for (const file of served.filter((f) => /\.(?:js|html)$/.test(f))) {
+      const text = readFileSync(file, 'utf8');
+      expect(text, file).not.toContain('sourceMappingURL');
+      expect(text, file).not.toContain(BUNDLE_CANARY);
+    }
+  });
+});
+
+describe('the installed app', () => {
+  test('has a manifest that the browser reads without a warning, and meets the install criteria', async () => {
+    const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    const cdp = await context.newCDPSession(page);
+    const manifest = (await cdp.send('Page.getAppManifest')) as {
+      errors: Array<{ message: string }>;
+      data?: string;
+    };
+    expect(manifest.errors).toEqual([]);
+    const data = JSON.parse(manifest.data ?? '{}') as Record<string, unknown>;
+    expect(data).toMatchObject({
+      name: APP_NAME,
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#63500b',
+      background_color: '#69b387',
+    });
+    const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: Array<{ errorId: string }>;
+    };
+    // Test contexts are private windows, where nothing installs: every other criterion holds.
+    expect(installability.installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual(
+      [],
+    );
+    // Every icon the manifest names is served at its stated size; the page names a favicon.
+    for (const icon of data.icons as Array<{ src: string; sizes: string }>) {
+      const bytes = Buffer.from(
+        await (await fetch(`${deployment().url}${icon.src}`)).arrayBuffer(),
+      );
+      expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+    const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect((await fetch(`${deployment().url}${favicon}`)).status).toBe(200);
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toBeTruthy();
+    await context.close();
+  });
+});
+
+describe('the content security policy', () => {
+  test('the whole journey, crop and share included, runs with no violation and no error', async () => {
+    const { page, context, errors, violations } = await openDeployed(
+      browser(),
+      `${deployment().url}/`,
+      async (context) => {
+        await context.addInitScript(() => (window.__captureShares = true));
+      },
+    );
+    const failed: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !/Failed to load resource/.test(message.text()))
+        failed.push(message.text());
+    });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await waitForRoute(page, '/about');
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+
+    await openGallery(page, FOREST.title);
+    await openPicture(page, FOREST.pictures[1]!.title);
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__lastShared?.name))
+      .toBe(`${FOREST.pictures[1]!.title}.jpg`);
+    await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await currentRoute(page).locator('.cropper-crop-box').waitFor();
+    await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    const saved = page.getByText(/Wallpaper (set|saved)/);
+    await dialog.or(saved).first().waitFor();
+    if (await dialog.isVisible()) await dialog.getByText('Home screen').click();
+    await saved.first().waitFor();
+
+    await page.goBack();
+    await currentRoute(page).getByRole('heading', { name: FOREST.title }).waitFor();
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    await openGallery(page, CONTENT_GALLERIES[1]!.title);
+    await openPicture(page, CONTENT_GALLERIES[1]!.pictures[0]!.title);
+    await heroLanded(page);
+    await viewerTitle(page, CONTENT_GALLERIES[1]!.pictures[0]!.title).waitFor();
+
+    expect(await violations()).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await passInterstitial(page, viewerTitle(page, CONTENT_GALLERIES[1]!.pictures[0]!.title));
+    await context.close();
+  });
+});

@@ -1,0 +1,168 @@
+import type { Page, Response } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
+import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
+import { openDeployed, serveDeployment, serviceWorkerReady } from './deployed';
+import { gridTile, heroLanded, openGallery, passInterstitial, viewerTitle } from './pages';
+import { currentRoute, inboxEvents, launchSharedBrowser, resetInbox } from './support';
+
+const browser = launchSharedBrowser();
+const deployment = serveDeployment();
+
+const FOREST = CONTENT_GALLERIES[5]!;
+const VIEWED = 3;
+// Far from the viewed one, so that no neighbour preload ever fetched it.
+const NEVER_VIEWED = 20;
+
+const notAvailable = (page: Page) =>
+  currentRoute(page).getByRole('img', { name: 'Picture not available' });
+
+/** Scrolls through the gallery on screen and returns the titles of the cells whose picture drew. */
+async function drawnCells(page: Page): Promise<{ drawn: string[]; failed: string[] }> {
+  const drawn = new Set<string>();
+  const failed = new Set<string>();
+  for (let step = 0; step < 80; step++) {
+    const view = await page.waitForFunction(() => {
+      const scroller = document.querySelector<HTMLElement>(
+        '.route-layer[data-current="true"] .gallery-scroll',
+      );
+      if (!scroller) return undefined;
+      const frame = scroller.getBoundingClientRect();
+      const cells = [...scroller.querySelectorAll<HTMLButtonElement>('button.gallery-tile')].filter(
+        (cell) => {
+          const box = cell.getBoundingClientRect();
+          return box.bottom > frame.top && box.top < frame.bottom;
+        },
+      );
+      const state = cells.map((cell) => {
+        const image = cell.querySelector('img');
+        const sign = cell.querySelector('[aria-label="Picture not available"]');
+        return {
+          title: cell.getAttribute('aria-label') ?? '',
+          drawn: !!image && image.complete && image.naturalWidth > 0,
+          failed: !!sign,
+        };
+      });
+      if (state.some((cell) => !cell.drawn && !cell.failed)) return undefined;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      const pending = scroller.querySelectorAll('.is-pending').length;
+      scroller.scrollBy(0, scroller.clientHeight * 0.8);
+      return { state, done: atEnd && pending === 0 };
+    });
+    const { state, done } = (await view.jsonValue())!;
+    for (const cell of state) (cell.failed ? failed : drawn).add(cell.title);
+    if (done) break;
+  }
+  return { drawn: [...drawn], failed: [...failed] };
+}
+
+async function backTo(page: Page, heading: string) {
+  await page.goBack();
+  await currentRoute(page).getByRole('heading', { name: heading }).first().waitFor();
+}
+
+describe('offline after one visit', () => {
+  test('the dashboard, every gallery, and the pictures viewed before open without a network', async () => {
+    const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    await openGallery(page, FOREST.title);
+    await gridTile(page, FOREST.pictures[VIEWED]!.title).click();
+    await passInterstitial(page, viewerTitle(page, FOREST.pictures[VIEWED]!.title));
+    const full = currentRoute(page).getByRole('img', {
+      name: FOREST.pictures[VIEWED]!.title,
+      exact: true,
+    });
+    await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+
+    await context.setOffline(true);
+    await page.goto(`${deployment().url}/`);
+    await currentRoute(page).getByRole('button', { name: CONTENT_GALLERIES[0]!.title }).waitFor();
+
+    for (const gallery of CONTENT_GALLERIES) {
+      await openGallery(page, gallery.title);
+      const { drawn, failed } = await drawnCells(page);
+      expect(failed).toEqual([]);
+      expect(drawn.sort()).toEqual(gallery.pictures.map((p) => p.title).sort());
+      if (gallery !== FOREST) await backTo(page, 'Veritan');
+    }
+
+    await currentRoute(page)
+      .locator('.gallery-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await gridTile(page, FOREST.pictures[VIEWED]!.title).click();
+    await passInterstitial(page, viewerTitle(page, FOREST.pictures[VIEWED]!.title));
+    await heroLanded(page);
+    const again = currentRoute(page).getByRole('img', {
+      name: FOREST.pictures[VIEWED]!.title,
+      exact: true,
+    });
+    await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+    expect(await notAvailable(page).count()).toBe(0);
+
+    await backTo(page, FOREST.title);
+    const never = gridTile(page, FOREST.pictures[NEVER_VIEWED]!.title);
+    await never.scrollIntoViewIfNeeded();
+    await never.click();
+    await passInterstitial(page, viewerTitle(page, FOREST.pictures[NEVER_VIEWED]!.title));
+    await notAvailable(page).first().waitFor();
+
+    // Thumbnails are all kept, not only those drawn so far.
+    const missing = await page.evaluate(
+      async (paths) => {
+        const answers = await Promise.all(paths.map((p) => fetch(`/${p}`).then((r) => r.ok)));
+        return paths.filter((_, i) => !answers[i]);
+      },
+      CONTENT_GALLERIES.flatMap((g) => g.pictures.map((p) => thumbnailOf(p.image))),
+    );
+    expect(missing).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('an address outside the app is never answered with the app offline', async () => {
+    const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    await context.setOffline(true);
+    const answer = await page.goto(`${deployment().url}/no-such-page`).catch(() => null);
+    expect(answer?.ok() ?? false).toBe(false);
+    expect(await page.locator('#root').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('requests that are never cached', () => {
+  test('ad-control and error-report requests always go to their services', async () => {
+    const adControl = inject('adControlUrl');
+    const inbox = inject('inboxUrl');
+    const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
+    const answers: Response[] = [];
+    page.on('response', (response) => {
+      const url = response.url();
+      if (url.startsWith(adControl) || url.startsWith(inbox)) answers.push(response);
+    });
+    await serviceWorkerReady(page);
+    await resetInbox();
+    const pings = async () =>
+      ((await (await fetch(`${adControl}/__control/requests`)).json()) as unknown[]).length;
+    const before = await pings();
+
+    await page.reload();
+    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    await expect.poll(pings).toBeGreaterThan(before);
+    await page.evaluate(() => setTimeout(() => Promise.reject(new Error('probe of the inbox'))));
+    await expect.poll(async () => (await inboxEvents()).length).toBeGreaterThan(0);
+    await expect.poll(() => answers.length).toBeGreaterThan(1);
+
+    expect(answers.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((url) => url.startsWith(adControl) || url.startsWith(inbox))).toEqual([]);
+    await context.close();
+  });
+});

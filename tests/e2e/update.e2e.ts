@@ -1,0 +1,88 @@
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
+import { openDeployed, serveDeployment, serviceWorkerReady } from './deployed';
+import { openGallery, openPicture, viewerTitle } from './pages';
+import { currentRoute, launchSharedBrowser } from './support';
+
+const browser = launchSharedBrowser();
+const deployment = serveDeployment({ copy: true });
+const FOREST = CONTENT_GALLERIES[5]!;
+
+let deployments = 0;
+/** A new deployment: the service worker's script changes (with its precompressed copies). */
+function deployNewVersion(): void {
+  const script = join(deployment().root, 'sw.js');
+  deployments += 1;
+  appendFileSync(script, `\n// deployment ${deployments}\n`);
+  const body = readFileSync(script);
+  writeFileSync(`${script}.br`, brotliCompressSync(body));
+  writeFileSync(`${script}.gz`, gzipSync(body));
+}
+
+const updateBar = (page: Page) => page.getByText('A new version is available');
+const reloadButton = (page: Page) => page.getByRole('button', { name: 'RELOAD' });
+
+async function markDocument(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as { __sameDocument?: boolean }).__sameDocument = true));
+}
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument === true);
+
+async function waitingVersion(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return !!registration?.waiting;
+  });
+}
+
+describe('a new deployment', () => {
+  test('is announced after a reload, and the page reloads only when asked to', async () => {
+    const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    expect(await updateBar(page).count()).toBe(0);
+    deployNewVersion();
+    await page.reload();
+    await updateBar(page).waitFor();
+    await markDocument(page);
+    await openGallery(page, FOREST.title);
+    await expect.poll(() => updateBar(page).isVisible()).toBe(true);
+    expect(await sameDocument(page)).toBe(true);
+
+    await Promise.all([page.waitForEvent('load'), reloadButton(page).click()]);
+    expect(await sameDocument(page)).toBe(false);
+    expect(await waitingVersion(page)).toBe(false);
+    await currentRoute(page).getByRole('heading', { name: FOREST.title }).waitFor();
+    expect(await updateBar(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('found during a crop waits until the crop screen is left', async () => {
+    const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    await openGallery(page, FOREST.title);
+    await openPicture(page, FOREST.pictures[2]!.title);
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await currentRoute(page).locator('.cropper-crop-box').waitFor();
+    await markDocument(page);
+
+    deployNewVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => waitingVersion(page)).toBe(true);
+    // The app hears of the waiting version a moment later; it must still say nothing.
+    await page.waitForTimeout(800);
+    expect(await updateBar(page).count()).toBe(0);
+    expect(await currentRoute(page).locator('.cropper-crop-box').count()).toBe(1);
+
+    await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await viewerTitle(page, FOREST.pictures[2]!.title).waitFor();
+    await updateBar(page).waitFor();
+    expect(await sameDocument(page)).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,235 @@
+// Build steps for deployment: the web manifest and service worker, the header files of the server
+// and of static hosts, source maps moved beside the build, precompressed copies of text files.
+
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { pathToFileURL } from 'node:url';
+
+import type { Plugin, ResolvedConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+import {
+  appAddressesOf,
+  type AppAddresses,
+  type AppContentRoutes,
+} from '../../src/app/config/app-addresses.ts';
+import { appDir } from '../apps.mjs';
+import { FAVICON } from '../content/icons.mjs';
+import {
+  renderHeadersFile,
+  renderNginxAddresses,
+  renderNginxHeaderSnippets,
+  type DeploySettings,
+} from './headers.ts';
+import { webManifest, type ManifestSource } from './manifest.ts';
+
+/** What the deployment needs of the chosen app. */
+export interface AppSite {
+  readonly manifest: ManifestSource;
+  readonly addresses: AppAddresses;
+  readonly tileImages: readonly string[];
+  readonly headerImage: string;
+}
+
+interface AppContent extends AppContentRoutes {
+  readonly CONTENT_GALLERIES: ReadonlyArray<{ readonly route: string; readonly tileImage: string }>;
+  readonly DRAWER_HEADER_IMAGE: string;
+}
+
+/** The app's page facts (apps/<app>/page.json): its title, and what its manifest says. */
+interface AppPage {
+  readonly title: string;
+  readonly manifest: {
+    readonly description: string;
+    /** The bar colour of the app's colour scheme (its primary, or surface when dark). */
+    readonly themeColour: string;
+    /** Its colour scheme's background. */
+    readonly backgroundColour: string;
+  };
+}
+
+/** Reads what the deployment needs from the app's folder: its page facts and its content. */
+export async function loadAppSite(app: string): Promise<AppSite> {
+  const dir = appDir(app);
+  const content = (await import(
+    pathToFileURL(join(dir, 'content/galleries.js')).href
+  )) as AppContent;
+  const page = JSON.parse(readFileSync(join(dir, 'page.json'), 'utf8')) as AppPage;
+  return {
+    manifest: { name: page.title, ...page.manifest },
+    addresses: appAddressesOf(content),
+    tileImages: content.CONTENT_GALLERIES.map((g) => g.tileImage),
+    headerImage: content.DRAWER_HEADER_IMAGE,
+  };
+}
+
+/** Beside the served folder: the server's generated snippets and the hidden source maps. */
+export const nginxDirOf = (outDir: string) => `${outDir.replace(/\/$/, '')}-nginx`;
+export const mapsDirOf = (outDir: string) => `${outDir.replace(/\/$/, '')}-maps`;
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|ico|xml)$/;
+const MIN_COMPRESS_BYTES = 512;
+
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** Writes `.br` and `.gz` beside each text file where they save bytes, for the server to send. */
+export function precompress(dir: string): number {
+  let written = 0;
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_COMPRESS_BYTES) continue;
+    const body = readFileSync(file);
+    const br = brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gz = gzipSync(body, { level: 9 });
+    for (const [suffix, packed] of [
+      ['.br', br],
+      ['.gz', gz],
+    ] as const) {
+      if (packed.length >= body.length) continue;
+      writeFileSync(`${file}${suffix}`, packed);
+      written += 1;
+    }
+  }
+  return written;
+}
+
+/** Moves every source map out of the served folder, keeping its relative path. */
+export function moveSourceMaps(outDir: string, mapsDir: string): number {
+  let moved = 0;
+  for (const file of filesUnder(outDir)) {
+    if (!file.endsWith('.map')) continue;
+    const target = join(mapsDir, relative(outDir, file));
+    mkdirSync(dirname(target), { recursive: true });
+    renameSync(file, target);
+    moved += 1;
+  }
+  return moved;
+}
+
+/** Site files written with the build: the static hosts' headers and the server's snippets. */
+function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'veritan:deployment-files',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { name: 'description', content: site.manifest.description },
+          injectTo: 'head',
+        },
+        {
+          tag: 'link',
+          attrs: { rel: 'icon', href: `/${FAVICON.path}`, sizes: '16x16 32x32 48x48' },
+          injectTo: 'head',
+        },
+        {
+          tag: 'link',
+          attrs: { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' },
+          injectTo: 'head',
+        },
+      ];
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '_headers',
+        source: renderHeadersFile(settings, site.addresses),
+      });
+    },
+    closeBundle: {
+      // After the service worker is built, so that it is compressed and its map moved too.
+      order: 'post',
+      sequential: true,
+      handler() {
+        const outDir = resolve(config.root, config.build.outDir);
+        if (!existsSync(outDir)) return;
+        const nginxDir = nginxDirOf(outDir);
+        mkdirSync(nginxDir, { recursive: true });
+        const snippets = {
+          ...renderNginxHeaderSnippets(settings),
+          'app-addresses.conf': renderNginxAddresses(site.addresses),
+        };
+        for (const [name, text] of Object.entries(snippets))
+          writeFileSync(join(nginxDir, name), text);
+        moveSourceMaps(outDir, mapsDirOf(outDir));
+        precompress(outDir);
+      },
+    },
+  };
+}
+
+/** What the service worker precaches beyond the shell: tiles, the drawer header, thumbnails. */
+export function precachedContent(site: AppSite): string[] {
+  return [
+    ...site.tileImages.map((image) => image.replace(/\.[a-z]+$/, '.*')),
+    site.headerImage,
+    'thumbs/**/*',
+  ];
+}
+
+export async function deploymentPlugins(
+  app: string,
+  settings: DeploySettings,
+): Promise<{ plugins: Plugin[]; defines: Record<string, string> }> {
+  const site = await loadAppSite(app);
+  const plugins = [
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // Registered by the app itself (src/platform/app-update), never by an inline script.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      manifest: webManifest(site.manifest),
+      includeManifestIcons: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: [
+          '*.{html,ico,webmanifest}',
+          'assets/**/*.{js,css,woff2}',
+          ...precachedContent(site),
+        ],
+        globIgnores: [
+          '**/*.map',
+          '**/*.br',
+          '**/*.gz',
+          '_headers',
+          // Text-font subsets of scripts the app's texts never use (fetched, if ever, online).
+          'assets/*-{cyrillic,cyrillic-ext,greek,greek-ext,hebrew,math,symbols,vietnamese}-*',
+        ],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+    deploymentFiles(site, settings),
+  ];
+  // The service worker's navigation fallback answers exactly these addresses.
+  return { plugins, defines: { __APP_ADDRESSES__: JSON.stringify(site.addresses) } };
+}
