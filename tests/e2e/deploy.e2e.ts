@@ -191,7 +191,7 @@ describe('the content security policy', () => {
         failed.push(message.text());
     });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.getByRole('button', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     await page.goBack();

@@ -39,7 +39,10 @@ async function drawnCells(page: Page): Promise<{ drawn: string[]; failed: string
         const image = cell.querySelector('img');
         const sign = cell.querySelector('[aria-label="Picture not available"]');
         return {
-          title: cell.getAttribute('aria-label') ?? '',
+          title:
+            document.getElementById(cell.getAttribute('aria-labelledby') ?? '')?.textContent ??
+            cell.getAttribute('aria-label') ??
+            '',
           drawn: !!image && image.complete && image.naturalWidth > 0,
           failed: !!sign,
         };
@@ -83,7 +86,7 @@ describe('offline after one visit', () => {
       await openGallery(page, gallery.title);
       const { drawn, failed } = await drawnCells(page);
       expect(failed).toEqual([]);
-      expect(drawn.sort()).toEqual(gallery.pictures.map((p) => p.title).sort());
+      expect(drawn.sort()).toEqual(gallery.pictures.map((p) => `Picture ${p.title}`).sort());
       if (gallery !== FOREST) await backTo(page, 'Veritan');
     }
 
