@@ -1,10 +1,12 @@
 // An app's icons (manifest icons, maskable icon, apple-touch icon, favicon), cut from the art of
-// its first gallery's dashboard tile with the initial of that gallery's title (the app's name in
-// the apps so far) drawn over it.
-import { writeFileSync } from 'node:fs';
+// its first gallery's dashboard tile with the initial of the app's name (apps/<app>/page.json)
+// drawn over it.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import sharp from 'sharp';
+
+import { appDir } from '../apps.mjs';
 
 /** Where each icon goes (relative to public/), its side, and whether it fills its square. */
 export const ICONS = [
@@ -17,6 +19,8 @@ export const ICONS = [
 ];
 export const FAVICON = { path: 'favicon.ico', sides: [16, 32, 48] };
 
+const appName = (app) => JSON.parse(readFileSync(join(appDir(app), 'page.json'), 'utf8')).title;
+
 /** The icons job of an app, from its content; none for an app without galleries. */
 export function iconJob(app, { CONTENT_GALLERIES }) {
   const gallery = CONTENT_GALLERIES[0];
@@ -27,7 +31,7 @@ export function iconJob(app, { CONTENT_GALLERIES }) {
     art: {
       theme: gallery.theme,
       fileName: basename(gallery.tileImage),
-      initial: (gallery.title.trim()[0] ?? '').toLocaleUpperCase('es'),
+      initial: (appName(app).trim()[0] ?? '').toLocaleUpperCase(),
     },
     outputs: [...ICONS.map((icon) => icon.path), FAVICON.path],
   };
