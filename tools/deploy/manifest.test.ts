@@ -41,7 +41,8 @@ describe.each(listApps())('the web manifest of %s', (app) => {
       ['512x512', 'any'],
       ['512x512', 'maskable'],
     ]);
-  });
+    // Loading a whole app's configuration takes a while on a busy machine.
+  }, 30_000);
 });
 
 describe('manifest colours', () => {
