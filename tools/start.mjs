@@ -3,10 +3,13 @@
 // taken or not a port ends it at once with one line naming the port and its setting.
 
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { build, preview } from 'vite';
 
 import { startAdControlService } from './ad-control-service/server.mjs';
+import { appDir, selectedApp } from './apps.mjs';
 import { startErrorInbox } from './error-inbox/server.mjs';
 
 const HOST = '127.0.0.1';
@@ -61,6 +64,15 @@ async function listening(entry, port, start) {
   }
 }
 
+let chosenApp;
+try {
+  chosenApp = selectedApp();
+} catch (error) {
+  fail(error.message);
+}
+// The reference service checks impression reports with the app's own id and key.
+const appSettings = JSON.parse(readFileSync(join(appDir(chosenApp), 'settings.json'), 'utf8'));
+
 const [appPort, adControlPort, inboxPort] = PORTS.map(portOf);
 const [app, adControlEntry, inboxEntry] = PORTS;
 const taken = new Map();
@@ -83,7 +95,13 @@ const inbox = await listening(inboxEntry, inboxPort, () =>
   startErrorInbox({ port: inboxPort, host: HOST, appOrigin }),
 );
 const adControl = await listening(adControlEntry, adControlPort, () =>
-  startAdControlService({ port: adControlPort, host: HOST, appOrigin }),
+  startAdControlService({
+    port: adControlPort,
+    host: HOST,
+    appOrigin,
+    appUuid: process.env.VITE_AD_CONTROL_APP_UUID || appSettings.VITE_AD_CONTROL_APP_UUID,
+    signingKey: process.env.VITE_AD_CONTROL_SIGNING_KEY || appSettings.VITE_AD_CONTROL_SIGNING_KEY,
+  }),
 );
 
 process.env.VITE_AD_CONTROL_URL ??= adControl.url;
