@@ -41,12 +41,18 @@ export async function launchBrowser() {
  * session. The slowdown starts once the page has loaded, unless `throttleLoad`. `prepare`
  * (request routing, say) runs on the context before the page opens.
  */
-export async function openPhonePage(browser, url, { throttleLoad = false, prepare } = {}) {
+export async function openPhonePage(
+  browser,
+  url,
+  { throttleLoad = false, prepare, serviceWorkers = 'block' } = {},
+) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
+    // Figures of a first visit leave the service worker out; the offline figures let it in.
+    serviceWorkers,
   });
   await prepare?.(context);
   const page = await context.newPage();
@@ -55,5 +61,5 @@ export async function openPhonePage(browser, url, { throttleLoad = false, prepar
   if (throttleLoad) await throttle();
   await page.goto(url, { waitUntil: 'load' });
   if (!throttleLoad) await throttle();
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, context, close: () => context.close() };
 }
