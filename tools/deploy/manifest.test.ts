@@ -36,6 +36,8 @@ describe.each(listApps())('the web manifest of %s', (app) => {
       colours.backgroundColour,
     ]);
     expect(site.manifest.description.length).toBeGreaterThan(20);
+    // The manifest speaks the language of the app's content (English unless the app says).
+    expect(manifest.lang).toBe(config.contentLanguage ?? 'en');
     expect(manifest.icons?.map((i) => [i.sizes, i.purpose])).toEqual([
       ['192x192', 'any'],
       ['512x512', 'any'],

@@ -16,6 +16,8 @@ export interface ManifestSource {
   readonly description: string;
   readonly themeColour: string;
   readonly backgroundColour: string;
+  /** The language of the app's content; English unless given. */
+  readonly lang?: string;
 }
 
 /** The colours a scheme gives the manifest: its bar colour (primary, or surface when dark) and background. */
@@ -38,7 +40,7 @@ export function webManifest(source: ManifestSource): Partial<ManifestOptions> {
     // Home screens show about twelve characters.
     short_name: source.name.length <= 12 ? source.name : source.name.slice(0, 12),
     description: source.description,
-    lang: 'es',
+    lang: source.lang ?? 'en',
     dir: 'ltr',
     start_url: '/',
     scope: '/',

@@ -55,6 +55,7 @@ interface AppPage {
     readonly themeColour: string;
     /** Its colour scheme's background. */
     readonly backgroundColour: string;
+    readonly lang?: string;
   };
 }
 
