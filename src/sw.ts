@@ -19,7 +19,7 @@ import {
   dropOldestPictures,
   isFullPicture,
 } from './platform/offline/picture-cache';
-import { SKIP_WAITING } from './platform/app-update/app-update';
+import { SKIP_WAITING } from './platform/app-update/messages';
 
 interface ServiceWorkerScope {
   readonly location: Location;

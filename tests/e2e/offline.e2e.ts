@@ -67,7 +67,13 @@ async function backTo(page: Page, heading: string) {
 
 describe('offline after one visit', () => {
   test('the dashboard, every gallery, and the pictures viewed before open without a network', async () => {
-    const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    const { page, context, errors } = await openDeployed(
+      browser(),
+      `${deployment().url}/`,
+      async (context) => {
+        await context.addInitScript(() => (window.__captureShares = true));
+      },
+    );
     await serviceWorkerReady(page);
     await openGallery(page, FOREST.title);
     await gridTile(page, FOREST.pictures[VIEWED]!.title).click();
@@ -102,6 +108,16 @@ describe('offline after one visit', () => {
     });
     await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
     expect(await notAvailable(page).count()).toBe(0);
+
+    // The kept picture is shared and cropped from the cache too.
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__lastShared?.name))
+      .toBe(`${FOREST.pictures[VIEWED]!.title}.jpg`);
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await currentRoute(page).locator('.cropper-crop-box').waitFor();
+    await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await viewerTitle(page, FOREST.pictures[VIEWED]!.title).waitFor();
 
     await backTo(page, FOREST.title);
     const never = gridTile(page, FOREST.pictures[NEVER_VIEWED]!.title);

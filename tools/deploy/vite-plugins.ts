@@ -186,13 +186,13 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
   };
 }
 
-/** What the service worker precaches beyond the shell: tiles, the drawer header, thumbnails. */
+/**
+ * What the service worker precaches beyond the shell: the tiles and the drawer header, each with
+ * any sized copies beside it ("file_1-372w.avif"), and every thumbnail.
+ */
 export function precachedContent(site: AppSite): string[] {
-  return [
-    ...site.tileImages.map((image) => image.replace(/\.[a-z]+$/, '.*')),
-    site.headerImage,
-    'thumbs/**/*',
-  ];
+  const withCopies = (image: string) => image.replace(/\.[a-z]+$/, '{.*,-*}');
+  return [...site.tileImages.map(withCopies), withCopies(site.headerImage), 'thumbs/**/*'];
 }
 
 export async function deploymentPlugins(

@@ -1,8 +1,7 @@
 // New deployments of the app: found by the service worker, applied only when the user asks, and
 // never while the user is in the middle of something (a crop, a share) that a reload would lose.
 
-/** Message that lets a waiting service worker take over. */
-export const SKIP_WAITING = 'SKIP_WAITING';
+export { SKIP_WAITING } from './messages';
 
 export interface AppUpdates {
   /** Whether a new version has been installed and waits to be used. */
