@@ -91,13 +91,27 @@ describe('Atelier', () => {
 
   async function start(
     path = '/',
-    options: { storage?: Record<string, string>; random?: number } = {},
+    options: {
+      storage?: Record<string, string>;
+      random?: number;
+      /** Permissions the browser reports as denied. */
+      denied?: string[];
+    } = {},
   ) {
     const opened = await openApp(browser(), path, {
       app: 'atelier',
       storage: options.storage ?? ACCEPTED,
       prepare: async (context) => {
         await routeAdControlTo(context, service.url);
+        if (options.denied) {
+          await context.addInitScript((denied) => {
+            const query = navigator.permissions.query.bind(navigator.permissions);
+            navigator.permissions.query = (descriptor) =>
+              denied.includes(descriptor.name)
+                ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+                : query(descriptor);
+          }, options.denied);
+        }
         if (options.random !== undefined) {
           await context.addInitScript((value) => {
             Math.random = () => value;
@@ -227,6 +241,31 @@ describe('Atelier', () => {
       await context.close();
     },
   );
+
+  test('a gallery whose permission is denied opens at once, without an interstitial', async () => {
+    await fetch(`${service.url}/__control/ping-answer`, {
+      method: 'POST',
+      body: JSON.stringify({ isEnabled: true, interstitialDelay: 0 }),
+    });
+    const { page, context } = await start('/', { random: 0, denied: ['notifications'] });
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await page.waitForTimeout(1000);
+    // Past the warm-up (2 navigations), every eligible navigation would show an ad.
+    for (let i = 0; i < 2; i++) {
+      await tile(page, GLASS.title).click();
+      await heading(page, GLASS.title).waitFor();
+      await page.goBack();
+      await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+    }
+    await tile(page, MOONS.title).click();
+    await heading(page, MOONS.title).waitFor();
+    expect(await ad.count()).toBe(0);
+    await page.goBack();
+    await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+    await tile(page, GLASS.title).click();
+    await ad.waitFor();
+    await context.close();
+  });
 
   test('the empty gallery says "No pictures found" and offers "Try again"', async () => {
     const { page, context } = await start();
