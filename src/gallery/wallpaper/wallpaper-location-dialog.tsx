@@ -39,9 +39,11 @@ export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDial
         Set wallpaper
       </DialogTitle>
       <List disablePadding sx={{ pb: 1.5 }}>
-        {rows.map((row) => (
+        {rows.map((row, i) => (
           <li key={row.answer}>
             <ListItemButton
+              // Keyboard users land on the first choice, not on the dialog's frame.
+              autoFocus={open && i === 0}
               className="focus-ring-inset"
               sx={{ px: 3 }}
               onClick={() => onClose(row.answer)}
