@@ -7,13 +7,7 @@ import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { axeViolations } from './axe';
-import {
-  gridTile,
-  openGallery,
-  openPicture,
-  passInterstitial,
-  viewerTitle,
-} from './pages';
+import { gridTile, openGallery, openPicture, passInterstitial, viewerTitle } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
 
 const browser = launchSharedBrowser();

@@ -42,6 +42,7 @@ export function UpdateSnackBar({ updates, lifecycle, busy = appBusy }: UpdateSna
     <Snackbar
       open={ready && !isBusy && !dismissed}
       message={UPDATE_MESSAGE}
+      slotProps={{ content: { role: 'status' } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Like the app's other snack bars, a tap elsewhere leaves it; Escape puts it away until
       // the app next returns to the foreground.
