@@ -4,6 +4,7 @@
 import { AboutScreen } from '../screens/about/about-screen';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { GalleryScreen } from '../gallery/grid/gallery-screen';
+import { startPictureRoute } from '../gallery/viewer/open-picture';
 import { useAppConfig } from './app-config-context';
 import type {
   AboutActivity,
@@ -43,6 +44,10 @@ export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActiv
   ) {}
   buildPage() {
     return <GalleryPage builder={this} />;
+  }
+  /** A picture's address: the viewer at that picture. */
+  buildSubPage(rest: string) {
+    return startPictureRoute(this.activity, rest);
   }
 }
 

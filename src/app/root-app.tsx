@@ -81,6 +81,10 @@ export function RootApp({
         config.initialRoute,
         [errorReporting.navigatorObserver(), routeObserver],
         history ?? browserHistory(),
+        (route, rest) =>
+          config.activities
+            .find((builder) => builder.activity.route === route)
+            ?.buildSubPage?.(rest),
       ),
     };
   }

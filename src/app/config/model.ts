@@ -1,6 +1,7 @@
 // The configuration record of the app and the records it holds. Built once by buildAppConfig and
 // never changed afterwards, except the dashboard's tile cache (kept out of value equality).
 
+import type { PageRoute } from '../navigation/navigator';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { AssetImage } from '../../platform/assets/image-provider';
@@ -194,6 +195,11 @@ export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> 
   readonly tiles: ReadonlyMap<string, DashboardTile>;
   readonly activity: A;
   buildPage(): ReactElement;
+  /**
+   * The page an address below this screen's own names ("<route>/<rest>": a gallery's picture),
+   * opened over the screen when the app starts at that address; undefined when `rest` names none.
+   */
+  buildSubPage?(rest: string): PageRoute | undefined;
 }
 
 export type DrawerItem =

@@ -1,8 +1,29 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteScopeContext, type ResumeFocus } from './navigator-context';
+
+/** The longest a covered route waits for idle time before it is built anyway. */
+const COVERED_BUILD_LIMIT_MS = 2000;
+
+/** Runs `run` after the next frame, once the page is idle; answers the cancel function. */
+function whenIdle(run: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(run, { timeout: COVERED_BUILD_LIMIT_MS });
+    } else {
+      timer = setTimeout(run, 0);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 function RouteLayer({
   navigator,
@@ -29,8 +50,16 @@ function RouteLayer({
     }),
     [navigator, route],
   );
-  // Built once per route: covered routes keep their state and scroll position.
-  const page = useMemo(() => route.build(), [route]);
+  // Built once per route: covered routes keep their state and scroll position. A route the app
+  // started under (the dashboard and grid below a picture opened at its address) is built once
+  // the page has time to spare, or at once when it comes on top: the screen on top comes first.
+  const [built, setBuilt] = useState(current);
+  if (current && !built) setBuilt(true);
+  const page = useMemo(() => (built ? route.build() : null), [route, built]);
+  useEffect(() => {
+    if (built) return;
+    return whenIdle(() => setBuilt(true));
+  }, [built]);
 
   useEffect(() => {
     const layer = element.current;

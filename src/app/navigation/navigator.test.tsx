@@ -36,17 +36,22 @@ describe('Navigator', () => {
   });
 
   test.each([
-    ['/a/file_1', ['/home', '/a'], 'file_1'],
-    ['/a/b/c', ['/home', '/a'], 'b/c'],
-    ['/a/', ['/home', '/a'], undefined],
-    ['/c/file_1', ['/home'], undefined],
-  ])('opening %s opens the route above it, which may take the rest', (path, names, rest) => {
-    const { navigator, history } = setUp(path);
+    ['/a/file_1', ['/home', '/a', undefined], ['file_1']],
+    ['/a/b/c', ['/home', '/a', undefined], ['b/c']],
+    ['/a/missing', ['/home', '/a'], ['missing']],
+    ['/a/', ['/home', '/a'], []],
+    ['/c/file_1', ['/home'], []],
+  ])('opening %s opens the route above it and the page it names', (path, names, asked) => {
+    const history = memoryHistory(path);
+    const questions: string[] = [];
+    const subPageOf = (route: string, rest: string) => {
+      questions.push(rest);
+      return route === '/a' && rest !== 'missing' ? { build: page } : undefined;
+    };
+    const navigator = new Navigator(table, '/home', [], history, subPageOf);
     expect(navigator.routes.map((r) => r.name)).toEqual(names);
-    expect(history.entries).toEqual(names);
-    expect(navigator.takeStartSubAddress(navigator.routes[0]!)).toBeUndefined();
-    expect(navigator.takeStartSubAddress(navigator.top)).toBe(rest);
-    expect(navigator.takeStartSubAddress(navigator.top)).toBeUndefined();
+    expect(history.entries).toHaveLength(names.length);
+    expect(questions).toEqual(asked);
   });
 
   test('a page route shows its own address without adding a history entry', () => {

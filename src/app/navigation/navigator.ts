@@ -58,14 +58,14 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly RouteEntry[] = [];
   private readonly stopListening: () => void;
-  /** The rest of the start address below a named route ("/gallery/picture"), for that route. */
-  private startSubAddress: { readonly key: number; readonly rest: string } | undefined;
 
   constructor(
     private routeTable: RouteTable,
     initialRoute: string,
     private readonly observers: readonly NavigatorObserver[] = [],
     private readonly history: BrowserHistory = memoryHistory(),
+    /** The page an address below a named route names ("/gallery/picture"), if any. */
+    subPageOf?: (route: string, rest: string) => PageRoute | undefined,
   ) {
     this.stopListening = history.listen((depth) => this.onBrowserPop(depth));
     // Reloading at a route's address opens that route over the initial one.
@@ -81,20 +81,10 @@ export class Navigator {
       if (parent) {
         this.pushNamed(parent);
         const rest = path.slice(parent.length + 1);
-        if (rest) this.startSubAddress = { key: this.top.key, rest };
+        const page = rest ? subPageOf?.(parent, rest) : undefined;
+        if (page) this.push(page);
       }
     }
-  }
-
-  /**
-   * The part of the start address below `route`'s own ("picture" of "/gallery/picture"), once:
-   * the route may open what it names. Undefined for any other route or a second call.
-   */
-  takeStartSubAddress(route: RouteEntry): string | undefined {
-    const pending = this.startSubAddress;
-    if (!pending || pending.key !== route.key) return undefined;
-    this.startSubAddress = undefined;
-    return pending.rest;
   }
 
   /**

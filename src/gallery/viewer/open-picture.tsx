@@ -1,44 +1,63 @@
-// Opening the viewer: its page route, and opening it at the picture the app's address names.
+// Opening the viewer: its page route, and the viewer the app opens when it starts at a picture's
+// address (over the gallery's grid, which is built after it).
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import type { PhotoGalleryActivity } from '../../app/config/model';
 import type { PageRoute } from '../../app/navigation/navigator';
-import { useRouteScope } from '../../app/navigation/navigator-context';
-import { usePlatform } from '../../platform/platform';
 import { ImageViewerScreen } from './image-viewer-screen';
 import type { ImageViewerScreenProps } from './image-viewer-screen';
 import { pictureIndexOf } from './picture-address';
-import { preloadPicture } from './picture-preload';
 
 /** The viewer's page route. */
 export function viewerRoute(props: ImageViewerScreenProps): PageRoute {
   return { build: () => <ImageViewerScreen {...props} /> };
 }
 
+/** Where the viewer opened at start reports its pictures, per gallery route. */
+interface StartViewer {
+  last: number;
+  listener: ((index: number) => void) | undefined;
+}
+
+const startViewers = new Map<string, StartViewer>();
+
 /**
- * For a gallery screen: when the app was opened at one of its pictures' addresses, opens the
- * viewer at that picture once, over the grid. An address naming no picture leaves the grid.
+ * The viewer at the picture `fileId` names, for an app that starts at that picture's address;
+ * undefined when the gallery has no such picture.
+ */
+export function startPictureRoute(
+  activity: PhotoGalleryActivity,
+  fileId: string,
+): PageRoute | undefined {
+  const pictures = activity.content.pictures;
+  const index = pictureIndexOf(pictures, fileId);
+  if (index === undefined) return undefined;
+  const viewer: StartViewer = { last: index, listener: undefined };
+  startViewers.set(activity.route, viewer);
+  const onIndexChanged = (shown: number) => {
+    viewer.last = shown;
+    viewer.listener?.(shown);
+  };
+  return viewerRoute({ pictures, initialIndex: index, activity, onIndexChanged });
+}
+
+/**
+ * For a gallery screen: when the app started at one of its pictures' addresses, the viewer opened
+ * there tells `onIndexChanged` the pictures it shows (the last one at once), as a viewer opened
+ * from the grid does.
  */
 export function useOpenPictureAtStartAddress(
   activity: PhotoGalleryActivity,
   onIndexChanged?: (index: number) => void,
 ): void {
-  const { navigator, route } = useRouteScope();
-  const { assets } = usePlatform();
-  // Read while the screen is first built, so that the picture is fetched from the first frame on.
-  const [start] = useState(() => {
-    const rest = navigator.takeStartSubAddress(route);
-    const pictures = activity.content.pictures;
-    const index = rest === undefined ? undefined : pictureIndexOf(pictures, rest);
-    if (index !== undefined) void preloadPicture(assets.url(pictures[index]!.image.assetName));
-    return index;
-  });
   useEffect(() => {
-    if (start === undefined) return;
-    const pictures = activity.content.pictures;
-    navigator.push(viewerRoute({ pictures, initialIndex: start, activity, onIndexChanged }));
-    // Once, for the address the app was opened at.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigator, start]);
+    const viewer = startViewers.get(activity.route);
+    if (!viewer || !onIndexChanged) return;
+    viewer.listener = onIndexChanged;
+    onIndexChanged(viewer.last);
+    return () => {
+      if (viewer.listener === onIndexChanged) viewer.listener = undefined;
+    };
+  }, [activity.route, onIndexChanged]);
 }

@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+
+import { memoryHistory, Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+test('a route the app started under is built after the one on top, or when it comes on top', async () => {
+  const built: string[] = [];
+  const page = (name: string) => () => {
+    built.push(name);
+    return <p>{name}</p>;
+  };
+  const table = new Map([
+    ['/home', page('/home')],
+    ['/a', page('/a')],
+  ]);
+  const history = memoryHistory('/a');
+  const navigator = new Navigator(table, '/home', [], history);
+  render(<NavigatorView navigator={navigator} />);
+  expect(built).toEqual(['/a']);
+  await act(() => vi.advanceTimersByTimeAsync(100));
+  expect(built).toEqual(['/a', '/home']);
+
+  // Shown at once when it comes on top before the page had time to spare.
+  const early = new Navigator(table, '/home', [], memoryHistory('/a'));
+  built.length = 0;
+  cleanup();
+  const view = render(<NavigatorView navigator={early} />);
+  act(() => early.pop());
+  expect(built).toEqual(['/a', '/home']);
+  expect(view.getByText('/home')).toBeTruthy();
+});
