@@ -63,15 +63,15 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
 
   test('the interstitial and the grid have no violations', async () => {
     const { page, context } = await start(size);
+    // The test ads SDK loads its first interstitial shortly after start.
+    await page.waitForTimeout(1000);
     await currentRoute(page)
       .getByRole('button', { name: `${SUNSETS.title}, ` })
       .click();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await ad.waitFor();
+    expect(await axeViolations(page), 'interstitial').toEqual([]);
     const title = currentRoute(page).getByRole('heading', { name: SUNSETS.title });
-    await ad.or(title).first().waitFor();
-    if (await ad.isVisible()) {
-      expect(await axeViolations(page), 'interstitial').toEqual([]);
-    }
     await passInterstitial(page, title);
     await gridTile(page, SUNSETS.pictures[0]!.title).waitFor();
     expect(await axeViolations(page), 'grid').toEqual([]);
