@@ -125,6 +125,10 @@ describe('offline after one visit', () => {
     await never.click();
     await passInterstitial(page, viewerTitle(page, FOREST.pictures[NEVER_VIEWED]!.title));
     await notAvailable(page).first().waitFor();
+    const later = currentRoute(page).getByRole('img', {
+      name: FOREST.pictures[NEVER_VIEWED]!.title,
+      exact: true,
+    });
 
     // Thumbnails are all kept, not only those drawn so far.
     const missing = await page.evaluate(
@@ -135,6 +139,15 @@ describe('offline after one visit', () => {
       CONTENT_GALLERIES.flatMap((g) => g.pictures.map((p) => thumbnailOf(p.image))),
     );
     expect(missing).toEqual([]);
+
+    // Back online, the picture never viewed loads.
+    await context.setOffline(false);
+    // The browser's network emulation turns navigator.onLine back on without an "online" event.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => notAvailable(page).count(), { timeout: 10_000 }).toBe(0);
+    await expect
+      .poll(() => later.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 })
+      .toBe(1080);
     expect(errors).toEqual([]);
     await context.close();
   });
