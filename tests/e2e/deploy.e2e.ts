@@ -178,11 +178,15 @@ describe('the installed app', () => {
 
 describe('the content security policy', () => {
   test('the whole journey, crop and share included, runs with no violation and no error', async () => {
+    const missing: string[] = [];
     const { page, context, errors, violations } = await openDeployed(
       browser(),
       `${deployment().url}/`,
       async (context) => {
         await context.addInitScript(() => (window.__captureShares = true));
+        context.on('response', (response) => {
+          if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+        });
       },
     );
     const failed: string[] = [];
@@ -226,6 +230,8 @@ describe('the content security policy', () => {
     expect(await violations()).toEqual([]);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
+    // The favicon included: no page load asks for anything the server does not have.
+    expect(missing).toEqual([]);
     await passInterstitial(page, viewerTitle(page, CONTENT_GALLERIES[1]!.pictures[0]!.title));
     await context.close();
   });
