@@ -26,6 +26,21 @@ module.exports = {
       to: { path: '^src/(app|screens|gallery|ads|services)/' },
     },
     {
+      name: 'app-core-below-features',
+      comment:
+        'The configuration model, navigation and themes import no subsystem or screen (composition in src/app/ may).',
+      severity: 'error',
+      from: { path: '^src/app/(config|navigation|theme)/', pathNot: '\\.test\\.' },
+      to: { path: '^src/(screens|gallery|ads|services)/' },
+    },
+    {
+      name: 'services-below-screens',
+      comment: 'The ads and services subsystems import no screen.',
+      severity: 'error',
+      from: { path: '^src/(ads|services)/', pathNot: '\\.test\\.' },
+      to: { path: '^src/(screens|gallery)/' },
+    },
+    {
       name: 'apps-stand-apart',
       comment: 'An app does not reach into another app.',
       severity: 'error',
