@@ -22,8 +22,10 @@ export function createWebPlatform(): Platform {
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
     channels: createMethodChannels(),
-    // Host-name resolution stands in as a reachability request to the host itself.
-    connectivity: createWebConnectivity((host) => `https://${host}/`),
+    // Host-name resolution stands in as a reachability request. The deployed security policy
+    // lets the page connect only to its own origin and its services, so the request goes to the
+    // app's own server (a HEAD, which the service worker never answers).
+    connectivity: createWebConnectivity(() => new URL('/', location.href).href),
     urlLauncher: createWebUrlLauncher(),
     assets: createWebAssetBundle(),
     clock: systemClock,
