@@ -218,8 +218,8 @@ export function buildAppConfig(options: BuildOptions = {}): AppConfig {
       textTheme: {},
       iconTheme: { colour: SCHEME.primary, opacity: 1, size: 28 },
     },
-    interstitialUnits: ([options.interstitialUnitId, options.interstitialUnitId] as const).map(
-      (id, i) => new AdmobInterstitial(id ?? data.INTERSTITIAL_UNIT_IDS[i]),
+    interstitialUnits: data.INTERSTITIAL_UNIT_IDS.map(
+      (id) => new AdmobInterstitial(options.interstitialUnitId ?? id),
     ),
     bannerUnits: [new AdmobBanner(options.bannerUnitId ?? TEST_BANNER_UNIT_ID)],
     extraAdNetworks: [],
