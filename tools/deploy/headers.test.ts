@@ -9,6 +9,7 @@ import {
   renderHeadersFile,
   renderNginxAddresses,
   renderNginxHeaderSnippets,
+  staticPaths,
 } from './headers';
 
 const connectSrc = (adControlUrl: string, sentryDsn: string) =>
@@ -48,6 +49,16 @@ describe('the deployed headers', () => {
     expect(new Set(paths).size).toBe(paths.length);
     for (const block of blocks) expect(block.match(/Cache-Control/g)?.length ?? 0).toBeLessThan(2);
     expect(blocks.find((b) => b.startsWith('/*\n'))).not.toContain('Cache-Control');
+  });
+
+  test("static hosts keep the app's own files a day, one pattern per public folder or file", () => {
+    expect(
+      staticPaths([
+        { name: 'thumbs', folder: true },
+        { name: 'favicon.ico', folder: false },
+        { name: 'art', folder: true },
+      ]),
+    ).toEqual(['/art/*', '/favicon.ico', '/robots.txt', '/thumbs/*']);
   });
 
   test('nginx snippets repeat the security headers beside each cache policy', () => {

@@ -116,27 +116,31 @@ export type CachePolicy = keyof typeof CACHE_CONTROL;
 export const REVALIDATED_FILES = ['/index.html', '/sw.js', '/manifest.webmanifest'];
 /** Folder of the content-hashed build files. */
 export const HASHED_FOLDER = '/assets/';
-/** Files of fixed names that change only with the content (served with the static policy). */
-export const STATIC_PATHS = [
-  '/downloaded_assets/*',
-  '/thumbs/*',
-  '/icons/*',
-  '/favicon.ico',
-  '/robots.txt',
-];
+/**
+ * The paths of the site's files of fixed names, which change only with the content (served with
+ * the static policy): one pattern per top-level folder or file of the app's public folder.
+ */
+export function staticPaths(publicEntries: ReadonlyArray<{ name: string; folder: boolean }>) {
+  const paths = publicEntries.map((e) => (e.folder ? `/${e.name}/*` : `/${e.name}`));
+  return [...new Set([...paths, '/robots.txt'])].sort();
+}
 
 /**
  * The `_headers` file of static hosts: security headers everywhere, caching by path. Hosts join the
  * values of a header named by several matching blocks, so each path gets one Cache-Control only.
  */
-export function renderHeadersFile(settings: DeploySettings, addresses: AppAddresses): string {
+export function renderHeadersFile(
+  settings: DeploySettings,
+  addresses: AppAddresses,
+  fixedNames: readonly string[] = ['/robots.txt'],
+): string {
   const block = (path: string, headers: Header[]) =>
     [path, ...headers.map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   const cache = (policy: CachePolicy): Header[] => [['Cache-Control', CACHE_CONTROL[policy]]];
   const blocks = [
     block('/*', securityHeaders(settings)),
     block(`${HASHED_FOLDER}*`, cache('immutable')),
-    ...STATIC_PATHS.map((path) => block(path, cache('static'))),
+    ...fixedNames.map((path) => block(path, cache('static'))),
     ...[...REVALIDATED_FILES, ...addresses.routes].map((path) => block(path, cache('revalidate'))),
     ...addresses.galleryRoutes.map((route) => block(`${route}/*`, cache('revalidate'))),
   ];

@@ -27,6 +27,7 @@ import { appDir } from '../apps.mjs';
 import { FAVICON } from '../content/icons.mjs';
 import {
   renderHeadersFile,
+  staticPaths,
   renderNginxAddresses,
   renderNginxHeaderSnippets,
   type DeploySettings,
@@ -158,10 +159,28 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
       ];
     },
     generateBundle() {
+      // Every site says crawlers are welcome, unless the app brings its own robots.txt.
+      if (!existsSync(join(config.publicDir, 'robots.txt')))
+        this.emitFile({
+          type: 'asset',
+          fileName: 'robots.txt',
+          source: 'User-agent: *\nAllow: /\n',
+        });
       this.emitFile({
         type: 'asset',
         fileName: '_headers',
-        source: renderHeadersFile(settings, site.addresses),
+        source: renderHeadersFile(
+          settings,
+          site.addresses,
+          staticPaths(
+            existsSync(config.publicDir)
+              ? readdirSync(config.publicDir, { withFileTypes: true }).map((entry) => ({
+                  name: entry.name,
+                  folder: entry.isDirectory(),
+                }))
+              : [],
+          ),
+        ),
       });
     },
     closeBundle: {

@@ -42,7 +42,9 @@ describe('the picture cache', () => {
     ['https://app.test/downloaded_assets/file_1612299999999.jfif', true],
     ['https://app.test/downloaded_assets/photogallery_1_a/file_1.avif', true],
     ['https://other.test/downloaded_assets/photogallery_1_a/file_1.jpg', false],
-    ['https://app.test/thumbs/downloaded_assets/x/file_1.webp', false],
+    ['https://app.test/art/paper-moons/crescent.jpg', true],
+    ['https://app.test/assets/logo-3f2a1b.png', false],
+    ['https://app.test/icons/icon-192.png', false],
     ['https://app.test/v3/ping/', false],
     ['https://app.test/downloaded_assets/list.json', false],
   ])('%s is a full picture: %s', (url, expected) => {

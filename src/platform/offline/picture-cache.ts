@@ -28,11 +28,15 @@ export async function dropOldestPictures(
   }
 }
 
-/** Full pictures are the app's own files under the asset folder that are not precached. */
+/**
+ * Full pictures are the app's own picture files outside the build's hashed files and its icons
+ * (tiles, thumbnails and the drawer header are precached, and answered before this is asked).
+ */
 export function isFullPicture(url: URL, origin: string): boolean {
   return (
     url.origin === origin &&
-    url.pathname.startsWith('/downloaded_assets/') &&
+    !url.pathname.startsWith('/assets/') &&
+    !url.pathname.startsWith('/icons/') &&
     /\.(?:jpe?g|jfif|webp|avif|png)$/.test(url.pathname)
   );
 }
