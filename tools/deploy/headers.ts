@@ -8,6 +8,8 @@ export interface DeploySettings {
   readonly adControlUrl: string;
   /** The error-report project address; empty when reports are not sent. */
   readonly sentryDsn: string;
+  /** Hashes (`'sha256-…'`) of the entry page's inline style elements, if it has any. */
+  readonly styleHashes?: readonly string[];
 }
 
 /**
@@ -44,7 +46,7 @@ export function contentSecurityPolicy(settings: DeploySettings): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
-    ['style-src', ["'self'", EMPTY_STYLE_HASH]],
+    ['style-src', ["'self'", EMPTY_STYLE_HASH, ...(settings.styleHashes ?? [])]],
     // Pictures and fonts are the app's own; the crop editor and downloads use blob: addresses,
     // small inlined assets data: ones.
     ['img-src', ["'self'", 'data:', 'blob:']],

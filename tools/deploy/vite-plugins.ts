@@ -10,6 +10,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { dirname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -117,6 +118,25 @@ export function precompress(dir: string): number {
   return written;
 }
 
+/** The entry page's inline code: style texts, inline (executable) scripts, style attributes. */
+export function inlineCode(html: string): {
+  styles: string[];
+  scripts: string[];
+  styleAttributes: number;
+} {
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]!);
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/.test(attributes!))
+    .filter(([, attributes]) => !/\btype\s*=\s*["']?application\/(?:ld\+)?json/.test(attributes!))
+    .map((m) => m[2]!);
+  const styleAttributes = [...html.matchAll(/<[a-z][^>]*\sstyle\s*=/gi)].length;
+  return { styles, scripts, styleAttributes };
+}
+
+/** A CSP hash source of a text. */
+export const sourceHash = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
 /** Moves every source map out of the served folder, keeping its relative path. */
 export function moveSourceMaps(outDir: string, mapsDir: string): number {
   let moved = 0;
@@ -166,22 +186,6 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
           fileName: 'robots.txt',
           source: 'User-agent: *\nAllow: /\n',
         });
-      this.emitFile({
-        type: 'asset',
-        fileName: '_headers',
-        source: renderHeadersFile(
-          settings,
-          site.addresses,
-          staticPaths(
-            existsSync(config.publicDir)
-              ? readdirSync(config.publicDir, { withFileTypes: true }).map((entry) => ({
-                  name: entry.name,
-                  folder: entry.isDirectory(),
-                }))
-              : [],
-          ),
-        ),
-      });
     },
     closeBundle: {
       // After the service worker is built, so that it is compressed and its map moved too.
@@ -190,10 +194,29 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
       handler() {
         const outDir = resolve(config.root, config.build.outDir);
         if (!existsSync(outDir)) return;
+        // The policy admits the entry page's inline styles by their hashes; inline scripts it
+        // never admits, so a page with one does not build.
+        const inline = inlineCode(readFileSync(join(outDir, 'index.html'), 'utf8'));
+        if (inline.scripts.length > 0 || inline.styleAttributes > 0) {
+          throw new Error(
+            `index.html has ${inline.scripts.length} inline script(s) and ${inline.styleAttributes} style attribute(s), which the Content-Security-Policy forbids`,
+          );
+        }
+        const policy = { ...settings, styleHashes: inline.styles.map(sourceHash) };
+        const publicEntries = existsSync(config.publicDir)
+          ? readdirSync(config.publicDir, { withFileTypes: true }).map((entry) => ({
+              name: entry.name,
+              folder: entry.isDirectory(),
+            }))
+          : [];
+        writeFileSync(
+          join(outDir, '_headers'),
+          renderHeadersFile(policy, site.addresses, staticPaths(publicEntries)),
+        );
         const nginxDir = nginxDirOf(outDir);
         mkdirSync(nginxDir, { recursive: true });
         const snippets = {
-          ...renderNginxHeaderSnippets(settings),
+          ...renderNginxHeaderSnippets(policy),
           'app-addresses.conf': renderNginxAddresses(site.addresses),
         };
         for (const [name, text] of Object.entries(snippets))
