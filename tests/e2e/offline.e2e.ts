@@ -198,3 +198,45 @@ describe('requests that are never cached', () => {
     await context.close();
   });
 });
+
+describe('a full disk', () => {
+  test('drops the oldest kept pictures and never keeps a picture from showing', async () => {
+    const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    const cdp = await context.newCDPSession(page);
+    // Room for about two more full pictures than the app already keeps.
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: deployment().url,
+      quotaSize: (usage ?? 0) + 500_000,
+    });
+    const kept = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('pictures');
+        return (await cache.keys()).map((request) => new URL(request.url).pathname);
+      });
+
+    await openGallery(page, FOREST.title);
+    const shown: number[] = [];
+    for (const index of [0, 6, 12, 18, 24]) {
+      const title = FOREST.pictures[index]!.title;
+      const cell = gridTile(page, title);
+      await cell.scrollIntoViewIfNeeded();
+      await cell.click();
+      await passInterstitial(page, viewerTitle(page, title));
+      const picture = currentRoute(page).getByRole('img', { name: title, exact: true });
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(1080);
+      shown.push(index);
+      await backTo(page, FOREST.title);
+    }
+    expect(shown).toHaveLength(5);
+    // The first pictures made room for the later ones.
+    const last = `/${FOREST.pictures[24]!.image}`;
+    await expect.poll(kept).toContain(last);
+    expect(await kept()).not.toContain(`/${FOREST.pictures[0]!.image}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
