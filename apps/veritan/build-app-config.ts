@@ -44,7 +44,11 @@ const TILE_MARGIN: EdgeInsets = { left: 20, top: 10, right: 20, bottom: 10 };
 export function buildAppConfig(options: BuildOptions = {}): AppConfig {
   const settings = readSettings(settingDefaults);
   const galleriesData = CONTENT_GALLERIES.map((gallery, index) =>
-    index === options.emptyGallery ? { ...gallery, pictures: [] } : gallery,
+    index === options.emptyGallery
+      ? { ...gallery, pictures: [] }
+      : options.galleryPictures
+        ? { ...gallery, pictures: options.galleryPictures(index, gallery.pictures) }
+        : gallery,
   );
   const appTheme = buildAppTheme();
   const dashboardTheme = buildDashboardTheme(appTheme);

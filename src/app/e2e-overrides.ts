@@ -1,5 +1,6 @@
-// Browser tests can vary the shipped configuration (an empty gallery, say). Only builds made for
-// the browser tests read these overrides; in any other build this is a constant empty object.
+// Browser tests and the bench can vary the shipped configuration (an empty gallery, a gallery ten
+// times larger). Only builds made for them read these overrides; in any other build this is a
+// constant empty object and the code below is left out.
 
 import { FakeWallpaperSetter } from '../platform/wallpaper/fake-wallpaper-setter';
 import type { WallpaperSetter } from '../platform/wallpaper/wallpaper-setter';
@@ -10,7 +11,12 @@ interface Overrides {
   emptyGallery?: number;
   /** A wallpaper setter that can set wallpapers, as a native shell's (recorded, answering 1). */
   nativeWallpaperSetter?: boolean;
+  /** Index of a gallery whose pictures are listed `largeGalleryTimes` times (10 by default). */
+  largeGallery?: number;
+  largeGalleryTimes?: number;
 }
+
+const LARGE_GALLERY_TIMES = 10;
 
 declare global {
   interface Window {
@@ -20,7 +26,7 @@ declare global {
 }
 
 function readOverrides(): Overrides | undefined {
-  if (import.meta.env.VITE_E2E !== '1') return undefined;
+  if (import.meta.env.VITE_E2E !== '1' && import.meta.env.VITE_BENCH !== '1') return undefined;
   try {
     return JSON.parse(localStorage.getItem('__e2eOverrides') ?? '{}') as Overrides;
   } catch {
@@ -36,8 +42,28 @@ export function e2eWallpaperSetter(): WallpaperSetter | undefined {
   return setter;
 }
 
+/** The pictures `times` over; the copies reuse the pictures under titles of their own. */
+export function repeated<P extends { readonly title: string }>(
+  pictures: readonly P[],
+  times: number,
+): P[] {
+  const count = Math.max(1, Math.floor(times) || 1);
+  return Array.from({ length: count }, (_, copy) =>
+    pictures.map((picture) =>
+      copy === 0 ? picture : { ...picture, title: `${picture.title} (${copy + 1})` },
+    ),
+  ).flat();
+}
+
 export function applyE2eOverrides(): BuildOptions {
   const overrides = readOverrides();
-  if (typeof overrides?.emptyGallery !== 'number') return {};
-  return { emptyGallery: overrides.emptyGallery };
+  const options: { -readonly [K in keyof BuildOptions]: BuildOptions[K] } = {};
+  if (typeof overrides?.emptyGallery === 'number') options.emptyGallery = overrides.emptyGallery;
+  const large = overrides?.largeGallery;
+  if (typeof large === 'number') {
+    const times = overrides?.largeGalleryTimes ?? LARGE_GALLERY_TIMES;
+    options.galleryPictures = (index, pictures) =>
+      index === large ? repeated(pictures, times) : pictures;
+  }
+  return options;
 }

@@ -5,6 +5,9 @@
 // A figure is one module in figures/ whose default export is
 //   { title, unit, target, runs, measure({ browser, appUrl }) → number | { value, detail } }
 // where `target` is the most the figure may be and `detail` an optional note on one run.
+// `aggregate: 'max'` judges the slowest run instead of the median (a target for every run).
+// A figure may list `more: [{ key, title, unit, target }]`, further figures that the same runs
+// measure: `measure` then answers `{ value, more: { key: number } }`.
 // Figures run in file-name order; shared steps live in lib/.
 // `npm run bench -- <word>` runs only the figures whose file name contains the word.
 
@@ -27,39 +30,53 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const format = (value, unit) => `${unit === 'MB' ? value.toFixed(2) : Math.round(value)} ${unit}`;
+const format = (value, unit) =>
+  `${unit === 'MB' || unit === '×' ? value.toFixed(2) : Math.round(value)} ${unit}`;
 
 const app = await startApp();
 const browser = await launchBrowser();
 console.log(`\nbench: ${PHONE.width}×${PHONE.height}, CPU ${CPU_SLOWDOWN}× slower, ads off\n`);
 let missed = 0;
+let total = 0;
 try {
   for (const file of files) {
     const figure = (await import(pathToFileURL(join(here, 'figures', file)).href)).default;
-    const values = [];
+    const results = [];
     const details = [];
+    const context = { browser, appUrl: (path = '/') => `${app.url}${path}` };
     // One run first, not counted: the browser's own start-up work would land on it.
-    if ((figure.runs ?? 1) > 1)
-      await figure.measure({ browser, appUrl: (path = '/') => `${app.url}${path}` });
+    if ((figure.runs ?? 1) > 1) await figure.measure(context);
     for (let run = 0; run < (figure.runs ?? 1); run++) {
-      const result = await figure.measure({ browser, appUrl: (path = '/') => `${app.url}${path}` });
-      values.push(typeof result === 'number' ? result : result.value);
+      const result = await figure.measure(context);
+      results.push(typeof result === 'number' ? { value: result } : result);
       if (typeof result === 'object' && result.detail) details.push(result.detail);
     }
-    const typical = median(values);
-    const met = typical <= figure.target;
-    if (!met) missed += 1;
-    const runs =
-      values.length > 1
-        ? `  (median of ${values.length}: ${values.map((v) => format(v, figure.unit)).join(', ')})`
-        : '';
-    console.log(
-      `${met ? 'ok  ' : 'MISS'}  ${figure.title}: ${format(typical, figure.unit)}, target ≤ ${format(figure.target, figure.unit)}${runs}`,
-    );
+    const lines = [
+      { ...figure, values: results.map((r) => r.value) },
+      ...(figure.more ?? []).map((more) => ({
+        ...more,
+        aggregate: more.aggregate ?? figure.aggregate,
+        values: results.map((r) => r.more[more.key]),
+      })),
+    ];
+    for (const line of lines) {
+      const typical = line.aggregate === 'max' ? Math.max(...line.values) : median(line.values);
+      const met = typical <= line.target;
+      total += 1;
+      if (!met) missed += 1;
+      const how = line.aggregate === 'max' ? 'slowest' : 'median';
+      const runs =
+        line.values.length > 1
+          ? `  (${how} of ${line.values.length}: ${line.values.map((v) => format(v, line.unit)).join(', ')})`
+          : '';
+      console.log(
+        `${met ? 'ok  ' : 'MISS'}  ${line.title}: ${format(typical, line.unit)}, target ≤ ${format(line.target, line.unit)}${runs}`,
+      );
+    }
     if (details.length > 0) console.log(`      ${details.join('; ')}`);
   }
 } finally {
   await browser.close();
   await app.close();
 }
-console.log(`\n${files.length - missed} of ${files.length} figures within target`);
+console.log(`\n${total - missed} of ${total} figures within target`);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
 import type { Navigator, RouteEntry } from './navigator';
@@ -99,12 +99,41 @@ function RouteLayer({
   );
 }
 
-/** Every route of the stack stays mounted; only the top one is visible and interactive. */
+let renderingNow = 0;
+
+/**
+ * Runs `navigate` so that the routes it pushes are built at once, within the caller's own render
+ * (a hero flight, which must see the new page in the same update).
+ */
+export function navigateNow(navigate: () => void): void {
+  renderingNow += 1;
+  try {
+    navigate();
+  } finally {
+    renderingNow -= 1;
+  }
+}
+
+/**
+ * Every route of the stack stays mounted; only the top one is visible and interactive. A pushed
+ * route is built as a transition: the tap that pushed it is answered in the next frame (its ripple,
+ * its pressed state) and the new page follows as soon as it is built, in slices that leave the
+ * page responsive. A pop only removes what is there, so it shows at once.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-  );
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  useLayoutEffect(() => {
+    setRoutes(navigator.routes);
+    let shown = navigator.routes;
+    return navigator.subscribe(() => {
+      const next = navigator.routes;
+      const removesOnly =
+        next.length < shown.length && next.every((route, i) => route === shown[i]);
+      shown = next;
+      if (renderingNow > 0 || removesOnly) setRoutes(next);
+      else startTransition(() => setRoutes(next));
+    });
+  }, [navigator]);
   // Routes shown at start-up leave focus where the browser puts it.
   const startKeys = useRef<ReadonlySet<number> | null>(null);
   startKeys.current ??= new Set(routes.map((route) => route.key));

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { memo, useId, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { useContentLanguage } from '../../app/app-config-context';
@@ -15,19 +16,22 @@ import { ImageViewerScreen } from '../viewer/image-viewer-screen';
 import { preloadPicture } from '../viewer/picture-preload';
 import { Spinner } from './spinner';
 
-/** The placeholder fades out over this long once the picture is there. */
-const PLACEHOLDER_FADE_MS = 1000;
-
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
   readonly pictures: readonly GalleryPicture[];
   readonly index: number;
   readonly activity: PhotoGalleryActivity;
-  /** Fetch at once, at high priority: the tile is on the first screen. */
+  /** Fetch at high priority: the tile is on the first screen. */
   readonly eager?: boolean;
-  /** Called once the picture has loaded or failed. */
-  readonly onSettled?: () => void;
+  /** Rises on every retry of failed pictures (a refresh, the network coming back). */
+  readonly attempt?: number;
+  /** Where the cell sits in the grid. */
+  readonly style?: CSSProperties;
 }
+
+// Thumbnails already shown once: a cell built again for one (scrolled back into view) shows it at
+// once, without the placeholder or the fade.
+const shown = new Set<string>();
 
 /** One square cell: the picture's thumbnail; a tap opens the viewer at this picture. */
 export const GalleryGridTile = memo(function GalleryGridTile({
@@ -35,21 +39,22 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   index,
   activity,
   eager = false,
-  onSettled,
+  attempt = 0,
+  style,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
   const navigator = useNavigator();
   const { assets } = usePlatform();
   const theme = useTheme();
   const image = useRef<HTMLImageElement>(null);
-  const [failed, setFailed] = useState(false);
-  // A loaded picture is marked on the element itself: a screenful of pictures arriving at once
-  // then costs no re-rendering; the style sheet fades the picture in and the placeholder out.
-  const loaded = useRef(false);
-  const placeholder = useRef<HTMLSpanElement>(null);
+  // The attempt in which the picture failed: a later attempt builds the image again.
+  const [failedIn, setFailedIn] = useState<number | undefined>(undefined);
+  const failed = failedIn === attempt;
   const fullUrl = assets.url(picture.image.assetName);
   const lang = useContentLanguage();
   const labelId = useId();
+  const thumbnailUrl = assets.url(thumbnailOf(picture.image.assetName));
+  const known = shown.has(thumbnailUrl);
 
   const open = () => {
     const route: PageRoute = {
@@ -66,6 +71,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       type="button"
       className="gallery-tile focus-ring-over"
       aria-labelledby={labelId}
+      data-index={index}
+      style={style}
       // The full picture starts loading at the touch, while the gate decides on the navigation.
       onPointerDown={() => void preloadPicture(fullUrl)}
       onClick={open}
@@ -76,31 +83,26 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       {!failed && (
         <img
           ref={image}
-          className={loaded.current ? 'gallery-tile-image is-loaded' : 'gallery-tile-image'}
-          src={assets.url(thumbnailOf(picture.image.assetName))}
+          // A loaded picture is marked on the element itself: a screenful of pictures arriving at
+          // once then costs no re-rendering; the style sheet shows it and drops the placeholder.
+          className={known ? 'gallery-tile-image is-loaded is-known' : 'gallery-tile-image'}
+          src={thumbnailUrl}
           alt=""
           draggable={false}
-          loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           onLoad={(event) => {
-            loaded.current = true;
+            shown.add(thumbnailUrl);
             event.currentTarget.classList.add('is-loaded');
-            // Out of sight and out of the accessibility tree once it has faded.
-            setTimeout(
-              () => placeholder.current?.style.setProperty('visibility', 'hidden'),
-              PLACEHOLDER_FADE_MS,
-            );
-            onSettled?.();
           }}
           onError={() => {
-            setFailed(true);
-            onSettled?.();
+            shown.delete(thumbnailUrl);
+            setFailedIn(attempt);
           }}
         />
       )}
-      {!failed && (
-        <span ref={placeholder} className="gallery-centre gallery-placeholder">
+      {!failed && !known && (
+        <span className="gallery-centre gallery-placeholder">
           <Spinner label="Loading picture" />
         </span>
       )}

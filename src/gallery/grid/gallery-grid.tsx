@@ -1,23 +1,29 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
+import { useRouteScope } from '../../app/navigation/navigator-context';
+import { flyHeroBack, offeredHero } from '../viewer/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
+import { GAP, cellSide, offsetShowing, pictureKeys, rowCount } from './grid-layout';
 import type { GridScrollController } from './grid-scroll-controller';
 import { PullToRefresh } from './pull-to-refresh';
 import { windowSize } from './window-size';
 
 import './gallery-grid.css';
 
-const GAP = 4;
 /** The app is laid out as a column no wider than a large phone. */
 const MAX_COLUMN_WIDTH = 480;
+/** Rows built beyond each edge of the view, so that cells are there before they scroll in. */
+const OVERSCAN_ROWS = 2;
 
-/** How many cells the first screen shows: those are fetched at once, the rest as they come near. */
+/** How many cells the first screen shows: those are fetched first, at high priority. */
 export function firstScreenCells(columns: number, width: number, height: number): number {
-  const cell = (Math.min(width, MAX_COLUMN_WIDTH) - GAP * (columns - 1)) / columns;
+  const cell = cellSide(columns, Math.min(width, MAX_COLUMN_WIDTH));
   if (!(cell > 0)) return columns;
   return columns * Math.ceil(height / (cell + GAP));
 }
@@ -52,9 +58,34 @@ export function prefetchThumbnails(urls: readonly string[]): void {
   }
 }
 
+/** The view's size before the first layout has told it: the window's, as the app lays it out. */
+function guessedRect() {
+  const { width, height } = windowSize();
+  return { width: Math.min(width, MAX_COLUMN_WIDTH), height };
+}
+
+/**
+ * The scroll area's size, from layout as it happens: measuring it while the grid is being built
+ * would force a layout of the page.
+ */
+function observeContentBox(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver !== 'function') return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    if (!entry) return;
+    report({ width: entry.contentRect.width, height: entry.contentRect.height });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /**
  * The pictures in `columns` columns of square cells, 4 apart, under pull-to-refresh; and, while a
- * further page loads, a progress indicator below the grid.
+ * further page loads, a progress indicator below the grid. Only the rows near the view are built:
+ * the page holds the same few cells however long the gallery is.
  */
 export function GalleryGrid({
   pictures,
@@ -62,12 +93,15 @@ export function GalleryGrid({
   scroll,
   onRefresh,
   loadingMore,
+  attempt,
 }: {
   pictures: readonly GalleryPicture[];
   activity: PhotoGalleryActivity;
   scroll: GridScrollController;
   onRefresh: () => Promise<void>;
   loadingMore: boolean;
+  /** Rises whenever failed pictures are to be fetched again. */
+  attempt: number;
 }) {
   const columns = columnsOf(activity);
   const [eagerCells] = useState(() => firstScreenOf(activity));
@@ -78,7 +112,47 @@ export function GalleryGrid({
     () => (element ? scroll.attach(element, end.current ?? undefined) : undefined),
     [element, scroll],
   );
-  const { built, onFirstScreenSettled } = useProgressiveCells(pictures.length, eagerCells);
+  const keys = useMemo(() => pictureKeys(pictures), [pictures]);
+
+  const [initialRect] = useState(guessedRect);
+  const sideRef = useRef(cellSide(columns, initialRect.width));
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rowCount(pictures.length, columns),
+    getScrollElement: () => element,
+    estimateSize: () => sideRef.current,
+    gap: GAP,
+    overscan: OVERSCAN_ROWS,
+    initialRect,
+    observeElementRect: observeContentBox,
+  });
+  const side = cellSide(columns, virtualizer.scrollRect?.width ?? initialRect.width);
+  useLayoutEffect(() => {
+    if (sideRef.current === side) return;
+    sideRef.current = side;
+    virtualizer.measure();
+  }, [side, virtualizer]);
+
+  useReturnFromViewer(element, pictures, columns, side);
+
+  const cells = [];
+  for (const row of virtualizer.getVirtualItems()) {
+    for (let column = 0; column < columns; column++) {
+      const index = row.index * columns + column;
+      if (index >= pictures.length) break;
+      cells.push(
+        <GalleryGridTile
+          key={keys[index]}
+          tileStyle={activity.tileStyle}
+          pictures={pictures}
+          index={index}
+          activity={activity}
+          eager={index < eagerCells}
+          attempt={attempt}
+          style={cellStyle(row.start, column, side)}
+        />,
+      );
+    }
+  }
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -87,26 +161,12 @@ export function GalleryGrid({
           className="gallery-grid"
           style={
             {
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              height: virtualizer.getTotalSize(),
               '--gallery-progress': progress,
             } as CSSProperties
           }
         >
-          {pictures.map((_, index) =>
-            index < built ? (
-              <GalleryGridTile
-                key={String(index)}
-                tileStyle={activity.tileStyle}
-                pictures={pictures}
-                index={index}
-                activity={activity}
-                eager={index < eagerCells}
-                onSettled={index < eagerCells ? onFirstScreenSettled : undefined}
-              />
-            ) : (
-              <div key={String(index)} className="gallery-tile is-pending" aria-hidden="true" />
-            ),
-          )}
+          {cells}
         </div>
         <div ref={end} aria-hidden="true" style={{ height: 1, marginTop: -1 }} />
       </PullToRefresh>
@@ -121,36 +181,60 @@ export function GalleryGrid({
   );
 }
 
-/** Builds the rest anyway if the first screen takes this long. */
-const REST_DELAY_MS = 1500;
-/** Waits no longer than this for the page to be idle before building the rest. */
-const REST_IDLE_LIMIT_MS = 500;
+// Styles are cached per place, so that a cell whose place has not changed keeps the same object
+// and its memoised tile is not rendered again while the grid scrolls.
+const styles = new Map<string, CSSProperties>();
+function cellStyle(top: number, column: number, side: number): CSSProperties {
+  const key = `${top}:${column}:${side}`;
+  let style = styles.get(key);
+  if (!style) {
+    style = {
+      transform: `translate(${column * (side + GAP)}px, ${top}px)`,
+      width: side,
+      height: side,
+    };
+    if (styles.size > 2000) styles.clear();
+    styles.set(key, style);
+  }
+  return style;
+}
 
 /**
- * The first screen's cells are built with the grid; the others, as empty squares of the same
- * size, until the first screen's pictures have loaded, so they neither slow its building nor
- * compete with its pictures for the network.
+ * Back from the viewer over it, the grid shows the picture the viewer showed last, and that picture
+ * flies back to its cell.
  */
-function useProgressiveCells(count: number, firstScreen: number) {
-  const [built, setBuilt] = useState(() => Math.min(count, firstScreen));
-  const settled = useRef(0);
-  const buildRest = useCallback(() => {
-    // After the frames that show the first screen, when the page has nothing else to do.
-    const build = () => setBuilt(Number.MAX_SAFE_INTEGER);
-    requestAnimationFrame(() =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(build, { timeout: REST_IDLE_LIMIT_MS })
-        : setTimeout(build, 0),
-    );
-  }, []);
-  const onFirstScreenSettled = useCallback(() => {
-    settled.current += 1;
-    if (settled.current === Math.min(count, firstScreen)) buildRest();
-  }, [buildRest, count, firstScreen]);
+function useReturnFromViewer(
+  element: HTMLDivElement | null,
+  pictures: readonly GalleryPicture[],
+  columns: number,
+  side: number,
+) {
+  const { navigator, route } = useRouteScope();
+  const latest = useRef({ pictures, columns, side });
   useEffect(() => {
-    if (built >= count) return;
-    const timer = setTimeout(() => setBuilt(Number.MAX_SAFE_INTEGER), REST_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [built, count]);
-  return { built, onFirstScreenSettled };
+    latest.current = { pictures, columns, side };
+  });
+  useEffect(() => {
+    if (!element) return;
+    let current = navigator.isCurrent(route);
+    return navigator.subscribe(() => {
+      const was = current;
+      current = navigator.isCurrent(route);
+      if (!current || was) return;
+      // The page on top has just been popped and is still on screen.
+      const hero = offeredHero();
+      const index = hero ? Number(hero.tag) : NaN;
+      const { pictures, columns, side } = latest.current;
+      if (!Number.isInteger(index) || index < 0 || index >= pictures.length) return;
+      const offset = offsetShowing(index, columns, side, {
+        offset: element.scrollTop,
+        height: element.clientHeight,
+        maxOffset: element.scrollHeight - element.clientHeight,
+      });
+      if (offset !== undefined) element.scrollTop = offset;
+      flyHeroBack(hero?.element, () =>
+        element.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`),
+      );
+    });
+  }, [element, navigator, route]);
 }

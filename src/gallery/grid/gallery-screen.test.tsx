@@ -15,6 +15,7 @@ import { RouteScopeContext } from '../../app/navigation/navigator-context';
 import { buildGalleryTheme } from '../../../apps/veritan/theme';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { AssetImage } from '../../platform/assets/image-provider';
+import type { ConnectivityResult } from '../../platform/connectivity/connectivity';
 import { setDebugPrint } from '../../platform/debug/debug-print';
 import { PlatformContext } from '../../platform/platform';
 import type { Platform } from '../../platform/platform';
@@ -65,8 +66,15 @@ function galleryActivity(content = new GalleryContent(pictures)) {
   });
 }
 
+const connectivityListeners = new Set<(result: ConnectivityResult) => void>();
 const platform = {
-  connectivity: { onChange: () => () => undefined, lookup: async () => [] },
+  connectivity: {
+    onChange: (listener: (result: ConnectivityResult) => void) => {
+      connectivityListeners.add(listener);
+      return () => connectivityListeners.delete(listener);
+    },
+    lookup: async () => [],
+  },
   assets: { url: (path: string) => `/${path}`, load: async () => new Uint8Array() },
 } as unknown as Platform;
 
@@ -199,5 +207,46 @@ describe('GalleryScreen', () => {
     expect(await screen.findByText('Network connection restored')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  const brokenTile = () => screen.getByRole('button', { name: '119' });
+  const notAvailable = () => brokenTile().querySelector('[aria-label="Picture not available"]');
+  it.each<[string, () => void]>([
+    ['a refresh', () => emit(new GalleryRefreshing(pictures))],
+    [
+      'the network coming back',
+      () => act(() => connectivityListeners.forEach((listener) => listener('wifi'))),
+    ],
+  ])('fetches a picture that failed again after %s', async (_, retry) => {
+    renderScreen();
+    await screen.findByRole('button', { name: '118' });
+    fireEvent.error(brokenTile().querySelector('img')!);
+    expect(notAvailable()).not.toBeNull();
+    act(() => connectivityListeners.forEach((listener) => listener('none')));
+    expect(notAvailable()).not.toBeNull();
+    retry();
+    expect(notAvailable()).toBeNull();
+    expect(brokenTile().querySelector('img')?.getAttribute('src')).toBe(
+      '/thumbs/downloaded_assets/g/file_1.webp',
+    );
+  });
+
+  it('keys the cells by their pictures: a cell stays with its picture when others come first', async () => {
+    renderScreen();
+    await screen.findByRole('button', { name: '118' });
+    fireEvent.error(brokenTile().querySelector('img')!);
+    const newer = new GalleryPicture(
+      new AssetImage('downloaded_assets/g/file_9.jpg'),
+      '121',
+      '',
+      '121.jpg',
+    );
+    emit(new GalleryLoaded([newer, ...pictures]));
+    expect(notAvailable()).not.toBeNull();
+    expect(
+      screen
+        .getByRole('button', { name: '120' })
+        .querySelector('[aria-label="Picture not available"]'),
+    ).toBeNull();
   });
 });

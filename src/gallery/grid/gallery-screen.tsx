@@ -112,7 +112,7 @@ function GalleryBody({
   scroll: GridScrollController;
 }) {
   const state = useStateHolder(cubit);
-  const restored = useGalleryListener(cubit, scroll);
+  const { restored, attempt } = useGalleryListener(cubit, scroll);
   return (
     <div
       style={{
@@ -123,7 +123,13 @@ function GalleryBody({
         flexDirection: 'column',
       }}
     >
-      <GalleryContentView state={state} activity={activity} cubit={cubit} scroll={scroll} />
+      <GalleryContentView
+        state={state}
+        activity={activity}
+        cubit={cubit}
+        scroll={scroll}
+        attempt={attempt}
+      />
       {restored}
     </div>
   );
@@ -134,11 +140,13 @@ function GalleryContentView({
   activity,
   cubit,
   scroll,
+  attempt,
 }: {
   state: GalleryState;
   activity: PhotoGalleryActivity;
   cubit: GalleryCubit;
   scroll: GridScrollController;
+  attempt: number;
 }) {
   const progressColour = useTheme().palette.primary.main;
   switch (state.kind) {
@@ -174,6 +182,7 @@ function GalleryContentView({
           scroll={scroll}
           onRefresh={() => cubit.refresh()}
           loadingMore={state.kind === 'GalleryLoadingMore'}
+          attempt={attempt}
         />
       );
     default:
@@ -188,16 +197,27 @@ function CriticalErrorPanel() {
 
 /**
  * Runs once per new state: back to the top on a refresh, and the snack bars. Answers the
- * "Network connection restored" bar, which the caller places.
+ * "Network connection restored" bar, which the caller places, and the attempt at the pictures:
+ * a refresh and the network coming back fetch every picture that failed again.
  */
 function useGalleryListener(cubit: GalleryCubit, scroll: GridScrollController) {
   const scheme = useTheme().app.colourScheme;
   const showSnackBar = useSnackBar();
   const [restoredShown, setRestoredShown] = useState(0);
   const [restoredOpen, setRestoredOpen] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const { connectivity } = usePlatform();
+  useEffect(
+    () =>
+      connectivity.onChange((result) => {
+        if (result !== 'none') setAttempt((count) => count + 1);
+      }),
+    [connectivity],
+  );
 
   useStateListener(cubit, (state) => {
     if (state instanceof GalleryRefreshing) {
+      setAttempt((count) => count + 1);
       scroll.jumpTo(0);
     } else if (state instanceof GalleryLoadMoreFailed) {
       showSnackBar({
@@ -217,8 +237,8 @@ function useGalleryListener(cubit: GalleryCubit, scroll: GridScrollController) {
 
   // Integration point: the shared snack-bar host has no action button yet, so this bar is shown
   // here. Once its requests take an action, it belongs in `showSnackBar` like the one above.
-  if (restoredShown === 0) return null;
-  return (
+  if (restoredShown === 0) return { restored: null, attempt };
+  const restored = (
     <Snackbar
       key={restoredShown}
       sx={restoredPosition}
@@ -241,4 +261,5 @@ function useGalleryListener(cubit: GalleryCubit, scroll: GridScrollController) {
       }
     />
   );
+  return { restored, attempt };
 }

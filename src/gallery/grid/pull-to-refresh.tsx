@@ -1,10 +1,13 @@
 // A refresh indicator for a scrolling area: pulling down while the area is at its top (by touch,
 // or by mouse drag for desktops) shows a spinning indicator until the refresh has completed.
+// The touch listeners are passive, so touch moves never wait for the page: at the top, the area's
+// touch-action keeps the browser from taking a downward drag for itself.
 
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { watchScrollEdges } from '../../platform/ui/scroll-edges';
 import {
   DISPLACEMENT,
   INDICATOR_SIZE,
@@ -103,9 +106,7 @@ export function PullToRefresh({
       else start = undefined;
     };
     const onTouchMove = (e: TouchEvent) => {
-      // Holding the area still while pulling keeps the browser from scrolling or bouncing it.
-      if (e.touches.length === 1 && follow(e.touches[0]!.clientY) && e.cancelable)
-        e.preventDefault();
+      if (e.touches.length === 1) follow(e.touches[0]!.clientY);
     };
     const onTouchEnd = () => release();
 
@@ -131,12 +132,14 @@ export function PullToRefresh({
       window.addEventListener('pointercancel', up);
     };
 
+    const stopEdges = watchScrollEdges(element, { top: true, bottom: false });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
     element.addEventListener('pointerdown', onPointerDown);
     return () => {
+      stopEdges();
       clearTimeout(timer);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);

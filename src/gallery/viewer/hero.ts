@@ -4,6 +4,8 @@
 
 import { flushSync } from 'react-dom';
 
+import { navigateNow } from '../../app/navigation/navigator-view';
+
 import './hero.css';
 
 /** How long the new page may take to get its hero ready (a picture decoding) before the flight. */
@@ -72,7 +74,7 @@ export function flyHero(
   const transition = document.startViewTransition(async () => {
     name(source, undefined);
     flight = current;
-    flushSync(navigate);
+    flushSync(() => navigateNow(navigate));
     const landing = current.landing;
     if (!landing) return;
     await Promise.race([landing.ready.catch(() => undefined), pause(LANDING_LIMIT_MS)]);
@@ -124,4 +126,110 @@ function name(element: HTMLElement, value: string | undefined): void {
     element.style.setProperty('view-transition-name', value);
     element.style.setProperty('view-transition-class', 'hero');
   }
+}
+
+/** A page's hero, offered to the page below for the flight back when this page is popped. */
+export interface OfferedHero {
+  readonly tag: string;
+  readonly element: HTMLElement | undefined;
+}
+
+const offers: Array<() => OfferedHero | undefined> = [];
+
+/**
+ * The page on top offers its hero (the picture on screen) to the page it covers; the answer
+ * withdraws the offer.
+ */
+export function offerHero(offer: () => OfferedHero | undefined): () => void {
+  offers.push(offer);
+  return () => {
+    const index = offers.lastIndexOf(offer);
+    if (index >= 0) offers.splice(index, 1);
+  };
+}
+
+/** The newest page's offered hero: read while that page is being popped, before it is gone. */
+export function offeredHero(): OfferedHero | undefined {
+  return offers[offers.length - 1]?.();
+}
+
+// A back gesture that the browser animates itself (a swipe) is not followed by a flight.
+let browserAnimatesBack = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      browserAnimatesBack = Boolean(
+        (event as PopStateEvent & { hasUAVisualTransition?: boolean }).hasUAVisualTransition,
+      );
+      setTimeout(() => (browserAnimatesBack = false), 0);
+    },
+    { capture: true },
+  );
+}
+
+const FLIGHT_MS = 300;
+/** Frames to wait for the landing element to be built (a cell scrolled into view). */
+const LANDING_FRAMES = 10;
+
+/**
+ * The flight back: the hero leaves `source` where it is now (the page is being popped) and lands
+ * on what `landing` answers once the page below is drawn. The source is copied at once, so the
+ * flight holds when its page goes away. Without a source in sight, during a back swipe or with
+ * reduced motion there is no flight.
+ */
+export function flyHeroBack(
+  source: HTMLElement | undefined,
+  landing: () => HTMLElement | null | undefined,
+): void {
+  if (!source?.isConnected || browserAnimatesBack || !canFly()) return;
+  const from = source.getBoundingClientRect();
+  if (!(from.width > 0 && from.height > 0)) return;
+  const ghost = document.createElement('div');
+  ghost.className = 'hero-ghost';
+  ghost.setAttribute('aria-hidden', 'true');
+  place(ghost, from);
+  if (source instanceof HTMLImageElement) {
+    const picture = document.createElement('img');
+    picture.src = source.currentSrc || source.src;
+    picture.alt = '';
+    ghost.append(picture);
+  }
+  document.body.append(ghost);
+
+  let frames = 0;
+  const land = () => {
+    const target = landing();
+    if (!target) {
+      if (++frames < LANDING_FRAMES) requestAnimationFrame(land);
+      else ghost.remove();
+      return;
+    }
+    const to = target.getBoundingClientRect();
+    target.style.visibility = 'hidden';
+    const flight = ghost.animate([frame(from), frame(to)], {
+      duration: FLIGHT_MS,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      fill: 'forwards',
+    });
+    const done = () => {
+      target.style.visibility = '';
+      ghost.remove();
+    };
+    flight.finished.then(done, done);
+  };
+  requestAnimationFrame(land);
+}
+
+function frame(box: DOMRect): Keyframe {
+  return {
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+  };
+}
+
+function place(element: HTMLElement, box: DOMRect): void {
+  Object.assign(element.style, frame(box));
 }

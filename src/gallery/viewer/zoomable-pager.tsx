@@ -11,7 +11,8 @@ import type { KeyboardEvent } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
 import { windowSize } from '../grid/window-size';
-import { landHero } from './hero';
+import { landHero, offerHero } from './hero';
+import type { OfferedHero } from './hero';
 import { knownSize, likelySize, rememberSize } from './picture-preload';
 import { doubleTapScale, keyZoomScale, tapSequencer, zoomStateOf } from './zoom-rules';
 import type { ZoomState } from './zoom-rules';
@@ -281,6 +282,8 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     pswp.element?.removeAttribute('aria-modal');
     showLoading();
     landInitialHero(pswp);
+    // The picture on screen flies back to its cell when the viewer is left.
+    const withdrawHero = offerHero(() => heroOnScreen(pswp));
 
     // Runs after each layout that changes the pager, before it is painted.
     const resizes = new ResizeObserver(() => {
@@ -291,6 +294,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     });
     resizes.observe(element);
     return () => {
+      withdrawHero();
       resizes.disconnect();
       clicks.cancel();
       controller.bind(undefined);
@@ -347,4 +351,16 @@ function landInitialHero(pswp: PhotoSwipe): void {
     },
   });
   if (placeholder) void finished?.then(() => (placeholder.style.visibility = ''));
+}
+
+/** The page on screen's picture, or the thumbnail standing in for it while it loads. */
+function heroOnScreen(pswp: PhotoSwipe): OfferedHero | undefined {
+  const slide = pswp.currSlide;
+  if (!slide) return undefined;
+  const image = slide.content.element;
+  const loaded = image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+  return {
+    tag: String(slide.index),
+    element: loaded ? image : (slide.getPlaceholderElement() ?? undefined),
+  };
 }

@@ -1,7 +1,11 @@
 // iOS-style scrolling for a scroll container: dragging past either end moves the content with
-// resistance and it springs back on release, instead of the browser's glow or stretch.
+// resistance and it springs back on release, instead of the browser's glow or stretch. The touch
+// listeners are passive, so touch moves never wait for the page: at an end, the container's
+// touch-action keeps the browser from taking the drag past it for itself.
 
 import { useEffect, type RefObject } from 'react';
+
+import { watchScrollEdges } from './scroll-edges';
 
 const RESISTANCE = 0.45;
 const MAX_OVERSCROLL = 140;
@@ -50,7 +54,6 @@ export function useBounceScroll(
         inner.style.transform = '';
         return;
       }
-      event.preventDefault();
       offset = overscrollOffset(distance);
       inner.style.transform = `translateY(${offset}px)`;
     };
@@ -62,11 +65,13 @@ export function useBounceScroll(
       inner.style.transform = '';
     };
 
+    const stopEdges = watchScrollEdges(el, { top: true, bottom: true });
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
+      stopEdges();
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);

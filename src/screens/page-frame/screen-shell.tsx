@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -85,7 +86,9 @@ export function ScreenShell({
     remove?.();
   }, []);
   useEffect(() => () => removeEntry.current?.(), []);
-  const control = { hasDrawer, open, close };
+  // A new object would re-render every reader of the control (the app bar) whenever the drawer
+  // opens or closes.
+  const control = useMemo(() => ({ hasDrawer, open, close }), [hasDrawer, open, close]);
 
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>

@@ -1,7 +1,7 @@
 // From a tap on the largest gallery's dashboard tile to the last thumbnail on its first screen
 // being painted. The target counts from the navigation (ads are off, so no interstitial holds
 // it); the time from the tap itself, which includes the dashboard's own handling of the tap, is
-// shown beside it.
+// shown beside it. Every run must meet the target.
 
 import { openPhonePage } from '../lib/browser.mjs';
 import {
@@ -17,7 +17,9 @@ export default {
   title: 'Tile tap → grid thumbnails on screen painted, after the navigation',
   unit: 'ms',
   target: 300,
-  runs: 9,
+  // The target holds for every run.
+  aggregate: 'max',
+  runs: 6,
   async measure({ browser, appUrl }) {
     const { page, close } = await openPhonePage(browser, appUrl('/'));
     try {

@@ -16,6 +16,8 @@ export async function startApp() {
   process.env.VITE_AD_CONTROL_URL = adControl.url;
   process.env.VITE_SENTRY_DSN = '';
   delete process.env.VITE_E2E;
+  // Lets the bench vary the configuration (a 590-picture gallery); production builds cannot.
+  process.env.VITE_BENCH = '1';
   await build({
     logLevel: 'warn',
     mode: 'production',

@@ -39,12 +39,13 @@ export async function launchBrowser() {
 /**
  * A fresh phone page at `url` with an empty cache; the answer's `cdp` is the page's DevTools
  * session. The slowdown starts once the page has loaded, unless `throttleLoad`. `prepare`
- * (request routing, say) runs on the context before the page opens.
+ * (request routing, say) runs on the context before the page opens; `overrides` vary the
+ * configuration (see src/app/e2e-overrides.ts).
  */
 export async function openPhonePage(
   browser,
   url,
-  { throttleLoad = false, prepare, serviceWorkers = 'block' } = {},
+  { throttleLoad = false, prepare, overrides, serviceWorkers = 'block' } = {},
 ) {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -55,6 +56,12 @@ export async function openPhonePage(
     serviceWorkers,
   });
   await prepare?.(context);
+  // Configuration overrides read by bench builds only (a gallery ten times larger).
+  if (overrides) {
+    await context.addInitScript((value) => {
+      localStorage.setItem('__e2eOverrides', value);
+    }, JSON.stringify(overrides));
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const throttle = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -97,3 +97,20 @@ export async function visibleThumbnailsPainted(page, { timeout = 10_000 } = {}) 
     };
   });
 }
+
+/** The bench-only configuration whose largest gallery holds its pictures ten times over. */
+export const LARGE_GALLERY = {
+  largeGallery: CONTENT_GALLERIES.indexOf(LARGEST),
+  largeGalleryTimes: 10,
+};
+
+/** From the dashboard, opens the largest gallery and waits for its first screen to be painted. */
+export async function openLargestGallery(page) {
+  await dashboardReady(page);
+  await watchImagePaints(page);
+  await recordNextTap(page);
+  await currentRoute(page).getByRole('button', { name: LARGEST.title }).tap();
+  await visibleThumbnailsPainted(page);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+
+import { GalleryPicture } from '../../app/config/model';
+import { AssetImage } from '../../platform/assets/image-provider';
+import { cellSide, offsetShowing, pictureKeys, rowCount } from './grid-layout';
+
+const picture = (file: string, title: string) =>
+  new GalleryPicture(new AssetImage(`downloaded_assets/g/${file}.jpg`), title, '', `${title}.jpg`);
+
+describe('grid layout', () => {
+  it('fits square cells 4 apart into the width', () => {
+    expect(cellSide(2, 412)).toBe(204);
+    expect(cellSide(3, 412)).toBeCloseTo(134.67, 2);
+    expect([rowCount(26, 2), rowCount(27, 2), rowCount(0, 2)]).toEqual([13, 14, 0]);
+  });
+
+  // Cells of 204 with gaps of 4: row r starts at 208 r. A view 800 high.
+  const view = (offset: number) => ({ offset, height: 800, maxOffset: 13 * 208 - 4 - 800 });
+  it.each([
+    ['leaves a cell that is fully in view where it is', 5, 0, undefined],
+    ['centres a cell below the view', 14, 0, 7 * 208 - (800 - 204) / 2],
+    ['centres a cell above the view', 6, 1200, 3 * 208 - (800 - 204) / 2],
+    ['brings a cell only partly in view fully in', 7, 0, 3 * 208 - (800 - 204) / 2],
+    ['stops at the end of the content', 25, 0, 13 * 208 - 4 - 800],
+    ['stops at the start of the content', 1, 1500, 0],
+  ])('%s', (_, index, offset, expected) => {
+    expect(offsetShowing(index, 2, 204, view(offset))).toBe(
+      expected === undefined ? undefined : Math.round(expected),
+    );
+  });
+
+  it('keys each picture by itself, and a picture listed twice by its occurrence', () => {
+    const a = picture('file_1', '120');
+    const b = picture('file_2', '119');
+    const keys = pictureKeys([a, b, a, picture('file_1', '120 (2)')]);
+    expect(new Set(keys).size).toBe(4);
+    // The same picture keeps its key when others come before it.
+    expect(pictureKeys([picture('file_0', '121'), a, b])[1]).toBe(keys[0]);
+  });
+});

@@ -1,0 +1,46 @@
+// Geometry of the gallery grid: square cells in columns, 4 apart, and which picture each cell is.
+
+import type { GalleryPicture } from '../../app/config/model';
+
+export const GAP = 4;
+
+/** The side of a square cell in a grid `width` wide. */
+export function cellSide(columns: number, width: number): number {
+  return Math.max(0, (width - GAP * (columns - 1)) / columns);
+}
+
+/** The number of rows that hold `count` cells. */
+export function rowCount(count: number, columns: number): number {
+  return Math.ceil(count / columns);
+}
+
+/**
+ * The scroll offset that brings a cell's row fully into a view `height` high, or undefined when it
+ * is already there: centred when it has to move.
+ */
+export function offsetShowing(
+  index: number,
+  columns: number,
+  side: number,
+  view: { offset: number; height: number; maxOffset: number },
+): number | undefined {
+  const top = Math.floor(index / columns) * (side + GAP);
+  const bottom = top + side;
+  if (top >= view.offset && bottom <= view.offset + view.height) return undefined;
+  const centred = top - (view.height - side) / 2;
+  return Math.round(Math.min(Math.max(0, centred), Math.max(0, view.maxOffset)));
+}
+
+/**
+ * A key per picture, stable while the list changes around it: the picture's asset and file name,
+ * and for a picture listed more than once, its occurrence.
+ */
+export function pictureKeys(pictures: readonly GalleryPicture[]): string[] {
+  const seen = new Map<string, number>();
+  return pictures.map((picture) => {
+    const base = `${picture.image.assetName}|${picture.fileName}|${picture.title}`;
+    const occurrence = seen.get(base) ?? 0;
+    seen.set(base, occurrence + 1);
+    return occurrence === 0 ? base : `${base}#${occurrence}`;
+  });
+}

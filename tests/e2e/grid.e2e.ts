@@ -1,0 +1,179 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+
+import { CONTENT_GALLERIES } from '../../content/galleries.js';
+import { gridTile, heroLanded, openGallery, openPicture, viewerTitle } from './pages';
+import { currentRoute, launchSharedBrowser, openApp } from './support';
+
+const browser = launchSharedBrowser();
+
+// "Veritan", the largest gallery (59 pictures), and "Bosque de bruma", the smallest (26).
+const LARGEST = CONTENT_GALLERIES[0]!;
+const FOREST = CONTENT_GALLERIES[5]!;
+
+const scroller = (page: Page) => currentRoute(page).locator('.gallery-scroll');
+const cells = (page: Page) => currentRoute(page).locator('.gallery-tile');
+const errorCells = (page: Page) =>
+  currentRoute(page).getByRole('img', { name: 'Picture not available' });
+
+/** The cell is on screen and its picture has been drawn. */
+async function drawn(cell: Locator): Promise<boolean> {
+  if (!(await cell.isVisible())) return false;
+  return cell.evaluate((element) => {
+    const image = element.querySelector('img');
+    const box = element.getBoundingClientRect();
+    const view = element.closest('.gallery-scroll')!.getBoundingClientRect();
+    return (
+      image !== null &&
+      image.complete &&
+      image.naturalWidth > 0 &&
+      getComputedStyle(image).opacity !== '0' &&
+      box.top >= view.top - 1 &&
+      box.bottom <= view.bottom + 1
+    );
+  });
+}
+
+/** The cell lies fully inside the grid's visible area. */
+async function onScreen(page: Page, cell: Locator): Promise<boolean> {
+  const [box, view] = [await cell.boundingBox(), await scroller(page).boundingBox()];
+  if (!box || !view) return false;
+  return box.y >= view.y - 1 && box.y + box.height <= view.y + view.height + 1;
+}
+
+async function wheelTo(page: Page, end: 'end' | 'start'): Promise<void> {
+  const view = (await scroller(page).boundingBox())!;
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  const atEdge = () =>
+    scroller(page).evaluate(
+      (el, toEnd) =>
+        toEnd ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0,
+      end === 'end',
+    );
+  for (let step = 0; step < 200 && !(await atEdge()); step++) {
+    await page.mouse.wheel(0, end === 'end' ? 4000 : -4000);
+    await page.waitForTimeout(30);
+  }
+  expect(await atEdge()).toBe(true);
+}
+
+async function pull(page: Page): Promise<void> {
+  const first = (await cells(page).first().boundingBox())!;
+  const x = first.x + 50;
+  await page.mouse.move(x, first.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, first.y + 320, { steps: 12 });
+  await page.mouse.up();
+  const spinner = currentRoute(page).getByRole('progressbar', { name: 'Refreshing' });
+  await spinner.waitFor();
+  await spinner.waitFor({ state: 'detached' });
+}
+
+async function swipeToNext(page: Page): Promise<void> {
+  const body = (await currentRoute(page).locator('.viewer-pager').boundingBox())!;
+  const y = body.y + body.height / 2;
+  await page.mouse.move(body.x + body.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(body.x + 40, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Records whether a picture flies back to the grid from now on. */
+async function watchFlightBack(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    window.__flewBack = false;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('hero-ghost'))
+            window.__flewBack = true;
+    }).observe(document.body, { childList: true });
+  });
+  return () => page.evaluate(() => window.__flewBack === true);
+}
+
+declare global {
+  interface Window {
+    __flewBack?: boolean;
+  }
+}
+
+describe('windowed gallery grid', () => {
+  test('a 590-picture gallery scrolls to its end and back, drawing the last and first cells from a few cells only', async () => {
+    const { page, context } = await openApp(browser(), '/', {
+      overrides: { largeGallery: 0, largeGalleryTimes: 10 },
+    });
+    await openGallery(page, LARGEST.title);
+    const pictures = LARGEST.pictures;
+    const last = gridTile(page, `${pictures[pictures.length - 1]!.title} (10)`);
+    const first = gridTile(page, pictures[0]!.title);
+    await expect.poll(() => drawn(first)).toBe(true);
+    const built = [await cells(page).count()];
+
+    await wheelTo(page, 'end');
+    await expect.poll(() => drawn(last), { timeout: 10_000 }).toBe(true);
+    built.push(await cells(page).count());
+    expect(await first.count()).toBe(0);
+
+    await wheelTo(page, 'start');
+    await expect.poll(() => drawn(first), { timeout: 10_000 }).toBe(true);
+    built.push(await cells(page).count());
+    expect(await last.count()).toBe(0);
+    // Only the cells near the view are built, wherever the grid is.
+    for (const count of built) expect(count).toBeLessThan(60);
+    await context.close();
+  });
+
+  test('failed pictures come back: offline, then online, then pull-to-refresh leaves no error cell', async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    await context.setOffline(true);
+    await openGallery(page, FOREST.title);
+    await errorCells(page).first().waitFor();
+    expect(await errorCells(page).count()).toBeGreaterThan(1);
+
+    await context.setOffline(false);
+    await pull(page);
+    await expect.poll(() => errorCells(page).count()).toBe(0);
+    await expect.poll(() => drawn(gridTile(page, FOREST.pictures[0]!.title))).toBe(true);
+    await context.close();
+  });
+
+  test.each<[string, (page: Page) => Promise<unknown>]>([
+    ['the app bar', (page) => currentRoute(page).getByRole('button', { name: 'Back' }).click()],
+    ['the browser', (page) => page.goBack()],
+  ])(
+    'back by %s after swiping 14 pictures shows the last one’s cell, and the picture flies to it',
+    async (_, back) => {
+      const { page, context } = await openApp(browser());
+      await openGallery(page, FOREST.title);
+      await openPicture(page, FOREST.pictures[0]!.title);
+      for (let i = 1; i <= 14; i++) {
+        await swipeToNext(page);
+        await viewerTitle(page, FOREST.pictures[i]!.title).waitFor();
+      }
+      await heroLanded(page);
+      const flewBack = await watchFlightBack(page);
+      await back(page);
+      await currentRoute(page).getByRole('heading', { name: FOREST.title }).waitFor();
+      const cell = gridTile(page, FOREST.pictures[14]!.title);
+      await expect.poll(() => onScreen(page, cell)).toBe(true);
+      expect(await flewBack()).toBe(true);
+      await expect.poll(() => drawn(cell)).toBe(true);
+      await context.close();
+    },
+  );
+
+  test('keeps its scroll position across the viewer when the picture shown is still in view', async () => {
+    const { page, context } = await openApp(browser());
+    await openGallery(page, FOREST.title);
+    await scroller(page).evaluate((el) => (el.scrollTop = 600));
+    const picture = FOREST.pictures[8]!.title;
+    await expect.poll(() => onScreen(page, gridTile(page, picture))).toBe(true);
+    await openPicture(page, picture);
+    await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await currentRoute(page).getByRole('heading', { name: FOREST.title }).waitFor();
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(600);
+    await context.close();
+  });
+});
