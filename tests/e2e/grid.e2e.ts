@@ -177,3 +177,46 @@ describe('windowed gallery grid', () => {
     await context.close();
   });
 });
+
+/** Touch listeners on the element and its ancestors (and the window) that can hold a touch move. */
+async function blockingTouchListeners(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(() => {
+      const chain = [window];
+      for (let el = document.querySelector(${JSON.stringify(selector)}); el; el = el.parentNode) chain.push(el);
+      return chain;
+    })()`,
+  });
+  const { result: items } = await cdp.send('Runtime.getProperties', {
+    objectId: result.objectId!,
+    ownProperties: true,
+  });
+  const found: string[] = [];
+  for (const item of items) {
+    const objectId = item.value?.objectId;
+    if (!objectId || !/^\d+$/.test(item.name)) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId });
+    for (const listener of listeners) {
+      if (/^touch(start|move)$/.test(listener.type) && !listener.passive)
+        found.push(`${item.value?.description}: ${listener.type}`);
+    }
+  }
+  await cdp.detach();
+  return found;
+}
+
+describe('touch listeners', () => {
+  test('none of the dashboard or the grid holds touch moves on the main thread', async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    expect(
+      await blockingTouchListeners(page, '.route-layer[data-current="true"] .ios-scroll'),
+    ).toEqual([]);
+    await openGallery(page, FOREST.title);
+    expect(
+      await blockingTouchListeners(page, '.route-layer[data-current="true"] .gallery-scroll'),
+    ).toEqual([]);
+    await context.close();
+  });
+});
