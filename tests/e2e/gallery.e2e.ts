@@ -52,8 +52,33 @@ describe('gallery grid', () => {
   test('shows the 26 pictures as 13 rows of 2 square cells 4 px apart', async () => {
     const { page, context } = await openApp(browser());
     await openGallery(page, FOREST.title);
-    const boxes = [];
-    for (let i = 0; i < FOREST.pictures.length; i++) boxes.push(await box(tile(page, titleOf(i))));
+    // Cells are built as they come near the view: the grid is scrolled through, and each cell's
+    // place is taken in the grid's own coordinates.
+    const found = new Map<string, { x: number; y: number; width: number; height: number }>();
+    const scroller = currentRoute(page).locator('.gallery-scroll');
+    for (let top = 0, atEnd = false; !atEnd; top += 400) {
+      atEnd = await scroller.evaluate((el, offset) => {
+        el.scrollTop = offset;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }, top);
+      await page.waitForTimeout(100);
+      const cells = await scroller.evaluate((el) =>
+        [...el.querySelectorAll('.gallery-tile')].map((cell) => {
+          const b = cell.getBoundingClientRect();
+          const y = b.y + el.scrollTop;
+          return {
+            label: cell.getAttribute('aria-label')!,
+            x: b.x,
+            y,
+            width: b.width,
+            height: b.height,
+          };
+        }),
+      );
+      for (const { label, ...place } of cells) found.set(label, place);
+    }
+    const boxes = FOREST.pictures.map((picture) => found.get(picture.title)!);
+    expect(boxes.every(Boolean)).toBe(true);
 
     const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
     const columns = [...new Set(boxes.map((b) => Math.round(b.x)))];

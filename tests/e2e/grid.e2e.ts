@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
-import { CONTENT_GALLERIES } from '../../content/galleries.js';
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { gridTile, heroLanded, openGallery, openPicture, viewerTitle } from './pages';
 import { currentRoute, launchSharedBrowser, openApp } from './support';
 

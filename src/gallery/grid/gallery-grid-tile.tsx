@@ -12,7 +12,7 @@ import { css } from '../../app/theme/theme-model';
 import { usePlatform } from '../../platform/platform';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { flyHero } from '../viewer/hero';
-import { ImageViewerScreen } from '../viewer/image-viewer-screen';
+import { viewerRoute } from '../viewer/open-picture';
 import { preloadPicture } from '../viewer/picture-preload';
 import { Spinner } from './spinner';
 
@@ -25,6 +25,8 @@ export interface GalleryGridTileProps {
   readonly eager?: boolean;
   /** Rises on every retry of failed pictures (a refresh, the network coming back). */
   readonly attempt?: number;
+  /** Told the picture the viewer this tile opens shows, at the start and on every page change. */
+  readonly onIndexChanged?: (index: number) => void;
   /** Where the cell sits in the grid. */
   readonly style?: CSSProperties;
 }
@@ -41,6 +43,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   eager = false,
   attempt = 0,
   style,
+  onIndexChanged,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
   const navigator = useNavigator();
@@ -57,11 +60,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const known = shown.has(thumbnailUrl);
 
   const open = () => {
-    const route: PageRoute = {
-      build: () => (
-        <ImageViewerScreen pictures={pictures} initialIndex={index} activity={activity} />
-      ),
-    };
+    const route = viewerRoute({ pictures, initialIndex: index, activity, onIndexChanged });
     const context = { navigator: flyingNavigator(navigator, String(index), () => image.current) };
     void NavigationGate.instance.openPage(context, activity, route);
   };

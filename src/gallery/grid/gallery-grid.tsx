@@ -11,6 +11,7 @@ import { flyHeroBack, offeredHero } from '../viewer/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
 import { GAP, cellSide, offsetShowing, pictureKeys, rowCount } from './grid-layout';
 import type { GridScrollController } from './grid-scroll-controller';
+import type { LastShown } from './last-shown';
 import { PullToRefresh } from './pull-to-refresh';
 import { windowSize } from './window-size';
 
@@ -94,6 +95,7 @@ export function GalleryGrid({
   onRefresh,
   loadingMore,
   attempt,
+  lastShown,
 }: {
   pictures: readonly GalleryPicture[];
   activity: PhotoGalleryActivity;
@@ -102,6 +104,8 @@ export function GalleryGrid({
   loadingMore: boolean;
   /** Rises whenever failed pictures are to be fetched again. */
   attempt: number;
+  /** Told by the viewers the cells open. */
+  lastShown: LastShown;
 }) {
   const columns = columnsOf(activity);
   const [eagerCells] = useState(() => firstScreenOf(activity));
@@ -132,7 +136,7 @@ export function GalleryGrid({
     virtualizer.measure();
   }, [side, virtualizer]);
 
-  useReturnFromViewer(element, pictures, columns, side);
+  useReturnFromViewer(element, lastShown, pictures, columns, side);
 
   const cells = [];
   for (const row of virtualizer.getVirtualItems()) {
@@ -148,6 +152,7 @@ export function GalleryGrid({
           activity={activity}
           eager={index < eagerCells}
           attempt={attempt}
+          onIndexChanged={lastShown.report}
           style={cellStyle(row.start, column, side)}
         />,
       );
@@ -205,6 +210,7 @@ function cellStyle(top: number, column: number, side: number): CSSProperties {
  */
 function useReturnFromViewer(
   element: HTMLDivElement | null,
+  lastShown: LastShown,
   pictures: readonly GalleryPicture[],
   columns: number,
   side: number,
@@ -222,19 +228,19 @@ function useReturnFromViewer(
       current = navigator.isCurrent(route);
       if (!current || was) return;
       // The page on top has just been popped and is still on screen.
-      const hero = offeredHero();
-      const index = hero ? Number(hero.tag) : NaN;
+      const index = lastShown.take();
       const { pictures, columns, side } = latest.current;
-      if (!Number.isInteger(index) || index < 0 || index >= pictures.length) return;
+      if (index === undefined || !(index >= 0 && index < pictures.length)) return;
+      const hero = offeredHero();
       const offset = offsetShowing(index, columns, side, {
         offset: element.scrollTop,
         height: element.clientHeight,
         maxOffset: element.scrollHeight - element.clientHeight,
       });
       if (offset !== undefined) element.scrollTop = offset;
-      flyHeroBack(hero?.element, () =>
+      flyHeroBack(hero?.tag === String(index) ? hero.element : undefined, () =>
         element.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`),
       );
     });
-  }, [element, navigator, route]);
+  }, [element, lastShown, navigator, route]);
 }

@@ -29,6 +29,7 @@ import { GalleryGrid, firstScreenOf, prefetchThumbnails } from './gallery-grid';
 import './gallery-grid.css';
 import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
 import { Spinner } from './spinner';
+import { LastShown } from './last-shown';
 import { useScreenHolder } from './use-screen-holder';
 import { useOpenPictureAtStartAddress } from '../viewer/open-picture';
 
@@ -63,7 +64,8 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
       }),
   );
   const [scroll] = useState(() => new GridScrollController());
-  useOpenPictureAtStartAddress(activity);
+  const [lastShown] = useState(() => new LastShown());
+  useOpenPictureAtStartAddress(activity, lastShown.report);
   // Once per screen, while it is first built: a hint to the network, not a state change.
   useState(() =>
     prefetchThumbnails(
@@ -95,7 +97,7 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
     <PageFrame activity={activity}>
       <SnackBarHost>
         <GalleryCubitContext.Provider key={keyOf(activity.content)} value={cubit}>
-          <GalleryBody activity={activity} cubit={cubit} scroll={scroll} />
+          <GalleryBody activity={activity} cubit={cubit} scroll={scroll} lastShown={lastShown} />
         </GalleryCubitContext.Provider>
       </SnackBarHost>
     </PageFrame>
@@ -106,10 +108,12 @@ function GalleryBody({
   activity,
   cubit,
   scroll,
+  lastShown,
 }: {
   activity: PhotoGalleryActivity;
   cubit: GalleryCubit;
   scroll: GridScrollController;
+  lastShown: LastShown;
 }) {
   const state = useStateHolder(cubit);
   const { restored, attempt } = useGalleryListener(cubit, scroll);
@@ -129,6 +133,7 @@ function GalleryBody({
         cubit={cubit}
         scroll={scroll}
         attempt={attempt}
+        lastShown={lastShown}
       />
       {restored}
     </div>
@@ -141,12 +146,14 @@ function GalleryContentView({
   cubit,
   scroll,
   attempt,
+  lastShown,
 }: {
   state: GalleryState;
   activity: PhotoGalleryActivity;
   cubit: GalleryCubit;
   scroll: GridScrollController;
   attempt: number;
+  lastShown: LastShown;
 }) {
   const progressColour = useTheme().palette.primary.main;
   switch (state.kind) {
@@ -183,6 +190,7 @@ function GalleryContentView({
           onRefresh={() => cubit.refresh()}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           attempt={attempt}
+          lastShown={lastShown}
         />
       );
     default:
