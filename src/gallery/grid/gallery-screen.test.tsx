@@ -209,7 +209,7 @@ describe('GalleryScreen', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  const brokenTile = () => screen.getByRole('button', { name: '119' });
+  const brokenTile = () => screen.getByRole('button', { name: 'Picture 119' });
   const notAvailable = () => brokenTile().querySelector('[aria-label="Picture not available"]');
   it.each<[string, () => void]>([
     ['a refresh', () => emit(new GalleryRefreshing(pictures))],
@@ -219,7 +219,7 @@ describe('GalleryScreen', () => {
     ],
   ])('fetches a picture that failed again after %s', async (_, retry) => {
     renderScreen();
-    await screen.findByRole('button', { name: '118' });
+    await screen.findByRole('button', { name: 'Picture 118' });
     fireEvent.error(brokenTile().querySelector('img')!);
     expect(notAvailable()).not.toBeNull();
     act(() => connectivityListeners.forEach((listener) => listener('none')));
@@ -233,7 +233,7 @@ describe('GalleryScreen', () => {
 
   it('keys the cells by their pictures: a cell stays with its picture when others come first', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: '118' });
+    await screen.findByRole('button', { name: 'Picture 118' });
     fireEvent.error(brokenTile().querySelector('img')!);
     const newer = new GalleryPicture(
       new AssetImage('downloaded_assets/g/file_9.jpg'),
@@ -245,7 +245,7 @@ describe('GalleryScreen', () => {
     expect(notAvailable()).not.toBeNull();
     expect(
       screen
-        .getByRole('button', { name: '120' })
+        .getByRole('button', { name: 'Picture 120' })
         .querySelector('[aria-label="Picture not available"]'),
     ).toBeNull();
   });
