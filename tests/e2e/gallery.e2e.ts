@@ -67,7 +67,7 @@ describe('gallery grid', () => {
           const b = cell.getBoundingClientRect();
           const y = b.y + el.scrollTop;
           return {
-            label: cell.getAttribute('aria-label')!,
+            label: cell.textContent!,
             x: b.x,
             y,
             width: b.width,
@@ -77,7 +77,7 @@ describe('gallery grid', () => {
       );
       for (const { label, ...place } of cells) found.set(label, place);
     }
-    const boxes = FOREST.pictures.map((picture) => found.get(picture.title)!);
+    const boxes = FOREST.pictures.map((picture) => found.get(`Picture ${picture.title}`)!);
     expect(boxes.every(Boolean)).toBe(true);
 
     const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];

@@ -160,6 +160,8 @@ describe('windowed gallery grid', () => {
       await expect.poll(() => onScreen(page, cell)).toBe(true);
       expect(await flewBack()).toBe(true);
       await expect.poll(() => drawn(cell)).toBe(true);
+      // Focus comes back to that cell too.
+      expect(await cell.evaluate((element) => element === document.activeElement)).toBe(true);
       await context.close();
     },
   );

@@ -2,11 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
-import { useRouteScope } from '../../app/navigation/navigator-context';
+import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-context';
 import { flyHeroBack, offeredHero } from '../viewer/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
 import { GAP, cellSide, offsetShowing, pictureKeys, rowCount } from './grid-layout';
@@ -205,8 +205,8 @@ function cellStyle(top: number, column: number, side: number): CSSProperties {
 }
 
 /**
- * Back from the viewer over it, the grid shows the picture the viewer showed last, and that picture
- * flies back to its cell.
+ * Back from the viewer over it, the grid shows the picture the viewer showed last, that picture
+ * flies back to its cell, and focus comes back to the cell.
  */
 function useReturnFromViewer(
   element: HTMLDivElement | null,
@@ -217,6 +217,15 @@ function useReturnFromViewer(
 ) {
   const { navigator, route } = useRouteScope();
   const latest = useRef({ pictures, columns, side });
+  // Focus comes back to the cell of the picture shown last.
+  const returnedTo = useRef<number | undefined>(undefined);
+  const cellShownLast = useCallback(() => {
+    const index = returnedTo.current;
+    returnedTo.current = undefined;
+    if (index === undefined || !element) return undefined;
+    return element.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`);
+  }, [element]);
+  useResumeFocus(cellShownLast);
   useEffect(() => {
     latest.current = { pictures, columns, side };
   });
@@ -231,16 +240,23 @@ function useReturnFromViewer(
       const index = lastShown.take();
       const { pictures, columns, side } = latest.current;
       if (index === undefined || !(index >= 0 && index < pictures.length)) return;
+      // The picture leaves from where the viewer shows it, before anything changes.
       const hero = offeredHero();
+      flyHeroBack(hero?.tag === String(index) ? hero.element : undefined, () =>
+        element.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`),
+      );
       const offset = offsetShowing(index, columns, side, {
         offset: element.scrollTop,
         height: element.clientHeight,
         maxOffset: element.scrollHeight - element.clientHeight,
       });
-      if (offset !== undefined) element.scrollTop = offset;
-      flyHeroBack(hero?.tag === String(index) ? hero.element : undefined, () =>
-        element.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`),
-      );
+      returnedTo.current = index;
+      if (offset !== undefined) {
+        element.scrollTop = offset;
+        // The grid builds the cell's row now rather than at the next scroll event, so that focus
+        // coming back to the screen finds the cell where it is on screen.
+        element.dispatchEvent(new Event('scroll'));
+      }
     });
   }, [element, lastShown, navigator, route]);
 }

@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useAppConfig } from '../../app/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
@@ -42,7 +42,6 @@ export function NavigationDrawer({
   const { assets } = usePlatform();
   const scheme = drawer.colourScheme;
   const entryStyle = textCss(theme.textTheme.subtitle1, 'subtitle1');
-  const premounted = usePremounted();
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -54,9 +53,8 @@ export function NavigationDrawer({
         disablePortal
         disableSwipeToOpen={false}
         swipeAreaWidth={20}
-        // Built, closed, once the screen has settled, and kept: an opening then only slides it in.
-        // The app's screens do not scroll the document, so there is no scroll to lock.
-        ModalProps={{ keepMounted: premounted, disableScrollLock: true }}
+        // The app's screens do not scroll the document: no scroll to lock, no layout to read for it.
+        ModalProps={{ keepMounted: false, disableScrollLock: true }}
         slotProps={{
           paper: {
             elevation: 16,
@@ -158,26 +156,4 @@ export function NavigationDrawer({
       </SwipeableDrawer>
     </ThemeProvider>
   );
-}
-
-/** The longest wait for idle time before the closed drawer is built. */
-const PREMOUNT_LIMIT_MS = 2000;
-
-/** False until the page has had a moment to spare after the screen's first frame. */
-function usePremounted(): boolean {
-  const [premounted, setPremounted] = useState(false);
-  useEffect(() => {
-    let cancelled = false;
-    const premount = () => !cancelled && setPremounted(true);
-    const idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(premount, { timeout: PREMOUNT_LIMIT_MS })
-        : setTimeout(premount, 0);
-    return () => {
-      cancelled = true;
-      if (typeof requestIdleCallback === 'function') cancelIdleCallback(idle as number);
-      else clearTimeout(idle as ReturnType<typeof setTimeout>);
-    };
-  }, []);
-  return premounted;
 }
