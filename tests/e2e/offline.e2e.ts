@@ -50,12 +50,22 @@ async function drawnCells(page: Page): Promise<{ drawn: string[]; failed: string
       if (state.some((cell) => !cell.drawn && !cell.failed)) return undefined;
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       const pending = scroller.querySelectorAll('.is-pending').length;
-      scroller.scrollBy(0, scroller.clientHeight * 0.8);
       return { state, done: atEnd && pending === 0 };
     });
     const { state, done } = (await view.jsonValue())!;
     for (const cell of state) (cell.failed ? failed : drawn).add(cell.title);
     if (done) break;
+    // The grid builds the cells that scroll into view by the next frame.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const scroller = document.querySelector<HTMLElement>(
+            '.route-layer[data-current="true"] .gallery-scroll',
+          )!;
+          scroller.scrollBy(0, scroller.clientHeight * 0.8);
+          requestAnimationFrame(() => requestAnimationFrame(resolve));
+        }),
+    );
   }
   return { drawn: [...drawn], failed: [...failed] };
 }
@@ -121,6 +131,10 @@ describe('offline after one visit', () => {
 
     await backTo(page, FOREST.title);
     const never = gridTile(page, FOREST.pictures[NEVER_VIEWED]!.title);
+    // The grid builds only the cells near the view: scrolled to the end, that cell is built.
+    await currentRoute(page)
+      .locator('.gallery-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await never.scrollIntoViewIfNeeded();
     await never.click();
     await passInterstitial(page, viewerTitle(page, FOREST.pictures[NEVER_VIEWED]!.title));

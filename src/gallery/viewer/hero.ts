@@ -206,14 +206,15 @@ export function flyHeroBack(
       return;
     }
     const to = target.getBoundingClientRect();
-    target.style.visibility = 'hidden';
+    // Transparent rather than hidden: a hidden element would lose focus coming back to it.
+    target.style.opacity = '0';
     const flight = ghost.animate([frame(from), frame(to)], {
       duration: FLIGHT_MS,
       easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
       fill: 'forwards',
     });
     const done = () => {
-      target.style.visibility = '';
+      target.style.opacity = '';
       ghost.remove();
     };
     flight.finished.then(done, done);
