@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
-import { gridTile, openGallery, openPicture, viewerTitle } from './pages';
+import { gridTile, openGallery, openPicture, passInterstitial, viewerTitle } from './pages';
 import { currentRoute, inboxEvents, launchSharedBrowser, openApp } from './support';
 
 const browser = launchSharedBrowser();
@@ -127,7 +127,8 @@ describe('a picture that fails to load', () => {
     });
     await openGallery(page, FOREST.title);
     await gridTile(page, titleOf(6)).click();
-    await errorSign(page).waitFor();
+    // The first interstitial may come with this tap, when it had not loaded by the first one.
+    await passInterstitial(page, errorSign(page));
     await context.unroute(`**/${failing}`);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => pictureLoaded(page, titleOf(6))).toBeTruthy();
