@@ -235,6 +235,13 @@ describe('a full disk', () => {
     for (const index of [0, 6, 12, 18, 24]) {
       const title = FOREST.pictures[index]!.title;
       const cell = gridTile(page, title);
+      // The grid builds only the cells near the view: its row is scrolled to first.
+      await currentRoute(page)
+        .locator('.gallery-scroll')
+        .evaluate(
+          (el, i) => (el.scrollTop = Math.floor(i / 2) * ((el.clientWidth - 4) / 2 + 4)),
+          index,
+        );
       await cell.scrollIntoViewIfNeeded();
       await cell.click();
       await passInterstitial(page, viewerTitle(page, title));
