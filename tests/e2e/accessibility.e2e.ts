@@ -7,7 +7,14 @@ import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { axeViolations } from './axe';
-import { gridTile, openGallery, openPicture, passInterstitial, viewerTitle } from './pages';
+import {
+  gridTile,
+  heroLanded,
+  openGallery,
+  openPicture,
+  passInterstitial,
+  viewerTitle,
+} from './pages';
 import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
 
 const browser = launchSharedBrowser();
@@ -557,6 +564,96 @@ describe('the viewer by keyboard', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
+    await context.close();
+  });
+});
+
+describe('keyboard only', () => {
+  test('from the dashboard to a new wallpaper and back to the grid, focus visible and named at every step', async () => {
+    const { page, context } = await openApp(browser(), '/', {
+      overrides: { nativeWallpaperSetter: true },
+    });
+    const pictures = SUNSETS.pictures;
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    const closeAdByKeyboard = async (until: Locator) => {
+      const close = page.getByRole('button', { name: 'Close ad' });
+      await close.or(until).first().waitFor();
+      if (!(await close.isVisible())) return;
+      await expect.poll(() => isFocused(close)).toBe(true);
+      await focusedAndNamed(page);
+      await page.keyboard.press('Enter');
+    };
+
+    await tabTo(
+      page,
+      currentRoute(page).getByRole('button', {
+        name: `${SUNSETS.title}, ${pictures.length} pictures`,
+      }),
+    );
+    await page.keyboard.press('Enter');
+    const galleryTitle = currentRoute(page).getByRole('heading', { name: SUNSETS.title });
+    await closeAdByKeyboard(galleryTitle);
+    await expect.poll(() => isFocused(galleryTitle)).toBe(true);
+    await focusedAndNamed(page);
+
+    await tabTo(page, gridTile(page, pictures[1]!.title));
+    await page.keyboard.press('Enter');
+    await closeAdByKeyboard(viewerTitle(page, pictures[1]!.title));
+    await expect.poll(() => isFocused(viewerTitle(page, pictures[1]!.title))).toBe(true);
+    await focusedAndNamed(page);
+    await heroLanded(page);
+
+    await page.keyboard.press('ArrowRight');
+    await viewerTitle(page, pictures[2]!.title).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await viewerTitle(page, pictures[3]!.title).waitFor();
+    await focusedAndNamed(page);
+
+    // Hide the controls from the picture, and Tab brings them back.
+    const share = currentRoute(page).getByRole('button', { name: 'Share' });
+    await tabTo(page, currentRoute(page).getByRole('button', { name: /^Picture 4 of / }));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => share.count()).toBe(0);
+    await focusedAndNamed(page);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => share.count()).toBe(1);
+    await focusedAndNamed(page);
+
+    const wallpaper = currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    await tabTo(page, wallpaper);
+    await page.keyboard.press('Enter');
+    const area = currentRoute(page).getByRole('group', { name: 'Crop area' });
+    await area.waitFor();
+    await focusedAndNamed(page);
+    await tabTo(page, area);
+    const before = (await area.boundingBox())!;
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+ArrowUp');
+    expect((await area.boundingBox())!.height).toBeLessThan(before.height);
+    await focusedAndNamed(page);
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await expect.poll(() => focusedAndNamed(page)).toBe('- button "Home screen"');
+    await tabTo(page, dialog.getByRole('button', { name: 'Lock screen' }));
+    await page.keyboard.press('Enter');
+    await page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor();
+    const calls = await page.evaluate(() => window.__wallpaperSetter?.calls.map((c) => c.location));
+    expect(calls).toEqual([2]);
+    await expect.poll(() => isFocused(wallpaper)).toBe(true);
+    await focusedAndNamed(page);
+
+    await page.keyboard.press('Escape');
+    const lastViewed = gridTile(page, pictures[3]!.title);
+    await expect.poll(() => isFocused(lastViewed)).toBe(true);
+    // Shown once the picture has flown back into it.
+    await heroLanded(page);
+    await expect
+      .poll(() => lastViewed.evaluate((e) => e.checkVisibility({ opacityProperty: true })), {
+        timeout: 10000,
+      })
+      .toBe(true);
+    await focusedAndNamed(page);
     await context.close();
   });
 });
