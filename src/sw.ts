@@ -10,7 +10,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, type StrategyHandler } from 'workbox-strategies';
 
 import { appAddressPatterns, type AppAddresses } from './app/config/app-addresses';
 import {
@@ -46,9 +46,33 @@ registerRoute(
   }),
 );
 
+/**
+ * Cache first; a picture that does not fit is kept all the same once the oldest have made room
+ * (the quota callback below), and one that still does not fit is shown without being kept.
+ */
+class PictureCacheFirst extends CacheFirst {
+  override async _handle(request: Request, handler: StrategyHandler): Promise<Response> {
+    const cached = await handler.cacheMatch(request);
+    if (cached) return cached;
+    const response = await handler.fetch(request);
+    if (response.status === 200) void handler.waitUntil(keep(handler, request, response.clone()));
+    return response;
+  }
+}
+
+async function keep(handler: StrategyHandler, request: Request, response: Response) {
+  const copy = response.clone();
+  try {
+    await handler.cachePut(request, response);
+  } catch (error) {
+    if ((error as Error | null)?.name !== 'QuotaExceededError') return;
+    await handler.cachePut(request, copy).catch(() => undefined);
+  }
+}
+
 registerRoute(
   ({ url }) => isFullPicture(url, scope.location.origin),
-  new CacheFirst({
+  new PictureCacheFirst({
     cacheName: PICTURE_CACHE,
     plugins: [new ExpirationPlugin({ maxEntries: MAX_PICTURES })],
   }),

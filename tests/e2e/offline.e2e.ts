@@ -62,7 +62,8 @@ async function drawnCells(page: Page): Promise<{ drawn: string[]; failed: string
           const scroller = document.querySelector<HTMLElement>(
             '.route-layer[data-current="true"] .gallery-scroll',
           )!;
-          scroller.scrollBy(0, scroller.clientHeight * 0.8);
+          // At once, never smoothly: a smooth scroll still running would add to the next step.
+          scroller.scrollBy({ top: scroller.clientHeight * 0.8, behavior: 'instant' });
           requestAnimationFrame(() => requestAnimationFrame(resolve));
         }),
     );
@@ -253,10 +254,13 @@ describe('a full disk', () => {
       await backTo(page, FOREST.title);
     }
     expect(shown).toHaveLength(5);
-    // The first pictures made room for the later ones.
-    const last = `/${FOREST.pictures[24]!.image}`;
-    await expect.poll(kept).toContain(last);
-    expect(await kept()).not.toContain(`/${FOREST.pictures[0]!.image}`);
+    // The first pictures made room for later ones (the viewer also fetches each one's neighbours,
+    // so which later ones stay depends on the order their answers came in).
+    await expect.poll(async () => (await kept()).length).toBeGreaterThan(0);
+    await expect.poll(kept).not.toContain(`/${FOREST.pictures[0]!.image}`);
+    expect(
+      (await kept()).some((path) => FOREST.pictures.slice(12).some((p) => `/${p.image}` === path)),
+    ).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
