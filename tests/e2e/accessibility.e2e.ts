@@ -384,6 +384,15 @@ describe('focus rings', () => {
     expect(ring.area, 'grid cell').toBeGreaterThanOrEqual(ring.needed);
     await context.close();
   });
+
+  test('floating buttons show a ring at 3:1 on keyboard focus', async () => {
+    const { page, context } = await startViewer(PHONE);
+    for (const name of ['Zoom', 'SET AS WALLPAPER']) {
+      const ring = await focusRing(page, currentRoute(page).getByRole('button', { name }));
+      expect(ring.area, name).toBeGreaterThanOrEqual(ring.needed);
+    }
+    await context.close();
+  });
 });
 
 describe('reduced motion', () => {
