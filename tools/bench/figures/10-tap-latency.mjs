@@ -33,7 +33,10 @@ async function closeDrawer(page) {
 
 const tile = (page) => currentRoute(page).getByRole('button', { name: LARGEST.title });
 const cell = (page) =>
-  currentRoute(page).getByRole('button', { name: LARGEST.pictures[2].title, exact: true });
+  currentRoute(page).getByRole('button', {
+    name: `Picture ${LARGEST.pictures[2].title}`,
+    exact: true,
+  });
 
 async function measureAll({ browser, appUrl }) {
   const tileTap = await onDashboard(browser, appUrl, (page) =>
