@@ -1,8 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { CSSProperties } from 'react';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
@@ -13,6 +20,7 @@ import { GAP, cellSide, offsetShowing, pictureKeys, rowCount } from './grid-layo
 import type { GridScrollController } from './grid-scroll-controller';
 import type { LastShown } from './last-shown';
 import { PullToRefresh } from './pull-to-refresh';
+import { useRowWindow } from './use-row-window';
 import { windowSize } from './window-size';
 
 import './gallery-grid.css';
@@ -20,7 +28,7 @@ import './gallery-grid.css';
 /** The app is laid out as a column no wider than a large phone. */
 const MAX_COLUMN_WIDTH = 480;
 /** Rows built beyond each edge of the view, so that cells are there before they scroll in. */
-const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 3;
 
 /** How many cells the first screen shows: those are fetched first, at high priority. */
 export function firstScreenCells(columns: number, width: number, height: number): number {
@@ -119,8 +127,9 @@ export function GalleryGrid({
   const keys = useMemo(() => pictureKeys(pictures), [pictures]);
 
   const [initialRect] = useState(guessedRect);
+  const [, forceRender] = useReducer((count: number) => count + 1, 0);
   const sideRef = useRef(cellSide(columns, initialRect.width));
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+  const virtualizer = useRowWindow({
     count: rowCount(pictures.length, columns),
     getScrollElement: () => element,
     estimateSize: () => sideRef.current,
@@ -134,6 +143,7 @@ export function GalleryGrid({
     if (sideRef.current === side) return;
     sideRef.current = side;
     virtualizer.measure();
+    forceRender();
   }, [side, virtualizer]);
 
   useReturnFromViewer(element, lastShown, pictures, columns, side);

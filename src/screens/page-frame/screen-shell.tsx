@@ -4,6 +4,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -71,7 +72,7 @@ export function ScreenShell({
   // An open drawer is a local history entry of the route: back (and the gate's pop) closes it.
   const [drawerOpen, setDrawerOpen] = useState(false);
   const removeEntry = useRef<(() => void) | undefined>(undefined);
-  const open = useCallback(() => {
+  const openNow = useCallback(() => {
     if (removeEntry.current) return;
     setDrawerOpen(true);
     removeEntry.current = navigator.addLocalHistoryEntry(route, () => {
@@ -79,6 +80,10 @@ export function ScreenShell({
       setDrawerOpen(false);
     });
   }, [navigator, route]);
+  // From the menu button the drawer is built as a transition: the button's ripple answers the tap
+  // in the next frame and the drawer slides in once built. A swipe has the drawer on screen
+  // already, so it opens at once.
+  const open = useCallback(() => startTransition(openNow), [openNow]);
   const close = useCallback(() => {
     const remove = removeEntry.current;
     removeEntry.current = undefined;
@@ -121,7 +126,7 @@ export function ScreenShell({
                 drawer={config.drawer}
                 surrounding={theme}
                 open={drawerOpen}
-                onOpen={open}
+                onOpen={openNow}
                 onClose={close}
               />
             )}

@@ -1,0 +1,46 @@
+// The rows of a scrolling grid that are near the view, from the virtualiser. Unlike the library's
+// own hook, the grid is rendered again only when a row enters or leaves that window (or the view's
+// width changes), not on every scroll event: a scroll by a few pixels costs no rendering at all.
+
+import { Virtualizer, elementScroll, observeElementOffset } from '@tanstack/react-virtual';
+import type { VirtualizerOptions } from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+type Options = Pick<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  | 'count'
+  | 'getScrollElement'
+  | 'estimateSize'
+  | 'gap'
+  | 'overscan'
+  | 'initialRect'
+  | 'observeElementRect'
+>;
+
+export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Element> {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => ({ start: -1, end: -1, width: -1 }));
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    ...options,
+    scrollToFn: elementScroll,
+    observeElementOffset,
+    onChange: (instance, sync) => {
+      const range = instance.range;
+      const start = range?.startIndex ?? -1;
+      const end = range?.endIndex ?? -1;
+      const width = instance.scrollRect?.width ?? -1;
+      if (start === state.start && end === state.end && width === state.width) return;
+      state.start = start;
+      state.end = end;
+      state.width = width;
+      if (sync) flushSync(rerender);
+      else rerender();
+    },
+  } as VirtualizerOptions<HTMLDivElement, Element>;
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
