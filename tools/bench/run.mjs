@@ -4,7 +4,8 @@
 //
 // A figure is one module in figures/ whose default export is
 //   { title, unit, target, runs, measure({ browser, appUrl }) → number | { value, detail } }
-// where `target` is the most the figure may be and `detail` an optional note on one run.
+// where `target` is the most the figure may be (the least with `atLeast: true`) and `detail` an
+// optional note on one run. `warmUp: false` skips the uncounted first run.
 // `aggregate: 'max'` judges the slowest run instead of the median (a target for every run).
 // A figure may list `more: [{ key, title, unit, target }]`, further figures that the same runs
 // measure: `measure` then answers `{ value, more: { key: number } }`.
@@ -30,8 +31,10 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const format = (value, unit) =>
-  `${unit === 'MB' || unit === '×' ? value.toFixed(2) : Math.round(value)} ${unit}`;
+const format = (value, unit) => {
+  if (unit === 'score') return value.toFixed(3);
+  return `${unit === 'MB' || unit === '×' ? value.toFixed(2) : Math.round(value)} ${unit}`;
+};
 
 const app = await startApp();
 const browser = await launchBrowser();
@@ -45,7 +48,7 @@ try {
     const details = [];
     const context = { browser, appUrl: (path = '/') => `${app.url}${path}` };
     // One run first, not counted: the browser's own start-up work would land on it.
-    if ((figure.runs ?? 1) > 1) await figure.measure(context);
+    if ((figure.runs ?? 1) > 1 && figure.warmUp !== false) await figure.measure(context);
     for (let run = 0; run < (figure.runs ?? 1); run++) {
       const result = await figure.measure(context);
       results.push(typeof result === 'number' ? { value: result } : result);
@@ -61,7 +64,7 @@ try {
     ];
     for (const line of lines) {
       const typical = line.aggregate === 'max' ? Math.max(...line.values) : median(line.values);
-      const met = typical <= line.target;
+      const met = line.atLeast ? typical >= line.target : typical <= line.target;
       total += 1;
       if (!met) missed += 1;
       const how = line.aggregate === 'max' ? 'slowest' : 'median';
@@ -70,7 +73,7 @@ try {
           ? `  (${how} of ${line.values.length}: ${line.values.map((v) => format(v, line.unit)).join(', ')})`
           : '';
       console.log(
-        `${met ? 'ok  ' : 'MISS'}  ${line.title}: ${format(typical, line.unit)}, target ≤ ${format(line.target, line.unit)}${runs}`,
+        `${met ? 'ok  ' : 'MISS'}  ${line.title}: ${format(typical, line.unit)}, target ${line.atLeast ? '≥' : '≤'} ${format(line.target, line.unit)}${runs}`,
       );
     }
     if (details.length > 0) console.log(`      ${details.join('; ')}`);

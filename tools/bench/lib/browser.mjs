@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 export const PHONE = { width: 412, height: 915 };
 export const CPU_SLOWDOWN = 4;
 
-function chromiumPath() {
+export function chromiumPath() {
   const configured = process.env.CHROME_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

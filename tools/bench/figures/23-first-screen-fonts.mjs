@@ -1,0 +1,3 @@
+import { firstScreenFigure } from '../lib/first-screen.mjs';
+
+export default firstScreenFigure('fonts', 'First-screen fonts', 60);

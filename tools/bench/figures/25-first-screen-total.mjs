@@ -1,0 +1,3 @@
+import { firstScreenFigure } from '../lib/first-screen.mjs';
+
+export default firstScreenFigure('total', 'First-screen total transfer', 450);
