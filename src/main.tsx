@@ -24,12 +24,13 @@ import { setDebugPrint } from './platform/debug/debug-print';
 import { createSentryErrorReporting } from './platform/error-reporting/sentry-error-reporting';
 import { runGuarded } from './platform/zone/guarded-zone';
 import { startAds } from './ads/ads-startup';
-import { RatingDialogHost } from './platform/rating-prompt/rating-dialog-host';
+import { LazyRatingDialogHost } from './platform/rating-prompt/lazy-rating-dialog';
 import { RatingService } from './services/rating-service';
 import { registerWebAnalyticsHandler, sendAnalyticsUserId } from './services/analytics-user-id';
 import { applyE2eOverrides } from './app/e2e-overrides';
 import { UpdateSnackBar } from './app/update/update-snack-bar';
 import { createWebAppUpdates } from './platform/app-update/web-app-update';
+import { prefetchParts } from './app/prefetch-parts';
 
 const platform = createWebPlatform();
 const errorReporting = createSentryErrorReporting();
@@ -65,12 +66,13 @@ main({
         }
         overlays={
           <>
-            <RatingDialogHost messageLanguage={config.contentLanguage} />
+            <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
             <UpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
           </>
         }
       />,
     );
+    prefetchParts();
   },
   sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
 });

@@ -1,9 +1,9 @@
 // One page builder per activity kind. `buildPage` re-finds its activity by route in the current
 // configuration, so a screen always shows the record in force.
 
-import { AboutScreen } from '../screens/about/about-screen';
+import { aboutPart } from '../screens/about/lazy-about';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
-import { GalleryScreen } from '../gallery/grid/gallery-screen';
+import { galleryPart } from '../gallery/grid/lazy-gallery';
 import { startPictureRoute } from '../gallery/viewer/open-picture';
 import { useAppConfig } from './app-config-context';
 import type {
@@ -24,7 +24,7 @@ function useCurrentActivity<A extends ActivityConfig>(builder: ActivityPageBuild
 
 function GalleryPage({ builder }: { builder: GalleryPageBuilder }) {
   const activity = useCurrentActivity(builder);
-  return <GalleryScreen activity={activity} />;
+  return <galleryPart.View activity={activity} />;
 }
 
 function DashboardPage({ builder }: { builder: DashboardPageBuilder }) {
@@ -34,7 +34,7 @@ function DashboardPage({ builder }: { builder: DashboardPageBuilder }) {
 
 function AboutPage({ builder }: { builder: AboutPageBuilder }) {
   const activity = useCurrentActivity(builder);
-  return <AboutScreen activity={activity} />;
+  return <aboutPart.View activity={activity} />;
 }
 
 export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActivity> {

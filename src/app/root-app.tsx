@@ -2,16 +2,12 @@
 // the navigator observers and starts the app-wide services once.
 
 import CssBaseline from '@mui/material/CssBaseline';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 import { debugPrint } from '../platform/debug/debug-print';
 import type { ErrorReporting } from '../platform/error-reporting/error-reporting';
+import { lazyPart } from '../platform/lazy/lazy-part';
 import { PlatformContext, type Platform } from '../platform/platform';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
 import type { AppConfig, RateAppConfig } from './config/model';
@@ -27,6 +23,11 @@ import { RouteObserver } from './navigation/route-observer';
 import { muiThemeOf } from './theme/to-mui-theme';
 
 export const LICENSE_AGREEMENT_KEY = 'licenseAgreementAccepted';
+
+// Shown on a first run only: its code is not part of the first screen's.
+const licenseDialogPart = lazyPart(() =>
+  import('./license-dialog').then((module) => module.LicenseDialog),
+);
 
 export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<string, () => ReactElement>();
@@ -115,25 +116,15 @@ export function RootApp({
             <CssBaseline />
             <NavigatorView navigator={navigator} />
             {overlays}
-            {/* Not dismissible: backdrop taps and Escape are ignored. */}
-            <Dialog open={agreementOpen} onClose={() => undefined} aria-labelledby="license-title">
-              <DialogTitle id="license-title">License agreement</DialogTitle>
-              <DialogContent>
-                By using {config.appName} you accept its terms of use and privacy policy.
-              </DialogContent>
-              <DialogActions>
-                <Button
-                  onClick={() => {
-                    setAgreementOpen(false);
-                    void platform.preferences
-                      .set(LICENSE_AGREEMENT_KEY, true)
-                      .catch(() => undefined);
-                  }}
-                >
-                  ACCEPT
-                </Button>
-              </DialogActions>
-            </Dialog>
+            {agreementOpen && (
+              <licenseDialogPart.View
+                appName={config.appName}
+                onAccept={() => {
+                  setAgreementOpen(false);
+                  void platform.preferences.set(LICENSE_AGREEMENT_KEY, true).catch(() => undefined);
+                }}
+              />
+            )}
           </ThemeProvider>
         </RouteObserverContext.Provider>
       </AppConfigContext.Provider>

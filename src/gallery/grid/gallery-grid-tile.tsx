@@ -13,6 +13,7 @@ import { usePlatform } from '../../platform/platform';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { flyHero } from '../viewer/hero';
 import { viewerRoute } from '../viewer/open-picture';
+import { viewerPart } from '../viewer/lazy-viewer';
 import { preloadPicture } from '../viewer/picture-preload';
 import { Spinner } from './spinner';
 
@@ -62,7 +63,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const open = () => {
     const route = viewerRoute({ pictures, initialIndex: index, activity, onIndexChanged });
     const context = { navigator: flyingNavigator(navigator, String(index), () => image.current) };
-    void NavigationGate.instance.openPage(context, activity, route);
+    // The hero flies into a built viewer: its code is there first (it usually is already).
+    void viewerPart
+      .preload()
+      .catch(() => undefined)
+      .then(() => NavigationGate.instance.openPage(context, activity, route));
   };
 
   return (
@@ -73,7 +78,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       data-index={index}
       style={style}
       // The full picture starts loading at the touch, while the gate decides on the navigation.
-      onPointerDown={() => void preloadPicture(fullUrl)}
+      onPointerDown={() => {
+        void preloadPicture(fullUrl);
+        viewerPart.preload().catch(() => undefined);
+      }}
       onClick={open}
     >
       <span id={labelId} className="visually-hidden">

@@ -52,7 +52,8 @@ it.each([
 
     fireEvent.click(screen.getByLabelText('Share'));
     const dialog = () => screen.queryByRole('dialog', { name: 'Sharing' });
-    expect(dialog()).not.toBeNull();
+    // The dialog's code may still be on its way on the first share.
+    expect(await screen.findByRole('dialog', { name: 'Sharing' })).not.toBeNull();
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     fireEvent.keyDown(dialog()!, { key: 'Escape' });
     expect(dialog()).not.toBeNull();

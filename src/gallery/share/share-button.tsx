@@ -1,14 +1,10 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import 'material-icons/iconfont/filled.css';
-import { useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
 import { appBusy } from '../../platform/app-update/app-update';
+import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { useSnackBar } from '../../platform/ui/snack-bar';
 import { heroTagSx } from '../viewer/hero';
@@ -16,6 +12,11 @@ import { pictureIndexAt, sharePicture, shareTexts } from './share-picture';
 import type { ShareDependencies } from './share-picture';
 
 const SNACK_BAR_MS = 4000;
+
+// The dialog's code arrives with the first share or once the button has been shown a moment.
+const sharingDialogPart = lazyPart(() =>
+  import('./sharing-dialog').then((module) => module.SharingDialog),
+);
 
 export interface ShareButtonProps extends ShareDependencies {
   readonly pictures: readonly GalleryPicture[];
@@ -28,6 +29,10 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
   const [sharing, setSharing] = useState(false);
   const showSnackBar = useSnackBar();
   const theme = useTheme();
+  const sharingLoaded = usePartLoaded(sharingDialogPart);
+  useEffect(() => {
+    sharingDialogPart.preload().catch(() => undefined);
+  }, []);
 
   const share = async () => {
     setSharing(true);
@@ -65,23 +70,7 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
       >
         <MaterialIcon name="share" />
       </Fab>
-      <SharingDialog open={sharing} />
+      {(sharingLoaded || sharing) && <sharingDialogPart.View open={sharing} />}
     </>
-  );
-}
-
-/** Modal progress while the picture is prepared; neither a tap outside nor Escape closes it. */
-export function SharingDialog({ open }: { open: boolean }) {
-  const messageId = useId();
-  return (
-    // The name goes on the element with the dialog role (the paper), not on the modal's root.
-    <Dialog open={open} aria-labelledby={messageId}>
-      <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: 3, p: 3 }}>
-        <CircularProgress aria-hidden="true" />
-        <Typography id={messageId} variant="body1">
-          Sharing
-        </Typography>
-      </Box>
-    </Dialog>
   );
 }

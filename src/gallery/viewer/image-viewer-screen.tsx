@@ -39,7 +39,7 @@ import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { useScreenHolder } from '../grid/use-screen-holder';
 import { useCropController } from '../wallpaper/crop-controller';
 import { CropFlow, CropIdle } from '../wallpaper/crop-flow';
-import { CropScreen } from '../wallpaper/crop-screen';
+import { cropScreenPart } from '../wallpaper/lazy-crop';
 import { useWallpaperFlowListeners } from '../wallpaper/use-wallpaper-flow-listeners';
 import { WallpaperFlow } from '../wallpaper/wallpaper-flow';
 import { pictureAddress } from './picture-address';
@@ -112,6 +112,10 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     addHistoryEntry,
   });
   const settled = useSettled();
+  // The crop screen's code is fetched once the viewer has settled, ahead of any crop.
+  useEffect(() => {
+    if (settled) cropScreenPart.preload().catch(() => undefined);
+  }, [settled]);
   const cropState = useStateHolder(cropFlow);
   const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);
   const scheme = useTheme().app.colourScheme;
@@ -263,7 +267,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
       {viewer}
       {cropState.kind === 'CropEditing' && (
         <div data-crop-screen="" style={{ position: 'absolute', inset: 0 }}>
-          <CropScreen
+          <cropScreenPart.View
             title={title}
             bytes={cropState.bytes}
             cropFlow={cropFlow}

@@ -7,8 +7,8 @@ import { CropFailed, CropSaved } from './crop-flow';
 import type { CropFlow } from './crop-flow';
 import { WallpaperFailed, WallpaperSet, wallpaperFileName, wallpaperTexts } from './wallpaper-flow';
 import type { WallpaperFlow } from './wallpaper-flow';
-import { useWallpaperLocationDialog } from './wallpaper-location-dialog';
-import type { AddHistoryEntry } from './wallpaper-location-dialog';
+import { useWallpaperLocationDialog } from './wallpaper-location-question';
+import type { AddHistoryEntry } from './wallpaper-location-question';
 
 export interface WallpaperFlowListenerOptions {
   /** The title of the picture on screen: a saved wallpaper is named after it. */

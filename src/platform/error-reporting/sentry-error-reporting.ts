@@ -1,57 +1,83 @@
-import * as Sentry from '@sentry/react';
+// Error reporting over the Sentry client, whose code is loaded apart from the first screen: at
+// idle time once the page has loaded, or at once when an error is to be reported. Until it has
+// arrived, the options, the scope, breadcrumbs and captured errors are kept, and each kept error
+// is sent exactly once when the client starts. A failed load is tried again with the next error.
 
-import type { ErrorReporting, ErrorReportingOptions, ReportEvent } from './error-reporting';
+import { browserIdleScheduler, type IdleScheduler } from '../lazy/idle-prefetch';
+import type { ErrorReporting, ErrorReportingOptions, ReportScope } from './error-reporting';
+import type { Breadcrumb, StartedClient } from './sentry-client';
 
-// The guarded zone reports every escaped error itself; the first two integrations would report
-// them again, and Dedupe would drop an error that repeats the previous one (the same throw site
-// firing twice): every escaped error is one event.
-const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
+type ClientModule = { startClient(options: ErrorReportingOptions): StartedClient };
 
-/** A thrown value that is not an Error gets its stack (the place the browser named) as frames. */
-function captureWithStack(error: unknown, stack: string): void {
-  const frames = Sentry.defaultStackParser(stack);
-  Sentry.withScope((scope) => {
-    scope.addEventProcessor((event) => {
-      const first = event.exception?.values?.[0];
-      // The client's own synthetic frames would name the reporting code, not the throw site.
-      if (first && frames.length > 0) first.stacktrace = { frames };
-      return event;
-    });
-    Sentry.captureException(error);
-  });
+export interface SentryErrorReportingDeps {
+  readonly loadClient?: () => Promise<ClientModule>;
+  readonly scheduler?: IdleScheduler;
 }
 
-export function createSentryErrorReporting(): ErrorReporting {
+/** Breadcrumbs kept before the client has started (the client itself keeps 100). */
+const KEPT_BREADCRUMBS = 100;
+
+export function createSentryErrorReporting({
+  loadClient = () => import('./sentry-client'),
+  scheduler = browserIdleScheduler,
+}: SentryErrorReportingDeps = {}): ErrorReporting {
+  let options: ErrorReportingOptions | undefined;
+  let client: StartedClient | undefined;
+  let loading: Promise<void> | undefined;
+  // What arrived before the client: scope changes, breadcrumbs and errors, in order.
+  let scopeChanges: ((scope: ReportScope) => void)[] = [];
+  let breadcrumbs: Breadcrumb[] = [];
+  let errors: { error: unknown; stack?: string }[] = [];
+
+  const start = () => {
+    if (client || loading || !options) return;
+    const started = options;
+    loading = loadClient().then(
+      (module) => {
+        const ready = module.startClient(started);
+        for (const change of scopeChanges) change(ready.scope);
+        for (const breadcrumb of breadcrumbs) ready.addBreadcrumb(breadcrumb);
+        const kept = errors;
+        scopeChanges = [];
+        breadcrumbs = [];
+        errors = [];
+        client = ready;
+        for (const { error, stack } of kept) ready.captureException(error, stack);
+      },
+      () => {
+        loading = undefined;
+      },
+    );
+  };
+
+  const addBreadcrumb = (breadcrumb: Breadcrumb) => {
+    if (client) return client.addBreadcrumb(breadcrumb);
+    breadcrumbs.push(breadcrumb);
+    if (breadcrumbs.length > KEPT_BREADCRUMBS) breadcrumbs.shift();
+  };
+
   return {
     async init(configure, appRunner) {
-      const options: ErrorReportingOptions = {};
-      configure(options);
-      const beforeSend = options.beforeSend;
-      Sentry.init({
-        dsn: options.dsn || undefined,
-        release: options.release,
-        integrations: (defaults) => defaults.filter((i) => !LEFT_OUT.has(i.name)),
-        beforeSend: beforeSend
-          ? (event, hint) =>
-              beforeSend(event as unknown as ReportEvent, hint) as unknown as typeof event
-          : undefined,
-      });
+      const configured: ErrorReportingOptions = {};
+      configure(configured);
+      options = configured;
+      // Errors already kept need the client now; otherwise it can wait for an idle moment.
+      if (errors.length > 0) start();
+      else scheduler.afterLoad(() => scheduler.whenIdle(start));
       appRunner();
     },
     configureScope(callback) {
-      const scope = Sentry.getCurrentScope();
-      callback({
-        setUser: (user) => scope.setUser(user),
-        setTag: (key, value) => scope.setTag(key, value),
-      });
+      if (client) return callback(client.scope);
+      scopeChanges.push(callback);
     },
     captureException(error, stack) {
-      if (error instanceof Error || !stack) Sentry.captureException(error);
-      else captureWithStack(error, stack);
+      if (client) return client.captureException(error, stack);
+      errors.push({ error, stack });
+      start();
     },
     navigatorObserver() {
       const record = (type: string, from?: string, to?: string) =>
-        Sentry.addBreadcrumb({
+        addBreadcrumb({
           category: 'navigation',
           type: 'navigation',
           data: { state: type, from, to },

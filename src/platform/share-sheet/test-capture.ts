@@ -1,4 +1,5 @@
-// Test-only: browser tests set `window.__captureShares = true` to read back what was shared.
+// Test-only: browser tests set `window.__captureShares = true` to read back what was shared. Only
+// builds for the browser tests keep it; in any other build it is removed as dead code.
 
 export interface CapturedShare {
   readonly name: string;
@@ -15,6 +16,7 @@ declare global {
 }
 
 export async function captureShare(file: File, bytes: Uint8Array): Promise<void> {
+  if (import.meta.env.VITE_E2E !== '1') return;
   if (typeof window === 'undefined' || window.__captureShares !== true) return;
   const digest = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
   const sha256 = [...new Uint8Array(digest)]

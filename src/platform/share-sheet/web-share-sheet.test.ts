@@ -21,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
   delete window.__captureShares;
   delete window.__lastShared;
 });
@@ -61,12 +62,18 @@ describe('web share sheet', () => {
     expect(clicked).toEqual([]);
   });
 
-  it('records the shared file only when a test asks for it', async () => {
+  it('records the shared file only when a test asks for it, in a browser-test build', async () => {
     const sheet = createWebShareSheet({});
+    vi.stubEnv('VITE_E2E', '1');
     await sheet.shareFile(picture, { title: 'Share' });
     expect(window.__lastShared).toBeUndefined();
 
     window.__captureShares = true;
+    vi.stubEnv('VITE_E2E', '');
+    await sheet.shareFile(picture, { title: 'Share' });
+    expect(window.__lastShared).toBeUndefined();
+
+    vi.stubEnv('VITE_E2E', '1');
     await sheet.shareFile(picture, { title: 'Share' });
     expect(window.__lastShared).toMatchObject({ name: '118.jpg', type: 'image/jpeg', size: 3 });
     expect(window.__lastShared?.sha256).toMatch(/^[0-9a-f]{64}$/);

@@ -48,10 +48,14 @@ describe('web wallpaper setter', () => {
     );
   });
 
-  it('records name, type, the PNG size and the count when a test asks for it', async () => {
+  it('records name, type, the PNG size and the count when a test asks for it, in a browser-test build', async () => {
     vi.stubGlobal('window', { __captureShares: true });
     const setter = await setterWith(() => true);
     await setter.saveWallpaperFile('/tmp/cropped_image.jpg', 'bosque 3.png');
+    expect(window.__lastWallpaper).toBeUndefined();
+    vi.stubEnv('VITE_E2E', '1');
+    await setter.saveWallpaperFile('/tmp/cropped_image.jpg', 'bosque 3.png');
+    vi.unstubAllEnvs();
     expect(window.__lastWallpaper).toEqual({
       name: 'bosque 3.png',
       type: 'image/png',

@@ -3,7 +3,8 @@ import type { TemporaryFiles } from '../temp-files/temp-files';
 import { isPng, pngSize } from './png-size';
 import type { WallpaperLocationCode, WallpaperSetter } from './wallpaper-setter';
 
-// Test-only: browser tests set `window.__captureShares = true` to read back the saved wallpaper.
+// Test-only: browser tests set `window.__captureShares = true` to read back the saved wallpaper
+// (builds for the browser tests only; removed as dead code from any other build).
 export interface CapturedWallpaper {
   readonly name: string;
   readonly type: string;
@@ -40,7 +41,11 @@ export function createWebWallpaperSetter(
       const bytes = await files.readFile(path);
       const type = isPng(bytes) ? 'image/png' : 'image/jpeg';
       const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
-      if (typeof window !== 'undefined' && window.__captureShares === true) {
+      if (
+        import.meta.env.VITE_E2E === '1' &&
+        typeof window !== 'undefined' &&
+        window.__captureShares === true
+      ) {
         const size = pngSize(bytes);
         window.__lastWallpaper = {
           name,

@@ -10,7 +10,7 @@ import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { useBounceScroll } from '../../platform/ui/bounce-scroll';
-import { onSearchChanged } from '../search/search-activities';
+import { onSearchChanged } from '../search/lazy-search';
 import { SearchBarController } from '../search/search-bar-controller';
 import { SearchResultsCubit } from '../search/search-results-cubit';
 import { dashboardElevation, leadingButton } from '../page-frame/app-bar-rules';

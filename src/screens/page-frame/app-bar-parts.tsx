@@ -1,12 +1,8 @@
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
-import { css } from '../../app/theme/theme-model';
+import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
 import { MaterialIcon } from '../../platform/ui/icons';
 import type { LeadingButton } from './app-bar-rules';
 
@@ -38,6 +34,11 @@ export function LeadingIconButton({
   );
 }
 
+// The menu's code arrives when the menu first opens, or once the button has been shown a moment.
+const overflowMenuPart = lazyPart(() =>
+  import('./overflow-menu-list').then((module) => module.OverflowMenuList),
+);
+
 export function OverflowMenu({
   actions,
   context,
@@ -45,8 +46,11 @@ export function OverflowMenu({
   actions: readonly AppBarAction[];
   context: ScreenContext;
 }) {
-  const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuLoaded = usePartLoaded(overflowMenuPart);
+  useEffect(() => {
+    overflowMenuPart.preload().catch(() => undefined);
+  }, []);
   return (
     <>
       <IconButton
@@ -56,30 +60,14 @@ export function OverflowMenu({
       >
         <MaterialIcon name="more_vert" size={24} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{
-          paper: { style: { backgroundColor: css(theme.app.colourScheme.background) } },
-        }}
-      >
-        {actions.map((action, i) => (
-          <MenuItem
-            key={i}
-            disabled={!action.menuItem.enabled}
-            style={{ minHeight: action.menuItem.height }}
-            onClick={() => {
-              setAnchor(null);
-              action.perform(context);
-            }}
-          >
-            <ListItemText>{action.menuItem.title}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {(menuLoaded || anchor !== null) && (
+        <overflowMenuPart.View
+          actions={actions}
+          context={context}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+        />
+      )}
     </>
   );
 }

@@ -22,7 +22,8 @@ import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { BannerArea } from '../../ads/banner-area';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { usePostFrameRatingCheck } from '../../services/rating-service';
-import { NavigationDrawer } from '../drawer/navigation-drawer';
+import { usePartLoaded } from '../../platform/lazy/lazy-part';
+import { drawerPart } from '../drawer/lazy-drawer';
 
 export interface DrawerControl {
   readonly hasDrawer: boolean;
@@ -68,6 +69,8 @@ export function ScreenShell({
   const theme = useActivityTheme(activity);
   const { navigator, route } = useRouteScope();
   const hasDrawer = activity.leading === 'drawer';
+  // The drawer is built once its code is there (fetched at idle time) or when first opened.
+  const drawerLoaded = usePartLoaded(drawerPart);
 
   // An open drawer is a local history entry of the route: back (and the gate's pop) closes it.
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -121,8 +124,8 @@ export function ScreenShell({
               {children}
             </div>
             {activity.showBanner && <BottomBar activity={activity} />}
-            {hasDrawer && (
-              <NavigationDrawer
+            {hasDrawer && (drawerLoaded || drawerOpen) && (
+              <drawerPart.View
                 drawer={config.drawer}
                 surrounding={theme}
                 open={drawerOpen}

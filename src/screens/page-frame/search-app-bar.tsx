@@ -8,7 +8,7 @@ import type { ActivityConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
-import { onSearchChanged } from '../search/search-activities';
+import { onSearchChanged } from '../search/lazy-search';
 import { SearchBarController } from '../search/search-bar-controller';
 import type { SearchResultsCubit } from '../search/search-results-cubit';
 import { frameElevation, leadingButton, splitActions } from './app-bar-rules';

@@ -4,10 +4,15 @@ import { useEffect } from 'react';
 
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { SearchBarControllerContext } from '../search/search-context';
-import { SearchField } from '../search/search-field';
-import { OpenSearchBar, type SearchBarController } from '../search/search-bar-controller';
-import { DashboardSearchResults, PageFrameSearchResults } from '../search/search-results-overlay';
-import type { SearchResultsCubit } from '../search/search-results-cubit';
+import { usePartLoaded } from '../../platform/lazy/lazy-part';
+import { useStateHolder } from '../../platform/state/use-state-holder';
+import { dashboardResultsPart, pageFrameResultsPart, searchFieldPart } from '../search/lazy-search';
+import {
+  OpenSearchBar,
+  SearchBarClosed,
+  type SearchBarController,
+} from '../search/search-bar-controller';
+import { SearchResults, type SearchResultsCubit } from '../search/search-results-cubit';
 
 declare global {
   interface Window {
@@ -44,15 +49,30 @@ export function SearchFieldSlot({
   height: number;
 }) {
   useTestOpener(controller);
+  // Built once its code is there (fetched at idle time) or when the field first opens.
+  const loaded = usePartLoaded(searchFieldPart);
+  const open = !(useStateHolder(controller) instanceof SearchBarClosed);
+  if (!loaded && !open) return null;
   return (
     <SearchBarControllerContext.Provider value={controller}>
-      <SearchField onChanged={onChanged} height={height} />
+      <searchFieldPart.View onChanged={onChanged} height={height} />
     </SearchBarControllerContext.Provider>
   );
 }
 
+/** Whether a results list is to be built: its code is there, or there are results to show. */
+function useResultsNeeded(
+  part: Parameters<typeof usePartLoaded>[0],
+  cubit: SearchResultsCubit,
+): boolean {
+  const loaded = usePartLoaded(part);
+  const searching = useStateHolder(cubit) instanceof SearchResults;
+  return loaded || searching;
+}
+
 export function PageFrameResultsSlot({ cubit }: { cubit: SearchResultsCubit }) {
-  return <PageFrameSearchResults cubit={cubit} />;
+  if (!useResultsNeeded(pageFrameResultsPart, cubit)) return null;
+  return <pageFrameResultsPart.View cubit={cubit} />;
 }
 
 export function DashboardResultsSlot({
@@ -62,5 +82,6 @@ export function DashboardResultsSlot({
   cubit: SearchResultsCubit;
   appBarSpace: number | string;
 }) {
-  return <DashboardSearchResults cubit={cubit} appBarSpace={appBarSpace} />;
+  if (!useResultsNeeded(dashboardResultsPart, cubit)) return null;
+  return <dashboardResultsPart.View cubit={cubit} appBarSpace={appBarSpace} />;
 }

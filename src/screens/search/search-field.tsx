@@ -50,8 +50,9 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
     latest.current = { onChanged, shown: state, open };
   });
 
-  // Focus requested while the field is still hidden (inert) is applied once it is shown.
-  const pendingFocus = useRef(false);
+  // Focus requested while the field is still hidden (inert) is applied once it is shown; a field
+  // built already open (its code arrived after the opening) takes the focus at once.
+  const pendingFocus = useRef(open);
   useEffect(
     () =>
       state.focusNode.attach({

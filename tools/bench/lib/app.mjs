@@ -21,7 +21,7 @@ export async function startApp() {
   await build({
     logLevel: 'warn',
     mode: 'production',
-    build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap: false },
+    build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap: false, manifest: true },
   });
   const server = await preview({
     build: { outDir: OUT_DIR },

@@ -1,8 +1,12 @@
 // What the dashboard's first screen fetches on a phone (412 × 915 at DPR 2.625): transfer sizes
-// (gzip where the server compresses) of every request made until the load event, by kind.
-// Fetches made ahead at idle time, after the load event, are not part of the first screen.
+// (gzip where the server compresses) of every request made until the network is quiet, by kind.
+// The first request for a lazily loaded part (a chunk the entry does not import) marks the
+// end of the first screen: from there on the app fetches ahead at idle time what it may need next.
 // Measured once per bench run and shared by the first-screen figures.
 
+import { existsSync, readFileSync } from 'node:fs';
+
+import { OUT_DIR } from './app.mjs';
 import { PHONE } from './browser.mjs';
 
 export const FIRST_SCREEN_DPR = 2.625;
@@ -10,6 +14,25 @@ export const FIRST_SCREEN_DPR = 2.625;
 const KINDS = { Script: 'js', Stylesheet: 'css', Font: 'fonts', Image: 'images' };
 
 let measured;
+
+/** File names of the build's lazily loaded chunks: those the entry does not import statically. */
+function lazyChunks() {
+  const path = `${OUT_DIR}/.vite/manifest.json`;
+  if (!existsSync(path)) return new Set();
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  const eager = new Set();
+  const visit = (key) => {
+    if (eager.has(key)) return;
+    eager.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return new Set(
+    Object.entries(manifest)
+      .filter(([key, chunk]) => !eager.has(key) && chunk.file.endsWith('.js'))
+      .map(([, chunk]) => chunk.file.split('/').pop()),
+  );
+}
 
 async function measureOnce(browser, url) {
   const context = await browser.newContext({
@@ -24,8 +47,11 @@ async function measureOnce(browser, url) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const requests = new Map();
-    let loadedAt = Infinity;
+    const lazy = lazyChunks();
+    let firstScreenEnd = Infinity;
     cdp.on('Network.requestWillBeSent', (event) => {
+      const name = new URL(event.request.url).pathname.split('/').pop();
+      if (lazy.has(name)) firstScreenEnd = Math.min(firstScreenEnd, event.timestamp);
       requests.set(event.requestId, { started: event.timestamp, url: event.request.url });
     });
     cdp.on('Network.responseReceived', (event) => {
@@ -36,15 +62,13 @@ async function measureOnce(browser, url) {
       const request = requests.get(event.requestId);
       if (request) request.bytes = event.encodedDataLength;
     });
-    cdp.on('Page.loadEventFired', (event) => (loadedAt = Math.min(loadedAt, event.timestamp)));
-    await cdp.send('Page.enable');
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const totals = { js: 0, css: 0, fonts: 0, images: 0, other: 0, total: 0 };
     const files = { js: [], css: [], fonts: [], images: [], other: [] };
     for (const request of requests.values()) {
-      if (request.started > loadedAt || request.bytes === undefined) continue;
+      if (request.started >= firstScreenEnd || request.bytes === undefined) continue;
       const kind = request.kind ?? 'other';
       totals[kind] += request.bytes;
       totals.total += request.bytes;

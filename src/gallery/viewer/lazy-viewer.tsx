@@ -1,0 +1,8 @@
+// The viewer's code (the zoomable pager library included) arrives on first need or ahead at idle
+// time, not with the first screen.
+
+import { lazyPart } from '../../platform/lazy/lazy-part';
+
+export const viewerPart = lazyPart(() =>
+  import('./image-viewer-screen').then((module) => module.ImageViewerScreen),
+);

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+
+import { prefetchWhenIdle, type IdleScheduler } from './idle-prefetch';
+import { lazyPart } from './lazy-part';
+
+afterEach(cleanup);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
+
+it('shows the part once its code has arrived, loading it once for every use', async () => {
+  const code = deferred<typeof Greeting>();
+  const load = vi.fn(() => code.promise);
+  const part = lazyPart(load, { loading: <p>Loading</p> });
+  void part.preload();
+  render(<part.View name="Ana" />);
+  expect(screen.getByText('Loading')).toBeTruthy();
+  await act(async () => code.resolve(Greeting));
+  expect(screen.getByText('Hello Ana')).toBeTruthy();
+  expect(part.loaded()).toBe(Greeting);
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('reports a failed load once, keeps the page and loads again on retry', async () => {
+  const reported: unknown[] = [];
+  vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+  const failure = new Error('chunk lost');
+  // Fails until the test lets it succeed (React may itself render a failed part once more).
+  let online = false;
+  const load = vi.fn(() => (online ? Promise.resolve(Greeting) : Promise.reject(failure)));
+  const part = lazyPart(load, {
+    failed: (retry) => <button onClick={retry}>Try again</button>,
+  });
+  // React logs caught errors; they are expected here.
+  const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(
+    <div>
+      <p>Page</p>
+      <part.View name="Luis" />
+    </div>,
+  );
+  const retry = await screen.findByText('Try again');
+  expect(screen.getByText('Page')).toBeTruthy();
+  expect(reported).toEqual([failure]);
+  online = true;
+  fireEvent.click(retry);
+  expect(await screen.findByText('Hello Luis')).toBeTruthy();
+  expect(reported).toHaveLength(1);
+  consoleError.mockRestore();
+  vi.unstubAllGlobals();
+});
+
+it('prefetches parts after the load, one per idle period, past a failing one', async () => {
+  const idle: (() => void)[] = [];
+  let loaded: (() => void) | undefined;
+  const scheduler: IdleScheduler = {
+    afterLoad: (task) => (loaded = task),
+    whenIdle: (task) => idle.push(task),
+  };
+  const order: string[] = [];
+  const part =
+    (name: string, fails = false) =>
+    () => {
+      order.push(name);
+      return fails ? Promise.reject(new Error(name)) : Promise.resolve();
+    };
+  prefetchWhenIdle([part('viewer'), part('drawer', true), part('search')], scheduler);
+  expect(idle).toHaveLength(0);
+  loaded!();
+  for (let period = 0; period < 3; period++) {
+    expect(idle).toHaveLength(1);
+    await act(async () => idle.shift()!());
+  }
+  expect(order).toEqual(['viewer', 'drawer', 'search']);
+  expect(idle).toHaveLength(0);
+});

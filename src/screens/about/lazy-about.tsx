@@ -1,0 +1,7 @@
+// The About screen's code arrives on first need or ahead at idle time.
+
+import { lazyPart } from '../../platform/lazy/lazy-part';
+
+export const aboutPart = lazyPart(() =>
+  import('./about-screen').then((module) => module.AboutScreen),
+);

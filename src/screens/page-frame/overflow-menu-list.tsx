@@ -1,0 +1,48 @@
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+
+import type { AppBarAction, ScreenContext } from '../../app/config/model';
+import { css } from '../../app/theme/theme-model';
+
+/** The overflow menu's list of actions, opened at `anchor`. */
+export function OverflowMenuList({
+  actions,
+  context,
+  anchor,
+  onClose,
+}: {
+  actions: readonly AppBarAction[];
+  context: ScreenContext;
+  anchor: HTMLElement | null;
+  onClose: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Menu
+      open={anchor !== null}
+      anchorEl={anchor}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: -50, horizontal: 'right' }}
+      slotProps={{
+        paper: { style: { backgroundColor: css(theme.app.colourScheme.background) } },
+      }}
+    >
+      {actions.map((action, i) => (
+        <MenuItem
+          key={i}
+          disabled={!action.menuItem.enabled}
+          style={{ minHeight: action.menuItem.height }}
+          onClick={() => {
+            onClose();
+            action.perform(context);
+          }}
+        >
+          <ListItemText>{action.menuItem.title}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
