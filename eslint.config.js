@@ -4,7 +4,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist*', 'public', 'apps/*/public', 'node_modules', '.test-results', 'tmp'] },
+  {
+    ignores: [
+      'dist*',
+      'public',
+      'apps/*/public',
+      'node_modules',
+      '.test-results',
+      'tmp',
+      '.generated',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

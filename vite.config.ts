@@ -1,12 +1,31 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 
+import {
+  columnSizes,
+  densityWidths,
+  srcsetOf,
+  TILE_SHOWN_WIDTH,
+  TILE_SOURCE_WIDTH,
+} from './src/platform/assets/picture-variants.js';
+import {
+  MATERIAL_ICON_CODE_POINTS,
+  SOLID_ICON_CODE_POINTS,
+} from './src/platform/ui/icon-glyphs.ts';
 import { appDir, appEntry, appPublicDir, selectedApp } from './tools/apps.mjs';
+import { firstScreenHints } from './tools/build/first-screen-hints.mjs';
 import { deploymentPlugins } from './tools/deploy/vite-plugins.ts';
-import { bundleDefines, checkSettings, resolveSettings } from './tools/settings-check.ts';
+import { iconFonts } from './tools/fonts/icon-fonts.mjs';
+import {
+  bundleDefines,
+  checkSettings,
+  resolveSettings,
+  serviceOrigins,
+} from './tools/settings-check.ts';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // The runtime names no app: it imports "@selected-app", the entry of the app picked by APP.
@@ -18,18 +37,67 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     sentryDsn: settings.VITE_SENTRY_DSN,
   });
   return {
-    plugins: [react(), appPage(app), ...deployment.plugins],
-    resolve: { alias: { '@selected-app': appEntry(app) } },
+    plugins: [
+      react(),
+      appPage(app),
+      iconFonts({ material: MATERIAL_ICON_CODE_POINTS, solid: SOLID_ICON_CODE_POINTS }),
+      firstScreenHints({
+        preconnect: serviceOrigins(settings),
+        // The dashboard's titles (Lato 700) and its menu button.
+        fonts: ['lato-latin-700-normal', 'material-icons'],
+        picture: await firstTileOf(app),
+      }),
+      ...deployment.plugins,
+    ],
+    resolve: {
+      alias: [
+        { find: '@selected-app', replacement: appEntry(app) },
+        // See the stand-in's note; only the library's own theme module imports this path.
+        {
+          find: /^\.\/createThemeWithVars\.mjs$/,
+          replacement: fileURLToPath(
+            new URL('./tools/build/no-css-vars-theme.mjs', import.meta.url),
+          ),
+        },
+      ],
+    },
     publicDir: appPublicDir(app),
     // Only the named settings reach the bundle: no variable prefix matches, each is defined.
     envPrefix: 'VERITAN_BUNDLE_NOTHING_',
     define: { ...bundleDefines(mode, app), ...deployment.defines },
     // Maps are made for error-report symbolication and moved beside the build, never served.
-    build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 1500,
+      // Fonts are files of their own, never inlined into the style sheet.
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined,
+      manifest: true,
+      modulePreload: { polyfill: false },
+    },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };
 });
+
+/**
+ * The dashboard's first tile is the first screen's largest picture: named in index.html with the
+ * candidates and sizes the tile itself gives (its card margins are 20 on either side).
+ */
+async function firstTileOf(app: string) {
+  const content = (await import(pathToFileURL(join(appDir(app), 'content/galleries.js')).href)) as {
+    CONTENT_GALLERIES: readonly { tileImage: string }[];
+  };
+  const tile = content.CONTENT_GALLERIES[0]?.tileImage;
+  if (!tile) return undefined;
+  const widths = densityWidths(TILE_SHOWN_WIDTH, TILE_SOURCE_WIDTH);
+  return {
+    type: 'image/avif',
+    srcset: srcsetOf(tile, 'avif', widths, (path) => `/${path}`),
+    sizes: columnSizes(40),
+  };
+}
 
 /** The page's title and theme colour are the app's own (apps/<app>/page.json). */
 function appPage(app: string): Plugin {

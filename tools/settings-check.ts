@@ -57,6 +57,21 @@ export function checkSettings(mode: string, app: string): void {
   }
 }
 
+/**
+ * The origins the app talks to from the start, given the settings in force: the ad-control
+ * service (over https on the default port, loopback hosts as given) and the error-report project,
+ * when one is set.
+ */
+export function serviceOrigins(settings: SettingDefaults): string[] {
+  const origins: string[] = [];
+  const adControl = new URL(settings.VITE_AD_CONTROL_URL);
+  origins.push(
+    LOOPBACK.has(adControl.hostname) ? adControl.origin : `https://${adControl.hostname}`,
+  );
+  if (settings.VITE_SENTRY_DSN !== '') origins.push(new URL(settings.VITE_SENTRY_DSN).origin);
+  return [...new Set(origins)];
+}
+
 function pick(env: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(env))

@@ -1,4 +1,5 @@
-// Runs every check: content, type check, lint, import rules, unit tests, browser tests. Ends with one summary
+// Runs every check: content, type check, lint, import rules, the production build's budget, unit
+// tests, browser tests. Ends with one summary
 // line "N passed, N failed, N skipped" that adds up all suites (checks count as one test each).
 
 import { spawnSync } from 'node:child_process';
@@ -55,6 +56,7 @@ check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('lint', 'npx', ['eslint', '.']);
 check('imports', 'npx', ['depcruise', 'src', 'apps', 'tools', 'tests']);
 check('format', 'npx', ['prettier', '--check', '.']);
+check('build budget', 'node', ['tools/build/check-budget.mjs']);
 suite('unit', 'vitest.config.ts');
 suite('browser', 'vitest.e2e.config.ts');
 

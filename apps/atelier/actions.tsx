@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 
 import type { ActivityConfig, AppBarAction, ScreenContext } from '../../src/app/config/model';
 import { NavigationGate } from '../../src/app/navigation/navigation-gate';
+import type { MaterialIconName } from '../../src/platform/ui/icon-glyphs';
 import { MaterialIcon } from '../../src/platform/ui/icons';
 import { OpenSearchBar } from '../../src/screens/search';
 
@@ -31,7 +32,7 @@ export class OpenActivityAction implements AppBarAction {
   /** `target` is read when the action runs: the activities are built after their actions. */
   constructor(
     readonly title: string,
-    private readonly icon: string,
+    private readonly icon: MaterialIconName,
     private readonly target: () => ActivityConfig,
   ) {
     this.menuItem = { enabled: true, height: 48, title };

@@ -5,6 +5,15 @@ import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
+import {
+  HEADER_SHOWN_WIDTH,
+  HEADER_SOURCE_WIDTH,
+  MODERN_FORMATS,
+  TILE_SHOWN_WIDTH,
+  TILE_SOURCE_WIDTH,
+  densityWidths,
+  variantPath,
+} from '../../src/platform/assets/picture-variants.js';
 import { appDir, listApps } from '../apps.mjs';
 import { iconJob } from './icons.mjs';
 import { createRng, hashString } from './random.mjs';
@@ -25,8 +34,8 @@ const APPS = Object.fromEntries(
 
 export const PICTURE_SIZE = { width: 1080, height: 1920 };
 // The dashboard tile is twice as tall as it is wide.
-export const TILE_SIZE = { width: 1080, height: 2160 };
-export const HEADER_SIZE = { width: 1080, height: 600 };
+export const TILE_SIZE = { width: TILE_SOURCE_WIDTH, height: TILE_SOURCE_WIDTH * 2 };
+export const HEADER_SIZE = { width: HEADER_SOURCE_WIDTH, height: 600 };
 export const THUMBNAIL_SIDE = 360;
 
 /** One rendering job per picture; paths are relative to the app's public folder. */
@@ -56,8 +65,24 @@ function appJobs(app) {
   return jobs;
 }
 
+/**
+ * The modern-format copies of a job's picture: full size for gallery pictures (the viewer's),
+ * and at 1×, 2× and 3× of the shown width for tiles and the drawer header.
+ */
+export function variantsOf(job) {
+  const shown = { tile: TILE_SHOWN_WIDTH, header: HEADER_SHOWN_WIDTH }[job.kind];
+  const widths = shown === undefined ? [undefined] : densityWidths(shown, job.width);
+  return MODERN_FORMATS.flatMap(({ extension }) =>
+    widths.map((width) => ({ path: variantPath(job.image, extension, width), extension, width })),
+  );
+}
+
 export const outputsOf = (job) =>
-  job.outputs ?? (job.thumbnail ? [job.image, job.thumbnail] : [job.image]);
+  job.outputs ?? [
+    job.image,
+    ...(job.thumbnail ? [job.thumbnail] : []),
+    ...variantsOf(job).map((variant) => variant.path),
+  ];
 
 /** Every file the generator writes for these apps, relative to each app's public folder. */
 export function expectedOutputs(apps) {

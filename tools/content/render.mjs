@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { renderIcons } from './icons.mjs';
-import { THUMBNAIL_SIDE, iconArtSpec, jobSpec } from './jobs.mjs';
+import { THUMBNAIL_SIDE, iconArtSpec, jobSpec, variantsOf } from './jobs.mjs';
 import { createRng, hashString } from './random.mjs';
 
 // Parallelism comes from rendering many pictures at once, not threads inside one.
@@ -84,17 +84,36 @@ export function encodeThumbnail(pixels, width, height, side) {
     .toBuffer();
 }
 
+// Low effort keeps 276 AVIF encodes to seconds per core; the grain is what costs bytes, and at
+// these qualities it is smoothed rather than kept, which the eye does not miss.
+const AVIF = { quality: 40, effort: 2 };
+const WEBP = { quality: 62, effort: 3 };
+
+/** A modern-format copy, scaled down to `width` when given. */
+export function encodeVariant(pixels, width, height, variant) {
+  let image = sharp(pixels, { raw: { width, height, channels: 3 } });
+  if (variant.width !== undefined && variant.width < width) image = image.resize(variant.width);
+  return variant.extension === 'avif' ? image.avif(AVIF).toBuffer() : image.webp(WEBP).toBuffer();
+}
+
 /** Renders one job and writes its files under `publicDir`; returns what was written. */
 export async function renderJob(job, publicDir) {
   if (job.kind === 'icons') return renderIcons(job, publicDir, iconArtSpec);
   const { width, height } = job;
   const pixels = await renderPixels(jobSpec(job), width, height);
-  const [jpeg, thumb] = await Promise.all([
+  const variants = variantsOf(job);
+  const [jpeg, thumb, ...copies] = await Promise.all([
     encodeJpeg(pixels, width, height),
     job.thumbnail ? encodeThumbnail(pixels, width, height, THUMBNAIL_SIDE) : null,
+    ...variants.map((variant) => encodeVariant(pixels, width, height, variant)),
   ]);
-  writeFileSync(join(publicDir, job.image), jpeg);
-  if (!thumb) return { files: 1, bytes: jpeg.length };
-  writeFileSync(join(publicDir, job.thumbnail), thumb);
-  return { files: 2, bytes: jpeg.length + thumb.length };
+  const files = [[job.image, jpeg]];
+  if (thumb) files.push([job.thumbnail, thumb]);
+  variants.forEach((variant, i) => files.push([variant.path, copies[i]]));
+  let bytes = 0;
+  for (const [path, data] of files) {
+    writeFileSync(join(publicDir, path), data);
+    bytes += data.length;
+  }
+  return { files: files.length, bytes };
 }

@@ -15,6 +15,7 @@ import { flyHero } from '../viewer/hero';
 import { viewerRoute } from '../viewer/open-picture';
 import { viewerPart } from '../viewer/lazy-viewer';
 import { preloadPicture } from '../viewer/picture-preload';
+import { viewerPictureUrl } from '../viewer/picture-source';
 import { Spinner } from './spinner';
 
 export interface GalleryGridTileProps {
@@ -54,7 +55,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   // The attempt in which the picture failed: a later attempt builds the image again.
   const [failedIn, setFailedIn] = useState<number | undefined>(undefined);
   const failed = failedIn === attempt;
-  const fullUrl = assets.url(picture.image.assetName);
+  const fullUrl = viewerPictureUrl(assets, picture.image.assetName);
   const lang = useContentLanguage();
   const labelId = useId();
   const thumbnailUrl = assets.url(thumbnailOf(picture.image.assetName));

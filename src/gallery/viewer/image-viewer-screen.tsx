@@ -43,6 +43,7 @@ import { cropScreenPart } from '../wallpaper/lazy-crop';
 import { useWallpaperFlowListeners } from '../wallpaper/use-wallpaper-flow-listeners';
 import { WallpaperFlow } from '../wallpaper/wallpaper-flow';
 import { pictureAddress } from './picture-address';
+import { viewerPictureUrl } from './picture-source';
 import { ViewerActionButtons } from './viewer-action-buttons';
 import { PagerController, ZoomablePager } from './zoomable-pager';
 import type { ZoomState } from './zoom-rules';
@@ -121,7 +122,10 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   const scheme = useTheme().app.colourScheme;
 
   const { assets } = platform;
-  const pictureUrl = useCallback((p: GalleryPicture) => assets.url(p.image.assetName), [assets]);
+  const pictureUrl = useCallback(
+    (p: GalleryPicture) => viewerPictureUrl(assets, p.image.assetName),
+    [assets],
+  );
   const thumbnailUrl = useCallback(
     (p: GalleryPicture) => assets.url(thumbnailOf(p.image.assetName)),
     [assets],

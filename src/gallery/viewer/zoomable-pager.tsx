@@ -10,6 +10,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
+import { materialGlyph } from '../../platform/ui/icon-glyphs';
 import { windowSize } from '../grid/window-size';
 import { landHero, offerHero } from './hero';
 import type { OfferedHero } from './hero';
@@ -224,7 +225,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       const glyph = document.createElement('span');
       // Centred on the page by the style sheet.
       glyph.className = 'material-icons viewer-error';
-      glyph.textContent = 'error';
+      glyph.textContent = materialGlyph('error');
       glyph.setAttribute('role', 'img');
       glyph.setAttribute('aria-label', 'Picture not available');
       glyph.style.color = errorColour;

@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
 import { useEffect, useId, useMemo, useRef } from 'react';
 
 import type { CropController } from './crop-controller';

@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import 'material-icons/iconfont/filled.css';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 

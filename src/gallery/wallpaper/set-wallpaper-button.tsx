@@ -1,5 +1,4 @@
 import Fab from '@mui/material/Fab';
-import 'material-icons/iconfont/filled.css';
 
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import type { ImageProvider } from '../../platform/assets/image-provider';

@@ -1,6 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
+import { materialGlyph, type MaterialIconName } from './icon-glyphs';
+
 declare module '@mui/material/styles' {
   interface Theme {
     /** Size of the icons that give no size of their own: the icon theme in force. */
@@ -19,7 +21,7 @@ export function useIconSize(): number {
   return useTheme().iconSize ?? DEFAULT_ICON_SIZE;
 }
 
-/** A Material Icons glyph by name (ligature), from the self-hosted icon font. */
+/** A Material Icons glyph by name, drawn by its code point from the app's icon-font subset. */
 export function MaterialIcon({
   name,
   size: ownSize,
@@ -27,7 +29,7 @@ export function MaterialIcon({
   mirrored = false,
   style,
 }: {
-  name: string;
+  name: MaterialIconName;
   /** The theme's icon size when absent. */
   size?: number;
   colour?: string;
@@ -38,10 +40,10 @@ export function MaterialIcon({
   const themed = useIconSize();
   const size = ownSize ?? themed;
   return (
-    // The ligature is drawn from generated content, so the icon's name is not part of the text.
+    // The glyph is drawn from generated content, so it is not part of the text.
     <span
       className={mirrored ? 'material-icons mirror-rtl' : 'material-icons'}
-      data-icon={name}
+      data-icon={materialGlyph(name)}
       aria-hidden="true"
       style={{ fontSize: size, width: size, height: size, color: colour, ...style }}
     />

@@ -9,7 +9,13 @@ import { useNavigator } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { recolour } from '../../app/theme/themes';
 import { textCss } from '../../app/theme/to-mui-theme';
+import {
+  columnSizes,
+  TILE_SHOWN_WIDTH,
+  TILE_SOURCE_WIDTH,
+} from '../../platform/assets/picture-variants';
 import { usePlatform } from '../../platform/platform';
+import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 
 export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
   const navigator = useNavigator();
@@ -45,12 +51,13 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
         <span id={labelId} className="visually-hidden">
           <span lang={lang}>{card.title}</span>, {picturesLabel(tile.countLabel)}
         </span>
-        <img
-          src={assets.url(card.image.assetName)}
-          alt=""
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
-          draggable={false}
+        <ResponsivePicture
+          assets={assets}
+          image={card.image.assetName}
+          shownWidth={TILE_SHOWN_WIDTH}
+          sourceWidth={TILE_SOURCE_WIDTH}
+          sizes={columnSizes(m.left + m.right)}
+          fetch={eager ? 'first' : 'lazy'}
           style={{
             position: 'absolute',
             inset: 0,

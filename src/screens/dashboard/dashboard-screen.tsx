@@ -161,7 +161,7 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
                   aspectRatio: `${span.columns} / ${span.rows}`,
                 }}
               >
-                <DashboardTileView tile={tile} eager={i < 2} />
+                <DashboardTileView tile={tile} eager={i === 0} />
               </div>
             );
           })}

@@ -16,7 +16,9 @@ import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css, type AppTheme } from '../../app/theme/theme-model';
 import { buildDrawerTheme } from '../../app/theme/themes';
 import { textCss, toMuiTheme } from '../../app/theme/to-mui-theme';
+import { HEADER_SHOWN_WIDTH, HEADER_SOURCE_WIDTH } from '../../platform/assets/picture-variants';
 import { usePlatform } from '../../platform/platform';
+import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { ABOUT_ROUTE } from '../page-frame/about-action';
 
@@ -78,9 +80,7 @@ export function NavigationDrawer({
               padding: '16px 16px 8px 16px',
               paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
               backgroundColor: css(scheme.primary),
-              backgroundImage: `url("${assets.url(drawer.headerImage.assetName)}")`,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
+              position: 'relative',
               transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               display: 'flex',
               flexDirection: 'column',
@@ -88,10 +88,35 @@ export function NavigationDrawer({
               alignItems: 'flex-start',
             }}
           >
-            <div style={textCss(theme.primaryTextTheme.headline5, 'headline5')}>
+            <ResponsivePicture
+              assets={assets}
+              image={drawer.headerImage.assetName}
+              shownWidth={HEADER_SHOWN_WIDTH}
+              sourceWidth={HEADER_SOURCE_WIDTH}
+              sizes={`${DRAWER_WIDTH}px`}
+              fetch="eager"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+              }}
+            />
+            <div
+              style={{
+                position: 'relative',
+                ...textCss(theme.primaryTextTheme.headline5, 'headline5'),
+              }}
+            >
               {drawer.headerTitle}
             </div>
-            <div style={textCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>
+            <div
+              style={{
+                position: 'relative',
+                ...textCss(theme.primaryTextTheme.subtitle1, 'subtitle1'),
+              }}
+            >
               {drawer.headerSubtitle}
             </div>
           </div>

@@ -22,6 +22,8 @@ declare global {
 }
 
 const openers = new Map<number, () => void>();
+// A screen whose code is still on its way registers its opener late: a raise meant for it waits.
+let pendingRaise: number | undefined;
 
 /**
  * No control of this configuration raises OpenSearchBar; builds for the browser tests let a test
@@ -31,8 +33,17 @@ function useTestOpener(controller: SearchBarController): void {
   const { navigator, route } = useRouteScope();
   useEffect(() => {
     if (import.meta.env.VITE_E2E !== '1') return;
-    openers.set(route.key, () => controller.add(new OpenSearchBar()));
-    window.__openSearchBar = () => openers.get(navigator.top.key)?.();
+    const raise = () => controller.add(new OpenSearchBar());
+    openers.set(route.key, raise);
+    if (pendingRaise === route.key) {
+      pendingRaise = undefined;
+      raise();
+    }
+    window.__openSearchBar = () => {
+      const opener = openers.get(navigator.top.key);
+      if (opener) opener();
+      else pendingRaise = navigator.top.key;
+    };
     return () => {
       openers.delete(route.key);
     };

@@ -2,7 +2,7 @@
 // WALLPAPER" to the crop area on screen, whatever of the crop screen's code still had to arrive.
 // The detail says whether its code was fetched after the press or was there already.
 
-import { CONTENT_GALLERIES } from '../../../content/galleries.js';
+import { CONTENT_GALLERIES } from '../../../apps/veritan/content/galleries.js';
 import { openPhonePage } from '../lib/browser.mjs';
 import { currentRoute } from '../lib/gallery.mjs';
 

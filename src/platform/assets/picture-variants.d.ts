@@ -1,0 +1,19 @@
+export interface ModernFormat {
+  readonly extension: 'avif' | 'webp';
+  readonly type: string;
+}
+export const MODERN_FORMATS: readonly ModernFormat[];
+export const DENSITIES: readonly number[];
+export function variantPath(image: string, extension: string, width?: number): string;
+export function densityWidths(shownWidth: number, sourceWidth: number): number[];
+export const TILE_SHOWN_WIDTH: number;
+export const HEADER_SHOWN_WIDTH: number;
+export const TILE_SOURCE_WIDTH: number;
+export const HEADER_SOURCE_WIDTH: number;
+export function columnSizes(margin: number): string;
+export function srcsetOf(
+  image: string,
+  extension: string,
+  widths: readonly number[],
+  url?: (path: string) => string,
+): string;
