@@ -55,7 +55,6 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   // The attempt in which the picture failed: a later attempt builds the image again.
   const [failedIn, setFailedIn] = useState<number | undefined>(undefined);
   const failed = failedIn === attempt;
-  const fullUrl = viewerPictureUrl(assets, picture.image.assetName);
   const lang = useContentLanguage();
   const labelId = useId();
   const thumbnailUrl = assets.url(thumbnailOf(picture.image.assetName));
@@ -80,7 +79,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       style={style}
       // The full picture starts loading at the touch, while the gate decides on the navigation.
       onPointerDown={() => {
-        void preloadPicture(fullUrl);
+        void preloadPicture(viewerPictureUrl(assets, picture.image.assetName));
         viewerPart.preload().catch(() => undefined);
       }}
       onClick={open}

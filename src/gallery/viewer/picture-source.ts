@@ -4,12 +4,11 @@
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import { variantPath } from '../../platform/assets/picture-variants';
 
-// A 1 × 1 AVIF picture: the browser decodes AVIF when this loads.
+// A 2 × 2 AVIF picture: the browser decodes AVIF when this loads.
 const AVIF_PROBE =
-  'data:image/avif;base64,AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAANZtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAACJpbG9jAAAAAERAAAEAAQAAAAAA+gABAAAAAAAAAB8AAAAjaWluZgAAAAAAAQAAABVpbmZlAgAAAAABAABhdjAxAAAAAA5waXRtAAAAAAABAAAAVmlwcnAAAAA4aXBjbwAAAAxhdjFDgSACAAAAABRpc3BlAAAAAAAAAAEAAAABAAAAEHBpeGkAAAAAAwgICAAAABZpcG1hAAAAAAAAAAEAAQOBAgMAAAAnbWRhdBIACgc4AAaQENBpMhIZQmMEw888880EgAJBAyRxhQr4=';
+  'data:image/avif;base64,AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAANZtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAACJpbG9jAAAAAERAAAEAAQAAAAAA+gABAAAAAAAAABoAAAAjaWluZgAAAAAAAQAAABVpbmZlAgAAAAABAABhdjAxAAAAAA5waXRtAAAAAAABAAAAVmlwcnAAAAA4aXBjbwAAAAxhdjFDgSACAAAAABRpc3BlAAAAAAAAAAIAAAACAAAAEHBpeGkAAAAAAwgICAAAABZpcG1hAAAAAAAAAAEAAQOBAgMAAAAibWRhdBIACgc4ADaQENBpMg0ZQmMEwAA0AASQQM1A';
 
 let avifDecodes = false;
-let chosen: 'avif' | 'webp' | undefined;
 
 /** Finds out, ahead of the first picture, whether the browser decodes AVIF. */
 export function probeAvif(): void {
@@ -21,11 +20,7 @@ export function probeAvif(): void {
 
 probeAvif();
 
-/**
- * The address of the copy the viewer shows. The format is chosen once, at the first picture, so
- * that a picture fetched ahead is the one the viewer then asks for.
- */
+/** The address of the copy the viewer shows (WebP until the probe has answered). */
 export function viewerPictureUrl(assets: Pick<AssetBundle, 'url'>, image: string): string {
-  chosen ??= avifDecodes ? 'avif' : 'webp';
-  return assets.url(variantPath(image, chosen));
+  return assets.url(variantPath(image, avifDecodes ? 'avif' : 'webp'));
 }

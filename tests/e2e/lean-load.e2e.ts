@@ -1,0 +1,99 @@
+// The first screen loads lean: lazily loaded parts arrive on first use, the error-reporting
+// client after the start, pictures in modern formats, icons from subset fonts.
+
+import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, test } from 'vitest';
+
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
+import { openGallery, openPicture } from './pages';
+import { currentRoute, inboxEvents, launchSharedBrowser, openApp } from './support';
+
+const browser = launchSharedBrowser();
+const FOREST = CONTENT_GALLERIES[5]!;
+
+/** Whether the element's screenshot shows more than one flat colour (an icon was drawn). */
+async function drawsSomething(locator: Locator): Promise<boolean> {
+  const { channels } = await sharp(await locator.screenshot()).stats();
+  return channels.slice(0, 3).some((channel) => channel.stdev > 8);
+}
+
+const eventsWith = async (marker: string) =>
+  (await inboxEvents()).filter((e) => JSON.stringify(e.exception ?? '').includes(marker));
+
+async function throwInTimer(page: Page, marker: string): Promise<void> {
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, marker);
+}
+
+describe('lean first screen', () => {
+  test("an error thrown before the error-reporting client's code has arrived is reported once", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (c) => {
+        await c.route(/\/assets\/sentry-client-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await expect.poll(() => currentRoute(page).count()).toBe(1);
+    const marker = `early failure ${Date.now()}-${Math.random()}`;
+    await throwInTimer(page, marker);
+    await page.waitForTimeout(500);
+    expect(await eventsWith(marker)).toHaveLength(0);
+
+    release();
+    await expect.poll(async () => (await eventsWith(marker)).length, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(1000);
+    const events = await eventsWith(marker);
+    expect(events).toHaveLength(1);
+    expect(events[0].user).toEqual({ id: '48213' });
+    expect(events[0].tags).toMatchObject({ appId: 'com.veritan.fondos', versionCode: '1024' });
+    await context.close();
+  });
+
+  test('a part whose code cannot be loaded leaves the app running and is reported once', async () => {
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (c) => {
+        await c.route(/\/assets\/navigation-drawer-[^/]*\.js$/, (route) => route.abort());
+      },
+    });
+    const before = (await inboxEvents()).length;
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect
+      .poll(async () => (await inboxEvents()).length - before, { timeout: 10_000 })
+      .toBe(1);
+    await openGallery(page, FOREST.title);
+    await expect.poll(() => currentRoute(page).getAttribute('data-route')).toBe(FOREST.route);
+    await context.close();
+  });
+
+  test("the viewer shows the picture's AVIF copy, and its buttons and the drawer's About icon are drawn", async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const about = page.getByRole('navigation').getByRole('button', { name: 'About' });
+    await about.waitFor();
+    await page.waitForTimeout(500);
+    expect(await drawsSomething(about.locator('.material-icons'))).toBe(true);
+    // Back closes the drawer.
+    await page.goBack();
+    await about.waitFor({ state: 'detached' });
+
+    await openGallery(page, FOREST.title);
+    await openPicture(page, FOREST.pictures[2].title);
+    const picture = currentRoute(page).locator(
+      '[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+    );
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/\.avif$/);
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const button = currentRoute(page).getByRole('button', { name });
+      expect(await drawsSomething(button.locator('.material-icons'))).toBe(true);
+    }
+    await context.close();
+  });
+});
