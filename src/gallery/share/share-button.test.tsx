@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 
 import { GalleryPicture } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
@@ -8,9 +8,13 @@ import { AssetImage } from '../../platform/assets/image-provider';
 import { setDebugPrint } from '../../platform/debug/debug-print';
 import { FakeShareSheet } from '../../platform/share-sheet/fake-share-sheet';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
-import { ShareButton } from './share-button';
+import { ShareButton, sharingDialogPart } from './share-button';
 
 afterEach(cleanup);
+// The dialog's code loads on its own; here it is there before the first test.
+beforeAll(async () => {
+  await sharingDialogPart.preload();
+});
 
 const pictures = ['120', '119', '118'].map(
   (title, i) =>

@@ -14,7 +14,7 @@ import type { ShareDependencies } from './share-picture';
 const SNACK_BAR_MS = 4000;
 
 // The dialog's code arrives with the first share or once the button has been shown a moment.
-const sharingDialogPart = lazyPart(() =>
+export const sharingDialogPart = lazyPart(() =>
   import('./sharing-dialog').then((module) => module.SharingDialog),
 );
 

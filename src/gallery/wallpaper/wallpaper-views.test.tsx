@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ThemeProvider } from '@mui/material/styles';
 
@@ -15,6 +15,7 @@ import { FakeWallpaperSetter } from '../../platform/wallpaper/fake-wallpaper-set
 import { CropController } from './crop-controller';
 import { CropEditing, CropFailed, CropFlow, CropIdle, Cropping, CropSaved } from './crop-flow';
 import { CropScreen } from './crop-screen';
+import { locationDialogPart } from './lazy-crop';
 import { useWallpaperFlowListeners } from './use-wallpaper-flow-listeners';
 import { WallpaperFlow } from './wallpaper-flow';
 
@@ -82,6 +83,11 @@ async function renderListeners(setter: FakeWallpaperSetter) {
 }
 
 describe('wallpaper flow listeners', () => {
+  // The dialog's code loads on its own; here it is there before the first test.
+  beforeAll(async () => {
+    await locationDialogPart.preload();
+  });
+
   it('asks for the location after a saved crop and sets the chosen one', async () => {
     const setter = new FakeWallpaperSetter([1]);
     const { dialog } = await renderListeners(setter);
