@@ -90,13 +90,19 @@ describe("the viewer's address", () => {
   });
 });
 
+/** The picture's asset and its modern-format copies (the viewer shows one of those). */
+function everyCopyOf(image: string): (url: URL) => boolean {
+  const stem = `/${image.replace(/\.[a-z]+$/, '')}.`;
+  return (url) => url.pathname.startsWith(stem);
+}
+
 describe('a picture that fails to load', () => {
   test('shows the error sign centred, escapes no error and loads when the network returns', async () => {
-    const failing = FOREST.pictures[4]!.image;
+    const failing = everyCopyOf(FOREST.pictures[4]!.image);
     // Opened at its address: no hero flight waits for the picture.
     const { page, context, errors } = await openApp(browser(), addressOf(4), {
       prepare: async (ctx) => {
-        await ctx.route(`**/${failing}`, (route) => route.fulfill({ status: 404 }));
+        await ctx.route(failing, (route) => route.fulfill({ status: 404 }));
       },
     });
     await viewerTitle(page, titleOf(4)).waitFor();
@@ -111,7 +117,7 @@ describe('a picture that fails to load', () => {
     const events = await inboxEvents();
     expect(JSON.stringify(events)).not.toMatch(/EncodingError|cannot be decoded/);
 
-    await context.unroute(`**/${failing}`);
+    await context.unroute(failing);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect.poll(() => pictureLoaded(page, titleOf(4))).toBeTruthy();
     expect(await errorSign(page).count()).toBe(0);
@@ -119,17 +125,17 @@ describe('a picture that fails to load', () => {
   });
 
   test('loads again when the page is shown again', async () => {
-    const failing = FOREST.pictures[6]!.image;
+    const failing = everyCopyOf(FOREST.pictures[6]!.image);
     const { page, context } = await openApp(browser(), '/', {
       prepare: async (ctx) => {
-        await ctx.route(`**/${failing}`, (route) => route.abort());
+        await ctx.route(failing, (route) => route.abort());
       },
     });
     await openGallery(page, FOREST.title);
     await gridTile(page, titleOf(6)).click();
     // The first interstitial may come with this tap, when it had not loaded by the first one.
     await passInterstitial(page, errorSign(page));
-    await context.unroute(`**/${failing}`);
+    await context.unroute(failing);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => pictureLoaded(page, titleOf(6))).toBeTruthy();
     await context.close();

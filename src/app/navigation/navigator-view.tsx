@@ -77,7 +77,8 @@ function RouteLayer({
     wasCurrent.current = current;
     if (!layer || !current) return;
     if (before === undefined) {
-      if (pushed) focusFirstOf(entryFocusOf(layer));
+      // A screen whose code is still on its way takes focus once it is built.
+      if (pushed && !focusFirstOf(entryFocusOf(layer))) return focusWhenBuilt(layer);
     } else if (before === false) {
       // Back from a covering route: to the screen's own choice, the opener, or the title.
       focusFirstOf(resumeFocus.current?.(), lastFocused.current, entryFocusOf(layer));
@@ -97,6 +98,15 @@ function RouteLayer({
       <RouteScopeContext.Provider value={scope}>{page}</RouteScopeContext.Provider>
     </div>
   );
+}
+
+/** Focuses the layer's entry point as soon as it has one; answers the function that stops trying. */
+function focusWhenBuilt(layer: HTMLElement): () => void {
+  const observer = new MutationObserver(() => {
+    if (focusFirstOf(entryFocusOf(layer))) observer.disconnect();
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 let renderingNow = 0;

@@ -23,6 +23,7 @@ import { BannerArea } from '../../ads/banner-area';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { usePostFrameRatingCheck } from '../../services/rating-service';
 import { usePartLoaded } from '../../platform/lazy/lazy-part';
+import { DrawerEdge } from '../drawer/drawer-edge';
 import { drawerPart } from '../drawer/lazy-drawer';
 
 export interface DrawerControl {
@@ -124,6 +125,7 @@ export function ScreenShell({
               {children}
             </div>
             {activity.showBanner && <BottomBar activity={activity} />}
+            {hasDrawer && !drawerLoaded && !drawerOpen && <DrawerEdge onOpen={open} />}
             {hasDrawer && (drawerLoaded || drawerOpen) && (
               <drawerPart.View
                 drawer={config.drawer}
