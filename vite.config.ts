@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin, type UserConfig } from 'vite';
 
 import {
   columnSizes,
@@ -13,8 +13,9 @@ import {
   TILE_SOURCE_WIDTH,
 } from './src/platform/assets/picture-variants.js';
 import {
+  CROP_HANDLE_CODE_POINT,
   MATERIAL_ICON_CODE_POINTS,
-  SOLID_ICON_CODE_POINTS,
+  type AppIconGlyphs,
 } from './src/platform/ui/icon-glyphs.ts';
 import { appDir, appEntry, appPublicDir, selectedApp } from './tools/apps.mjs';
 import { firstScreenHints } from './tools/build/first-screen-hints.mjs';
@@ -40,7 +41,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       react(),
       appPage(app),
-      iconFonts({ material: MATERIAL_ICON_CODE_POINTS, solid: SOLID_ICON_CODE_POINTS }),
+      iconFonts(await iconGlyphsOf(app)),
       firstScreenHints({
         preconnect: serviceOrigins(settings),
         // The dashboard's titles (Lato 700) and its menu button.
@@ -96,6 +97,20 @@ async function firstTileOf(app: string) {
     type: 'image/avif',
     srcset: srcsetOf(tile, 'avif', widths, (path) => `/${path}`),
     sizes: columnSizes(40),
+  };
+}
+
+/** The glyphs of the icon fonts: the runtime's and the app's own (apps/<app>/icon-glyphs.ts). */
+async function iconGlyphsOf(app: string) {
+  // The app's list is TypeScript: loaded through Vite's own module runner.
+  const { module } = await runnerImport<{ ICON_GLYPHS: AppIconGlyphs }>(
+    join(appDir(app), 'icon-glyphs.ts'),
+    { configFile: false, logLevel: 'error' },
+  );
+  const own = module.ICON_GLYPHS;
+  return {
+    material: { ...MATERIAL_ICON_CODE_POINTS, ...own.material },
+    solid: [CROP_HANDLE_CODE_POINT, ...own.solid],
   };
 }
 

@@ -19,7 +19,7 @@ import { LazyRatingDialogHost } from './platform/rating-prompt/lazy-rating-dialo
 import { RatingService } from './services/rating-service';
 import { registerWebAnalyticsHandler, sendAnalyticsUserId } from './services/analytics-user-id';
 import { applyE2eOverrides } from './app/e2e-overrides';
-import { UpdateSnackBar } from './app/update/update-snack-bar';
+import { LazyUpdateSnackBar } from './app/update/lazy-update-snack-bar';
 import { createWebAppUpdates } from './platform/app-update/web-app-update';
 import { prefetchParts } from './app/prefetch-parts';
 
@@ -58,7 +58,7 @@ main({
         overlays={
           <>
             <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
-            <UpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
+            <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
           </>
         }
       />,

@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 
 import type { ActivityConfig, AppBarAction, ScreenContext } from '../../src/app/config/model';
 import { NavigationGate } from '../../src/app/navigation/navigation-gate';
-import type { MaterialIconName } from '../../src/platform/ui/icon-glyphs';
 import { MaterialIcon } from '../../src/platform/ui/icons';
 import { OpenSearchBar } from '../../src/screens/search';
+import { MATERIAL_ICONS } from './icon-glyphs';
 
 /** Opens the screen's search field. */
 export class SearchAction implements AppBarAction {
@@ -32,7 +32,7 @@ export class OpenActivityAction implements AppBarAction {
   /** `target` is read when the action runs: the activities are built after their actions. */
   constructor(
     readonly title: string,
-    private readonly icon: MaterialIconName,
+    private readonly icon: keyof typeof MATERIAL_ICONS,
     private readonly target: () => ActivityConfig,
   ) {
     this.menuItem = { enabled: true, height: 48, title };
@@ -41,7 +41,7 @@ export class OpenActivityAction implements AppBarAction {
   renderButton(context: ScreenContext) {
     return (
       <IconButton aria-label={this.title} color="inherit" onClick={() => this.perform(context)}>
-        <MaterialIcon name={this.icon} size={24} />
+        <MaterialIcon codePoint={MATERIAL_ICONS[this.icon]} size={24} />
       </IconButton>
     );
   }

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import { NO_APP_UPDATES, appBusy, type AppUpdates, type BusyTracker } from './app-update';
 
@@ -12,7 +12,8 @@ export interface WebAppUpdateOptions {
 export function createWebAppUpdates(options: WebAppUpdateOptions = {}): AppUpdates {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return NO_APP_UPDATES;
   const { scriptUrl = '/sw.js', busy = appBusy, reload = () => location.reload() } = options;
-  const workbox = new Workbox(scriptUrl);
+  // The service worker's client library arrives with the registration, after the first screen.
+  let workbox: Workbox | undefined;
   const listeners = new Set<() => void>();
   let ready = false;
   let applying = false;
@@ -22,8 +23,11 @@ export function createWebAppUpdates(options: WebAppUpdateOptions = {}): AppUpdat
     ready = true;
     for (const listener of [...listeners]) listener();
   };
-  workbox.addEventListener('waiting', markReady);
   const register = async () => {
+    const loaded = await import('workbox-window').catch(() => undefined);
+    if (!loaded) return;
+    workbox = new loaded.Workbox(scriptUrl);
+    workbox.addEventListener('waiting', markReady);
     const registration = await workbox.register().catch(() => undefined);
     // An update found by the page's own navigation may still be installing when it registers.
     const installing = registration?.installing;
@@ -44,10 +48,10 @@ export function createWebAppUpdates(options: WebAppUpdateOptions = {}): AppUpdat
       return () => listeners.delete(listener);
     },
     check() {
-      void workbox.update().catch(() => undefined);
+      void workbox?.update().catch(() => undefined);
     },
     apply() {
-      if (!ready || applying) return;
+      if (!ready || applying || !workbox) return;
       applying = true;
       // Only the switch this page asked for reloads it; another tab's never does.
       workbox.addEventListener('controlling', () => void busy.whenIdle().then(reload));

@@ -23,13 +23,16 @@ export function useIconSize(): number {
 
 /** A Material Icons glyph by name, drawn by its code point from the app's icon-font subset. */
 export function MaterialIcon({
-  name,
   size: ownSize,
   colour,
   mirrored = false,
   style,
-}: {
-  name: MaterialIconName;
+  ...glyph
+}: (
+  | { name: MaterialIconName }
+  /** An icon an app lists of its own (apps/<app>/icon-glyphs.ts). */
+  | { codePoint: number }
+) & {
   /** The theme's icon size when absent. */
   size?: number;
   colour?: string;
@@ -43,7 +46,9 @@ export function MaterialIcon({
     // The glyph is drawn from generated content, so it is not part of the text.
     <span
       className={mirrored ? 'material-icons mirror-rtl' : 'material-icons'}
-      data-icon={materialGlyph(name)}
+      data-icon={
+        'name' in glyph ? materialGlyph(glyph.name) : String.fromCodePoint(glyph.codePoint)
+      }
       aria-hidden="true"
       style={{ fontSize: size, width: size, height: size, color: colour, ...style }}
     />
