@@ -5,13 +5,13 @@ import { useEffect } from 'react';
 
 import type { PhotoGalleryActivity } from '../../app/config/model';
 import type { PageRoute } from '../../app/navigation/navigator';
-import { ImageViewerScreen } from './image-viewer-screen';
 import type { ImageViewerScreenProps } from './image-viewer-screen';
+import { viewerPart } from './lazy-viewer';
 import { pictureIndexOf } from './picture-address';
 
 /** The viewer's page route. */
 export function viewerRoute(props: ImageViewerScreenProps): PageRoute {
-  return { build: () => <ImageViewerScreen {...props} /> };
+  return { build: () => <viewerPart.View {...props} /> };
 }
 
 /** Where the viewer opened at start reports its pictures, per gallery route. */
