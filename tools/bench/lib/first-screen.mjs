@@ -40,6 +40,8 @@ async function measureOnce(browser, url) {
     deviceScaleFactor: FIRST_SCREEN_DPR,
     hasTouch: true,
     isMobile: true,
+    // A first visit: no service worker installing the app's files meanwhile.
+    serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();
