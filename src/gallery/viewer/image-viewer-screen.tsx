@@ -43,6 +43,7 @@ import { cropScreenPart } from '../wallpaper/lazy-crop';
 import { useWallpaperFlowListeners } from '../wallpaper/use-wallpaper-flow-listeners';
 import { WallpaperFlow } from '../wallpaper/wallpaper-flow';
 import { pictureAddress } from './picture-address';
+import { useOwnBytesAhead } from './own-bytes-ahead';
 import { viewerPictureUrl } from './picture-source';
 import { ViewerActionButtons } from './viewer-action-buttons';
 import { PagerController, ZoomablePager } from './zoomable-pager';
@@ -117,6 +118,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   useEffect(() => {
     if (settled) cropScreenPart.preload().catch(() => undefined);
   }, [settled]);
+  useOwnBytesAhead(platform.assets, pictures[currentIndex]?.image.assetName, settled);
   const cropState = useStateHolder(cropFlow);
   const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);
   const scheme = useTheme().app.colourScheme;

@@ -1,0 +1,34 @@
+// The viewer shows a picture's modern-format copy, but sharing and cropping use the asset's own
+// bytes. The picture the viewer opens at, once the viewer has settled, and any other once it has
+// been on screen a moment, has its own file fetched in the background (once per picture): a share
+// or a crop then starts at once, and works offline from the service worker's picture cache for
+// every picture viewed before.
+
+import { useEffect, useRef } from 'react';
+
+import type { AssetBundle } from '../../platform/assets/asset-bundle';
+
+/** How long a picture swiped to stays on screen before its own bytes are fetched. */
+export const OWN_BYTES_DELAY_MS = 1000;
+
+const fetched = new Set<string>();
+
+export function useOwnBytesAhead(
+  bundle: Pick<AssetBundle, 'load'>,
+  image: string | undefined,
+  enabled: boolean,
+): void {
+  const opening = useRef(true);
+  useEffect(() => {
+    if (!enabled || image === undefined) return;
+    const delay = opening.current ? 0 : OWN_BYTES_DELAY_MS;
+    opening.current = false;
+    if (fetched.has(image)) return;
+    const timer = setTimeout(() => {
+      fetched.add(image);
+      // A failure here is no failure of the viewer: the share or crop fetches the file itself.
+      bundle.load(image).catch(() => fetched.delete(image));
+    }, delay);
+    return () => clearTimeout(timer);
+  }, [bundle, image, enabled]);
+}
