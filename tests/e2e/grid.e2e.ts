@@ -127,6 +127,8 @@ describe('windowed gallery grid', () => {
   test('failed pictures come back: offline, then online, then pull-to-refresh leaves no error cell', async () => {
     const { page, context } = await openApp(browser());
     await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    // The app has fetched its screens' code ahead (at idle time) before the network goes.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await openGallery(page, FOREST.title);
     await errorCells(page).first().waitFor();

@@ -255,12 +255,16 @@ describe('a full disk', () => {
     }
     expect(shown).toHaveLength(5);
     // The first pictures made room for later ones (the viewer also fetches each one's neighbours,
-    // so which later ones stay depends on the order their answers came in).
+    // so which later ones stay depends on the order their answers came in), in any of their
+    // copies: the viewer shows a modern-format one.
+    const stemOf = (index: number) => `/${FOREST.pictures[index]!.image.replace(/\.[a-z]+$/, '')}.`;
+    const hasCopy = (paths: readonly string[], index: number) =>
+      paths.some((path) => path.startsWith(stemOf(index)));
     await expect.poll(async () => (await kept()).length).toBeGreaterThan(0);
-    await expect.poll(kept).not.toContain(`/${FOREST.pictures[0]!.image}`);
-    expect(
-      (await kept()).some((path) => FOREST.pictures.slice(12).some((p) => `/${p.image}` === path)),
-    ).toBe(true);
+    await expect.poll(async () => hasCopy(await kept(), 0)).toBe(false);
+    const later = FOREST.pictures.slice(12).map((_, i) => i + 12);
+    const paths = await kept();
+    expect(later.some((index) => hasCopy(paths, index))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -61,6 +61,23 @@ it('reports a failed load once, keeps the page and loads again on retry', async 
   vi.unstubAllGlobals();
 });
 
+it('loads a part again once the connection is back', async () => {
+  vi.stubGlobal('reportError', () => undefined);
+  let online = false;
+  const part = lazyPart(
+    () => (online ? Promise.resolve(Greeting) : Promise.reject(new Error('offline'))),
+    { failed: () => <p>Not loaded</p> },
+  );
+  const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(<part.View name="Eva" />);
+  expect(await screen.findByText('Not loaded')).toBeTruthy();
+  online = true;
+  await act(async () => window.dispatchEvent(new Event('online')));
+  expect(await screen.findByText('Hello Eva')).toBeTruthy();
+  consoleError.mockRestore();
+  vi.unstubAllGlobals();
+});
+
 it('prefetches parts after the load, one per idle period, past a failing one', async () => {
   const idle: (() => void)[] = [];
   let loaded: (() => void) | undefined;

@@ -46,8 +46,20 @@ class LoadBoundary extends Component<
   { error: boolean; attempt: number }
 > {
   state = { error: false, attempt: 0 };
+  private readonly retry = () => this.setState((s) => ({ error: false, attempt: s.attempt + 1 }));
   static getDerivedStateFromError() {
     return { error: true };
+  }
+  componentDidMount() {
+    this.componentDidUpdate();
+  }
+  componentDidUpdate() {
+    // Back online, a part that could not be loaded is loaded again.
+    if (this.state.error) window.addEventListener('online', this.retry, { once: true });
+    else window.removeEventListener('online', this.retry);
+  }
+  componentWillUnmount() {
+    window.removeEventListener('online', this.retry);
   }
   componentDidCatch(error: unknown) {
     // As an uncaught error of the page, for its error handler (and so error reporting).
@@ -58,10 +70,7 @@ class LoadBoundary extends Component<
       });
   }
   render() {
-    if (this.state.error) {
-      const retry = () => this.setState((s) => ({ error: false, attempt: s.attempt + 1 }));
-      return this.props.failed?.(retry) ?? null;
-    }
+    if (this.state.error) return this.props.failed?.(this.retry) ?? null;
     return <Attempt key={this.state.attempt}>{this.props.children}</Attempt>;
   }
 }
