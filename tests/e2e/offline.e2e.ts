@@ -220,10 +220,11 @@ describe('a full disk', () => {
     await serviceWorkerReady(page);
     const { usage } = await page.evaluate(() => navigator.storage.estimate());
     const cdp = await context.newCDPSession(page);
-    // Room for about two more full pictures than the app already keeps.
+    // Room for about two more viewed pictures than the app already keeps (each is kept as the
+    // copy the viewer shows and as its own file, which sharing and cropping use).
     await cdp.send('Storage.overrideQuotaForOrigin', {
       origin: deployment().url,
-      quotaSize: (usage ?? 0) + 500_000,
+      quotaSize: (usage ?? 0) + 700_000,
     });
     const kept = () =>
       page.evaluate(async () => {

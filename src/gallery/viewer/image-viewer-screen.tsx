@@ -118,7 +118,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   useEffect(() => {
     if (settled) cropScreenPart.preload().catch(() => undefined);
   }, [settled]);
-  useOwnBytesAhead(platform.assets, pictures[currentIndex]?.image.assetName, settled);
+  useOwnBytesAhead(platform.assets, pictures[currentIndex]?.image.assetName, true);
   const cropState = useStateHolder(cropFlow);
   const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);
   const scheme = useTheme().app.colourScheme;

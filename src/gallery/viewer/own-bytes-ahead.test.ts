@@ -7,10 +7,10 @@ import { OWN_BYTES_DELAY_MS, useOwnBytesAhead } from './own-bytes-ahead';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-it('fetches the own bytes of the opening picture once settled and of one that stays on screen, once each, not of one swiped past', () => {
-  const load = vi.fn(() => Promise.resolve(new Uint8Array([1])));
+it('fetches the own bytes of the opening picture at once and of one that stays on screen, once each, not of one swiped past', () => {
+  const load = vi.fn((url: string) => Promise.resolve(url));
   const { rerender } = renderHook(
-    ({ image, enabled }) => useOwnBytesAhead({ load }, image, enabled),
+    ({ image, enabled }) => useOwnBytesAhead({ url: (path) => path }, image, enabled, load),
     { initialProps: { image: 'a/file_1.jpg', enabled: false } },
   );
   vi.advanceTimersByTime(OWN_BYTES_DELAY_MS * 2);

@@ -1,6 +1,6 @@
 // The viewer shows a picture's modern-format copy, but sharing and cropping use the asset's own
-// bytes. The picture the viewer opens at, once the viewer has settled, and any other once it has
-// been on screen a moment, has its own file fetched in the background (once per picture): a share
+// bytes. The picture the viewer opens at, at once, and any other once it has been on screen a
+// moment, has its own file fetched in the background at low priority (once per picture): a share
 // or a crop then starts at once, and works offline from the service worker's picture cache for
 // every picture viewed before.
 
@@ -13,10 +13,16 @@ export const OWN_BYTES_DELAY_MS = 1000;
 
 const fetched = new Set<string>();
 
+/** Fetches a file whole (the service worker keeps what it fetches), after the page's own needs. */
+function fetchAtLowPriority(url: string): Promise<unknown> {
+  return fetch(url, { priority: 'low' }).then((response) => response.arrayBuffer());
+}
+
 export function useOwnBytesAhead(
-  bundle: Pick<AssetBundle, 'load'>,
+  bundle: Pick<AssetBundle, 'url'>,
   image: string | undefined,
   enabled: boolean,
+  fetchLow: (url: string) => Promise<unknown> = fetchAtLowPriority,
 ): void {
   const opening = useRef(true);
   useEffect(() => {
@@ -27,8 +33,8 @@ export function useOwnBytesAhead(
     const timer = setTimeout(() => {
       fetched.add(image);
       // A failure here is no failure of the viewer: the share or crop fetches the file itself.
-      bundle.load(image).catch(() => fetched.delete(image));
+      fetchLow(bundle.url(image)).catch(() => fetched.delete(image));
     }, delay);
     return () => clearTimeout(timer);
-  }, [bundle, image, enabled]);
+  }, [bundle, image, enabled, fetchLow]);
 }

@@ -23,7 +23,18 @@ declare global {
 
 const openers = new Map<number, () => void>();
 // A screen whose code is still on its way registers its opener late: a raise meant for it waits.
-let pendingRaise: number | undefined;
+// "top": raised before any screen knew the navigator; the next screen on top to register takes it.
+let pendingRaise: number | 'top' | undefined;
+let topKey: (() => number) | undefined;
+
+if (import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined') {
+  window.__openSearchBar = () => {
+    const key = topKey?.();
+    const opener = key === undefined ? undefined : openers.get(key);
+    if (opener) opener();
+    else pendingRaise = key ?? 'top';
+  };
+}
 
 /**
  * No control of this configuration raises OpenSearchBar; builds for the browser tests let a test
@@ -35,15 +46,12 @@ function useTestOpener(controller: SearchBarController): void {
     if (import.meta.env.VITE_E2E !== '1') return;
     const raise = () => controller.add(new OpenSearchBar());
     openers.set(route.key, raise);
-    if (pendingRaise === route.key) {
+    topKey = () => navigator.top.key;
+    const onTop = navigator.top.key === route.key;
+    if (pendingRaise === route.key || (pendingRaise === 'top' && onTop)) {
       pendingRaise = undefined;
       raise();
     }
-    window.__openSearchBar = () => {
-      const opener = openers.get(navigator.top.key);
-      if (opener) opener();
-      else pendingRaise = navigator.top.key;
-    };
     return () => {
       openers.delete(route.key);
     };
