@@ -38,16 +38,18 @@ afterEach(() => {
   workboxes.length = 0;
 });
 
-function setUp() {
+async function setUp() {
   const reload = vi.fn();
   const busy = new BusyTracker();
   const updates = createWebAppUpdates({ reload, busy });
+  // The client library arrives with the registration, once the page has loaded.
+  await vi.waitFor(() => expect(workboxes).toHaveLength(1));
   return { updates, reload, busy, workbox: workboxes[0]! };
 }
 
 describe('web app updates', () => {
   test('a waiting version is announced; only the asked-for switch reloads the page', async () => {
-    const { updates, reload, workbox } = setUp();
+    const { updates, reload, workbox } = await setUp();
     const heard = vi.fn();
     updates.subscribe(heard);
     expect(updates.ready).toBe(false);
@@ -69,7 +71,7 @@ describe('web app updates', () => {
   });
 
   test('the reload waits until the app is idle', async () => {
-    const { updates, reload, busy, workbox } = setUp();
+    const { updates, reload, busy, workbox } = await setUp();
     workbox.emit('waiting');
     const release = busy.hold();
     updates.apply();
