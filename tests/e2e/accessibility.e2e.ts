@@ -435,8 +435,11 @@ describe('reduced motion', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+    await drawer.waitFor();
     expect(await runningTransitions(page), 'drawer').toBe(0);
     await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
     await openGallery(page, SUNSETS.title);
     await gridTile(page, SUNSETS.pictures[0]!.title).click();
     await passInterstitial(
