@@ -107,6 +107,14 @@ describe('crop and save a wallpaper on the web', () => {
         return bar.y + bar.height <= banner.y;
       })
       .toBe(true);
+    // The floating buttons rise above the bar instead of being covered by it.
+    const setButton = currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    await expect
+      .poll(async () => {
+        const [bar, button] = [await boxOf(snackBar), await boxOf(setButton)];
+        return button.y + button.height <= bar.y;
+      })
+      .toBe(true);
     const wallpaper = await page.evaluate(() => window.__lastWallpaper);
     // The 1080 × 1920 picture at its own resolution, in the 412 × 915 view's proportions.
     expect(wallpaper).toMatchObject({

@@ -4,6 +4,7 @@ import type { GalleryPicture } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { useSnackBarHeight } from '../../platform/ui/snack-bar';
 import { ShareButton } from '../share/share-button';
 import type { CropFlow } from '../wallpaper/crop-flow';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
@@ -36,6 +37,8 @@ export function ViewerActionButtons({
   shareSheet,
 }: ViewerActionButtonsProps) {
   const picture = pictures[currentIndex];
+  // Like floating buttons over a snack bar, they move up while one shows rather than hide under it.
+  const lift = useSnackBarHeight();
   if (!visible || !picture) return null;
   return (
     <div
@@ -48,6 +51,8 @@ export function ViewerActionButtons({
         flexDirection: 'column',
         alignItems: 'flex-end',
         gap: 8,
+        transform: lift > 0 ? `translateY(-${lift}px)` : undefined,
+        transition: 'transform 150ms ease-out',
       }}
     >
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom} sx={heroTagSx('zoom')}>

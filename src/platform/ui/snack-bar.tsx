@@ -1,6 +1,14 @@
 import Snackbar from '@mui/material/Snackbar';
 import type { TypographyVariant } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { debugPrint } from '../debug/debug-print';
@@ -22,6 +30,8 @@ export interface SnackBarRequest {
 export type ShowSnackBar = (request: SnackBarRequest) => void;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
+// Height of the bar on screen, so floating buttons can rise above it instead of being covered.
+const SnackBarHeightContext = createContext(0);
 
 interface Queued extends SnackBarRequest {
   readonly id: number;
@@ -43,13 +53,16 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const current = queue[0];
   const onExited = () => setQueue((items) => items.slice(1));
   const position = useSnackBarPosition(current !== undefined);
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const height = useElementHeight(current && current.id !== closingId ? bar : null);
 
   return (
     <SnackBarContext.Provider value={show}>
-      {children}
+      <SnackBarHeightContext.Provider value={height}>{children}</SnackBarHeightContext.Provider>
       {current && (
         <Snackbar
           key={current.id}
+          ref={setBar}
           open={current.id !== closingId}
           message={current.message}
           autoHideDuration={current.durationMs ?? 4000}
@@ -79,6 +92,25 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 export function useSnackBarPosition(active: boolean) {
   const clearance = useBottomBarsHeight(active);
   return clearance > 0 ? { bottom: `${clearance + SNACK_BAR_MARGIN}px !important` } : undefined;
+}
+
+function useElementHeight(element: HTMLElement | null): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!element) {
+      setHeight(0);
+      return;
+    }
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return height;
+}
+
+/** How far floating buttons above the page's bottom edge rise so the shown snack bar leaves them clear. */
+export function useSnackBarHeight(): number {
+  return useContext(SnackBarHeightContext);
 }
 
 /** The nearest host's show function; without a host, messages only reach the debug hook. */
