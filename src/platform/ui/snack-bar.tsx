@@ -101,6 +101,8 @@ function useElementHeight(element: HTMLElement | null): number {
       setHeight(0);
       return;
     }
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
     observer.observe(element);
     return () => observer.disconnect();
