@@ -28,7 +28,9 @@ export async function openCropScreen(browser, appUrl, { gallery, picture }) {
   const downloads = [];
   page.on('download', (download) => downloads.push(download));
   const route = currentRoute(page);
-  await route.getByRole('button', { name: `Picture ${picture.title}`, exact: true }).tap();
+  const cell = route.getByRole('button', { name: `Picture ${picture.title}`, exact: true });
+  await revealCell(page, cell);
+  await cell.tap();
   await route.getByRole('heading', { name: picture.title, exact: true }).waitFor();
   await route.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await route.locator('.cropper-crop-box').waitFor();
@@ -39,6 +41,18 @@ export async function openCropScreen(browser, appUrl, { gallery, picture }) {
     downloads,
     cropButton: route.getByRole('button', { name: 'Crop and set as wallpaper' }),
   };
+}
+
+/** The grid builds only the cells near the view: wheel down until the picture's cell exists. */
+async function revealCell(page, cell) {
+  await page.waitForLoadState('networkidle');
+  const view = page.viewportSize();
+  await page.mouse.move(view.width / 2, view.height / 2);
+  for (let step = 0; step < 100 && (await cell.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, view.height / 2);
+    await page.waitForTimeout(50);
+  }
+  await cell.scrollIntoViewIfNeeded();
 }
 
 export const SAVED_TEXT = 'Wallpaper saved to your downloads';
