@@ -64,7 +64,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     },
     publicDir: appPublicDir(app),
     // Only the named settings reach the bundle: no variable prefix matches, each is defined.
-    envPrefix: 'VERITAN_BUNDLE_NOTHING_',
+    envPrefix: 'NO_VARIABLE_REACHES_THE_BUNDLE_',
     define: { ...bundleDefines(mode, app), ...deployment.defines },
     // Maps are made for error-report symbolication and moved beside the build, never served.
     build: {
