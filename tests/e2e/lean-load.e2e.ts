@@ -63,11 +63,13 @@ describe('lean first screen', () => {
         await c.route(/\/assets\/navigation-drawer-[^/]*\.js$/, (route) => route.abort());
       },
     });
-    const before = (await inboxEvents()).length;
+    // The inbox is shared with test files running alongside: count only this failure.
+    const drawerFailures = async () => (await eventsWith('navigation-drawer-')).length;
+    const before = await drawerFailures();
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect
-      .poll(async () => (await inboxEvents()).length - before, { timeout: 10_000 })
-      .toBe(1);
+    await expect.poll(async () => (await drawerFailures()) - before, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(1000);
+    expect((await drawerFailures()) - before).toBe(1);
     await openGallery(page, FOREST.title);
     await expect.poll(() => currentRoute(page).getAttribute('data-route')).toBe(FOREST.route);
     await context.close();

@@ -5,7 +5,7 @@ import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import { openDeployed, serveDeployment, serviceWorkerReady } from './deployed';
 import { gridTile, heroLanded, openGallery, passInterstitial, viewerTitle } from './pages';
-import { currentRoute, inboxEvents, launchSharedBrowser, resetInbox } from './support';
+import { currentRoute, inboxEvents, launchSharedBrowser } from './support';
 
 const browser = launchSharedBrowser();
 const deployment = serveDeployment();
@@ -189,7 +189,6 @@ describe('requests that are never cached', () => {
       if (url.startsWith(adControl) || url.startsWith(inbox)) answers.push(response);
     });
     await serviceWorkerReady(page);
-    await resetInbox();
     const pings = async () =>
       ((await (await fetch(`${adControl}/__control/requests`)).json()) as unknown[]).length;
     const before = await pings();
@@ -197,8 +196,9 @@ describe('requests that are never cached', () => {
     await page.reload();
     await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
     await expect.poll(pings).toBeGreaterThan(before);
-    await page.evaluate(() => setTimeout(() => Promise.reject(new Error('probe of the inbox'))));
-    await expect.poll(async () => (await inboxEvents()).length).toBeGreaterThan(0);
+    const probe = `probe of the inbox ${Date.now()}-${Math.random()}`;
+    await page.evaluate((message) => setTimeout(() => Promise.reject(new Error(message))), probe);
+    await expect.poll(async () => JSON.stringify(await inboxEvents()).includes(probe)).toBe(true);
     await expect.poll(() => answers.length).toBeGreaterThan(1);
 
     expect(answers.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([]);

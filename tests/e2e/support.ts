@@ -99,10 +99,6 @@ export async function inboxEvents(): Promise<Array<Record<string, unknown>>> {
   return (await response.json()) as Array<Record<string, unknown>>;
 }
 
-export async function resetInbox(): Promise<void> {
-  await fetch(`${inject('inboxUrl')}/__inbox/reset`, { method: 'POST' });
-}
-
 /** The route layer the user sees. */
 export function currentRoute(page: Page) {
   return page.locator('.route-layer[data-current="true"]');
