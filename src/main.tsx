@@ -3,6 +3,7 @@ import './platform/ui/icon-fonts.css';
 import './app/global.css';
 import './platform/ui/accessibility.css';
 
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AnalyticsListener } from './app/analytics-listener';
@@ -44,24 +45,28 @@ main({
   addGateListener: (listener) => gate.addListener(listener),
   analyticsListener: () => AnalyticsListener.instance(platform.preferences),
   startRootApp: (config) => {
-    createRoot(document.getElementById('root')!).render(
-      <RootApp
-        config={config}
-        platform={platform}
-        errorReporting={errorReporting}
-        setUpRating={(rateApp) =>
-          RatingService.instance.setUp(rateApp, {
-            preferences: platform.preferences,
-            urlLauncher: platform.urlLauncher,
-          })
-        }
-        overlays={
-          <>
-            <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
-            <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
-          </>
-        }
-      />,
+    const root = createRoot(document.getElementById('root')!);
+    // A transition: the first render yields to the browser between slices instead of one long task.
+    startTransition(() =>
+      root.render(
+        <RootApp
+          config={config}
+          platform={platform}
+          errorReporting={errorReporting}
+          setUpRating={(rateApp) =>
+            RatingService.instance.setUp(rateApp, {
+              preferences: platform.preferences,
+              urlLauncher: platform.urlLauncher,
+            })
+          }
+          overlays={
+            <>
+              <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
+              <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
+            </>
+          }
+        />,
+      ),
     );
     prefetchParts();
   },

@@ -1,10 +1,9 @@
 // Where search plugs into the app bars and content areas.
 
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { SearchBarControllerContext } from '../search/search-context';
-import { usePartLoaded } from '../../platform/lazy/lazy-part';
 import { useStateHolder } from '../../platform/state/use-state-holder';
 import { dashboardResultsPart, pageFrameResultsPart, searchFieldPart } from '../search/lazy-search';
 import {
@@ -68,10 +67,12 @@ export function SearchFieldSlot({
   height: number;
 }) {
   useTestOpener(controller);
-  // Built once its code is there (fetched at idle time) or when the field first opens.
-  const loaded = usePartLoaded(searchFieldPart);
+  // Built on the first opening and kept from then on: every screen has a field, and building one
+  // no one opens is a long task on each screen's first frame.
   const open = !(useStateHolder(controller) instanceof SearchBarClosed);
-  if (!loaded && !open) return null;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
   return (
     <SearchBarControllerContext.Provider value={controller}>
       <searchFieldPart.View onChanged={onChanged} height={height} />
@@ -79,18 +80,16 @@ export function SearchFieldSlot({
   );
 }
 
-/** Whether a results list is to be built: its code is there, or there are results to show. */
-function useResultsNeeded(
-  part: Parameters<typeof usePartLoaded>[0],
-  cubit: SearchResultsCubit,
-): boolean {
-  const loaded = usePartLoaded(part);
+/** Whether a results list is to be built: from the first results on, and kept from then on. */
+function useResultsNeeded(cubit: SearchResultsCubit): boolean {
   const searching = useStateHolder(cubit) instanceof SearchResults;
-  return loaded || searching;
+  const [needed, setNeeded] = useState(searching);
+  if (searching && !needed) setNeeded(true);
+  return needed;
 }
 
 export function PageFrameResultsSlot({ cubit }: { cubit: SearchResultsCubit }) {
-  if (!useResultsNeeded(pageFrameResultsPart, cubit)) return null;
+  if (!useResultsNeeded(cubit)) return null;
   return <pageFrameResultsPart.View cubit={cubit} />;
 }
 
@@ -101,6 +100,6 @@ export function DashboardResultsSlot({
   cubit: SearchResultsCubit;
   appBarSpace: number | string;
 }) {
-  if (!useResultsNeeded(dashboardResultsPart, cubit)) return null;
+  if (!useResultsNeeded(cubit)) return null;
   return <dashboardResultsPart.View cubit={cubit} appBarSpace={appBarSpace} />;
 }

@@ -44,6 +44,14 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const open = !(state instanceof SearchBarClosed);
+  // A field built open shows its first frame closed, so that the opening still grows from the
+  // corner.
+  const [entered, setEntered] = useState(!open);
+  useEffect(() => {
+    if (entered) return;
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, [entered]);
 
   const latest = useRef({ onChanged, shown: state, open });
   useEffect(() => {
@@ -132,7 +140,7 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
         background: '#ffffff',
         borderBottom: `0.3px solid ${colours.onBackground}`,
         transformOrigin: 'top right',
-        transform: open ? 'scale(1)' : 'scale(0)',
+        transform: open && entered ? 'scale(1)' : 'scale(0)',
         visibility: open ? 'inherit' : 'hidden',
         pointerEvents: open ? 'auto' : 'none',
         // visibility flips at once on a show (so the field can take focus in the same task) and
