@@ -18,6 +18,7 @@ import {
   type AppIconGlyphs,
 } from './src/platform/ui/icon-glyphs.ts';
 import { appDir, appEntry, appPublicDir, selectedApp } from './tools/apps.mjs';
+import { firstScreenPrerender } from './tools/build/first-screen.ts';
 import { firstScreenHints } from './tools/build/first-screen-hints.mjs';
 import { deploymentPlugins } from './tools/deploy/vite-plugins.ts';
 import { iconFonts } from './tools/fonts/icon-fonts.mjs';
@@ -42,6 +43,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       react(),
       appPage(app),
       iconFonts(await iconGlyphsOf(app)),
+      firstScreenPrerender(
+        fileURLToPath(new URL('./tools/build/first-screen-entry.ts', import.meta.url)),
+      ),
       firstScreenHints({
         preconnect: serviceOrigins(settings),
         // The dashboard's titles (Lato 700) and its menu button.

@@ -1,74 +1,37 @@
+// The page shows its first screen, drawn at build time, before any of the app's code runs: the
+// code is fetched and started after that screen's first frame, so that the first paint never
+// waits for it. The style sheets stay here: they style that first screen.
+
 import './app/theme/web-fonts.css';
 import './platform/ui/icon-fonts.css';
 import './app/global.css';
 import './platform/ui/accessibility.css';
 
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+const start = () =>
+  import('./app/start-app').catch(() => {
+    // The app's code could not be fetched: it is fetched again once the network is back.
+    window.addEventListener('online', () => void start(), { once: true });
+  });
 
-import { AnalyticsListener } from './app/analytics-listener';
-import { buildAppConfig } from '@selected-app';
-import { NavigationGate } from './app/navigation/navigation-gate';
-import { RootApp } from './app/root-app';
-import { main } from './app/startup';
-import { createWebPlatform } from './app/web-platform';
-import { setDebugPrint } from './platform/debug/debug-print';
-import { createSentryErrorReporting } from './platform/error-reporting/sentry-error-reporting';
-import { runGuarded } from './platform/zone/guarded-zone';
-import { startAds } from './ads/ads-startup';
-import { LazyRatingDialogHost } from './platform/rating-prompt/lazy-rating-dialog';
-import { RatingService } from './services/rating-service';
-import { registerWebAnalyticsHandler, sendAnalyticsUserId } from './services/analytics-user-id';
-import { applyE2eOverrides } from './app/e2e-overrides';
-import { LazyUpdateSnackBar } from './app/update/lazy-update-snack-bar';
-import { createWebAppUpdates } from './platform/app-update/web-app-update';
-import { prefetchParts } from './app/prefetch-parts';
+/**
+ * Runs `run` once the drawn first screen has been painted. A page with nothing drawn (an address
+ * the app opens over the first screen), a hidden page or a browser without paint timing runs it
+ * after the next frame.
+ */
+function afterFirstPaint(run: () => void): void {
+  const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
+  const paintTiming = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
+  if (!drawn || !paintTiming || document.visibilityState === 'hidden') {
+    // A frame callback runs before that frame is painted; a task queued from it runs after.
+    requestAnimationFrame(() => setTimeout(run));
+    return;
+  }
+  const observer = new PerformanceObserver((entries) => {
+    if (!entries.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    setTimeout(run);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
 
-const platform = createWebPlatform();
-const errorReporting = createSentryErrorReporting();
-const gate = NavigationGate.instance;
-gate.permissions = platform.permissions;
-registerWebAnalyticsHandler(platform.channels);
-const appUpdates = createWebAppUpdates();
-
-main({
-  setDebugPrint,
-  buildConfig: () => buildAppConfig(applyE2eOverrides()),
-  runGuarded: (body, onError) => runGuarded(body, onError),
-  errorReporting,
-  startAds: (config) =>
-    startAds(config, {
-      deviceInfo: platform.deviceInfo,
-      gate,
-      adControl: { lifecycle: platform.lifecycle },
-    }),
-  addGateListener: (listener) => gate.addListener(listener),
-  analyticsListener: () => AnalyticsListener.instance(platform.preferences),
-  startRootApp: (config) => {
-    const root = createRoot(document.getElementById('root')!);
-    // A transition: the first render yields to the browser between slices instead of one long task.
-    startTransition(() =>
-      root.render(
-        <RootApp
-          config={config}
-          platform={platform}
-          errorReporting={errorReporting}
-          setUpRating={(rateApp) =>
-            RatingService.instance.setUp(rateApp, {
-              preferences: platform.preferences,
-              urlLauncher: platform.urlLauncher,
-            })
-          }
-          overlays={
-            <>
-              <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
-              <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
-            </>
-          }
-        />,
-      ),
-    );
-    prefetchParts();
-  },
-  sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
-});
+afterFirstPaint(() => void start());

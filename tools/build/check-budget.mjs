@@ -20,7 +20,10 @@ export const TEST_HOOKS = [
   '__e2eOverrides',
 ];
 
-/** The files the entry loads before anything else: its chunk, its static imports and their CSS. */
+/**
+ * The files the first screen loads: the entry's chunk, the app's start-up chunk it imports after
+ * the first frame, their static imports and their CSS.
+ */
 export function firstScreenFiles(manifest) {
   const seen = new Set();
   const files = { js: [], css: [] };
@@ -32,7 +35,11 @@ export function firstScreenFiles(manifest) {
     for (const css of chunk.css ?? []) if (!files.css.includes(css)) files.css.push(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const started of chunk.dynamicImports ?? []) visit(started);
+  }
   return files;
 }
 

@@ -53,6 +53,19 @@ describe('build check', () => {
     });
   });
 
+  it('counts the start-up chunk the entry imports after the first frame, with its imports', () => {
+    const started = {
+      ...manifest,
+      'index.html': { ...manifest['index.html'], imports: [], dynamicImports: ['src/start.tsx'] },
+      'src/start.tsx': { file: 'assets/start.js', isDynamicEntry: true, imports: ['_shared.js'] },
+    };
+    expect(firstScreenFiles(started).js).toEqual([
+      'assets/index.js',
+      'assets/start.js',
+      'assets/shared.js',
+    ]);
+  });
+
   it.each([
     ['passes a lean build', {}, []],
     [

@@ -10,6 +10,8 @@ export interface DeploySettings {
   readonly sentryDsn: string;
   /** Hashes (`'sha256-…'`) of the entry page's inline style elements, if it has any. */
   readonly styleHashes?: readonly string[];
+  /** Hashes of the entry page's inline scripts, if it has any. */
+  readonly scriptHashes?: readonly string[];
 }
 
 /**
@@ -45,7 +47,7 @@ export function contentSecurityPolicy(settings: DeploySettings): string {
     if (origin && !connect.includes(origin)) connect.push(origin);
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...(settings.scriptHashes ?? [])]],
     ['style-src', ["'self'", EMPTY_STYLE_HASH, ...(settings.styleHashes ?? [])]],
     // Pictures and fonts are the app's own; the crop editor and downloads use blob: addresses,
     // small inlined assets data: ones.

@@ -19,7 +19,7 @@ const tempDir = () => {
 };
 
 describe('the entry page under the security policy', () => {
-  test('admits inline styles by hash and finds inline scripts and style attributes', () => {
+  test('admits inline styles and scripts by hash and finds style attributes', () => {
     const page = inlineCode(
       '<head><style>body{margin:0}</style><script type="module" src="/a.js"></script>' +
         '<script type="application/ld+json">{}</script></head>' +
@@ -32,8 +32,10 @@ describe('the entry page under the security policy', () => {
       adControlUrl: 'https://a.example',
       sentryDsn: '',
       styleHashes: page.styles.map(sourceHash),
+      scriptHashes: page.scripts.map(sourceHash),
     });
     expect(csp).toContain(`style-src 'self' ${EMPTY_STYLE_HASH} ${sourceHash('body{margin:0}')};`);
+    expect(csp).toContain(`script-src 'self' ${sourceHash('alert(1)')};`);
   });
 
   test("the empty style element's hash is the one the policy names", () => {

@@ -194,15 +194,19 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
       handler() {
         const outDir = resolve(config.root, config.build.outDir);
         if (!existsSync(outDir)) return;
-        // The policy admits the entry page's inline styles by their hashes; inline scripts it
-        // never admits, so a page with one does not build.
+        // The policy admits the entry page's inline styles and scripts by their hashes; style
+        // attributes it never admits, so a page with one does not build.
         const inline = inlineCode(readFileSync(join(outDir, 'index.html'), 'utf8'));
-        if (inline.scripts.length > 0 || inline.styleAttributes > 0) {
+        if (inline.styleAttributes > 0) {
           throw new Error(
-            `index.html has ${inline.scripts.length} inline script(s) and ${inline.styleAttributes} style attribute(s), which the Content-Security-Policy forbids`,
+            `index.html has ${inline.styleAttributes} style attribute(s), which the Content-Security-Policy forbids`,
           );
         }
-        const policy = { ...settings, styleHashes: inline.styles.map(sourceHash) };
+        const policy = {
+          ...settings,
+          styleHashes: inline.styles.map(sourceHash),
+          scriptHashes: inline.scripts.map(sourceHash),
+        };
         const publicEntries = existsSync(config.publicDir)
           ? readdirSync(config.publicDir, { withFileTypes: true }).map((entry) => ({
               name: entry.name,

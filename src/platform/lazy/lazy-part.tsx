@@ -34,7 +34,8 @@ export function usePartLoaded(part: {
   subscribe(listener: () => void): () => void;
   loaded(): unknown;
 }): boolean {
-  return useSyncExternalStore(part.subscribe, () => part.loaded() !== undefined);
+  const loaded = () => part.loaded() !== undefined;
+  return useSyncExternalStore(part.subscribe, loaded, loaded);
 }
 
 /**

@@ -57,7 +57,7 @@ function DashboardSearchAppBar({
   const { navigator } = useRouteScope();
   const drawer = useDrawerControl();
   const canPop = useCanPop();
-  const scrolled = Math.max(0, useSyncExternalStore(offset.subscribe, offset.get));
+  const scrolled = Math.max(0, useSyncExternalStore(offset.subscribe, offset.get, offset.get));
   const height = activity.appBarHeight;
   const bar = theme.appBar;
   // The toolbar row fades out linearly as it scrolls away.

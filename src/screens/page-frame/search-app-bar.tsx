@@ -23,10 +23,8 @@ export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 /** Whether the route can be left by going back (it is not the first of the stack). */
 export function useCanPop(): boolean {
   const { navigator, route } = useRouteScope();
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes.findIndex((r) => r.key === route.key) > 0,
-  );
+  const canPop = () => navigator.routes.findIndex((r) => r.key === route.key) > 0;
+  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), canPop, canPop);
 }
 
 export function SearchAppBar({

@@ -1,0 +1,72 @@
+// The app itself: platform, error reporting, ads and the root of the user interface, started
+// in the order the start-up sequence keeps.
+
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { AnalyticsListener } from './analytics-listener';
+import { buildAppConfig } from '@selected-app';
+import { NavigationGate } from './navigation/navigation-gate';
+import { RootApp } from './root-app';
+import { main } from './startup';
+import { createWebPlatform } from './web-platform';
+import { setDebugPrint } from '../platform/debug/debug-print';
+import { createSentryErrorReporting } from '../platform/error-reporting/sentry-error-reporting';
+import { runGuarded } from '../platform/zone/guarded-zone';
+import { startAds } from '../ads/ads-startup';
+import { LazyRatingDialogHost } from '../platform/rating-prompt/lazy-rating-dialog';
+import { RatingService } from '../services/rating-service';
+import { registerWebAnalyticsHandler, sendAnalyticsUserId } from '../services/analytics-user-id';
+import { applyE2eOverrides } from './e2e-overrides';
+import { LazyUpdateSnackBar } from './update/lazy-update-snack-bar';
+import { createWebAppUpdates } from '../platform/app-update/web-app-update';
+import { prefetchParts } from './prefetch-parts';
+
+const platform = createWebPlatform();
+const errorReporting = createSentryErrorReporting();
+const gate = NavigationGate.instance;
+gate.permissions = platform.permissions;
+registerWebAnalyticsHandler(platform.channels);
+const appUpdates = createWebAppUpdates();
+
+main({
+  setDebugPrint,
+  buildConfig: () => buildAppConfig(applyE2eOverrides()),
+  runGuarded: (body, onError) => runGuarded(body, onError),
+  errorReporting,
+  startAds: (config) =>
+    startAds(config, {
+      deviceInfo: platform.deviceInfo,
+      gate,
+      adControl: { lifecycle: platform.lifecycle },
+    }),
+  addGateListener: (listener) => gate.addListener(listener),
+  analyticsListener: () => AnalyticsListener.instance(platform.preferences),
+  startRootApp: (config) => {
+    const root = createRoot(document.getElementById('root')!);
+    // A transition: the first render yields to the browser between slices instead of one long task.
+    startTransition(() =>
+      root.render(
+        <RootApp
+          config={config}
+          platform={platform}
+          errorReporting={errorReporting}
+          setUpRating={(rateApp) =>
+            RatingService.instance.setUp(rateApp, {
+              preferences: platform.preferences,
+              urlLauncher: platform.urlLauncher,
+            })
+          }
+          overlays={
+            <>
+              <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
+              <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
+            </>
+          }
+        />,
+      ),
+    );
+    prefetchParts();
+  },
+  sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
+});
