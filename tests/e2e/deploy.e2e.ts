@@ -46,7 +46,10 @@ function expectSecurityHeaders(headers: Headers, path: string) {
   expect(all, path).not.toContain("'unsafe-eval'");
   expect(all, path).not.toContain('*');
   expect(csp.get('default-src'), path).toEqual(["'self'"]);
-  expect(csp.get('script-src'), path).toEqual(["'self'"]);
+  // Beside the app's own files, only inline scripts named by their hashes.
+  const [self, ...hashes] = csp.get('script-src') ?? [];
+  expect(self, path).toBe("'self'");
+  for (const hash of hashes) expect(hash, path).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
   expect(csp.get('object-src'), path).toEqual(["'none'"]);
   expect(csp.get('base-uri'), path).toEqual(["'self'"]);
   expect(csp.get('frame-ancestors'), path).toEqual(["'none'"]);

@@ -1,7 +1,7 @@
 // The first screen loads lean: lazily loaded parts arrive on first use, the error-reporting
 // client after the start, pictures in modern formats, icons from subset fonts.
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 
@@ -28,6 +28,68 @@ async function throwInTimer(page: Page, marker: string): Promise<void> {
     }, 0);
   }, marker);
 }
+
+/** Holds back the app's own code, so that the page shows only what its HTML draws. */
+const withoutAppCode = {
+  prepare: async (c: BrowserContext) => {
+    await c.route(/\/assets\/start-app-[^/]*\.js$/, (route) => route.abort());
+  },
+};
+
+/** Where a screen draws its title and its tiles. */
+const boxesOf = async (screen: Locator) =>
+  Promise.all(
+    [screen.locator('h1'), ...(await screen.locator('.dashboard-tile').all())].map((l) =>
+      l.boundingBox(),
+    ),
+  );
+
+const drawnScreen = (page: Page) => page.locator('#root > .navigator[inert]');
+
+describe('first screen drawn at build time', () => {
+  test('shows the dashboard, its tiles and first picture before any app code runs; none of it is live', async () => {
+    const { page, context } = await openApp(browser(), '/', withoutAppCode);
+    const drawn = drawnScreen(page);
+    await expect.poll(() => drawn.count()).toBe(1);
+    expect(await drawn.getAttribute('aria-hidden')).toBe('true');
+    expect(await drawn.locator('h1').textContent()).toBe('Veritan');
+    const tiles = drawn.locator('.dashboard-tile');
+    expect(await tiles.count()).toBe(CONTENT_GALLERIES.length);
+    expect(await tiles.first().textContent()).toContain(CONTENT_GALLERIES[0]!.title);
+    const first = tiles.first().locator('img');
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await drawsSomething(tiles.first())).toBe(true);
+    // Its look is the live one's: the title and the tiles where the app draws them.
+    const live = await openApp(browser());
+    await currentRoute(live.page).getByRole('button', { name: FOREST.title }).waitFor();
+    expect(await boxesOf(drawn)).toEqual(await boxesOf(currentRoute(live.page)));
+    await live.context.close();
+    await context.close();
+  });
+
+  test.each([FOREST.route, `${FOREST.route}/missing-picture`, '/about'])(
+    'at %s the drawn dashboard never shows',
+    async (path) => {
+      const { page, context } = await openApp(browser(), path, withoutAppCode);
+      await page.waitForLoadState('load');
+      expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+      await context.close();
+    },
+  );
+
+  test('the live app replaces the drawn screen, and its controls answer', async () => {
+    const { page, context, errors } = await openApp(browser());
+    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    expect(await drawnScreen(page).count()).toBe(0);
+    expect(await page.locator('#root > .navigator').count()).toBe(1);
+    await openGallery(page, FOREST.title);
+    await expect.poll(() => currentRoute(page).getAttribute('data-route')).toBe(FOREST.route);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describe('lean first screen', () => {
   test("an error thrown before the error-reporting client's code has arrived is reported once", async () => {

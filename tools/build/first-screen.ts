@@ -107,8 +107,13 @@ export function firstScreenPrerender(entry: string): Plugin {
         });
         const base = config.base;
         const screen = module.firstScreen(base);
-        // Only the live app's screen on top says "true": what waits for the app finds that one.
-        const drawn = screen.html.replace(' data-current="true"', ' data-current="drawn"');
+        // A picture of the app until the app replaces it: nothing in it answers a tap or takes
+        // focus, and assistive technology waits for the live screen. Only the live app's screen
+        // on top says "true": what waits for the app finds that one.
+        const drawn = screen.html
+          .replace(/^<div class="navigator"/, '<div class="navigator" inert="" aria-hidden="true"')
+          .replace(' data-current="true"', ' data-current="drawn"');
+        if (drawn === screen.html) throw new Error('the first screen has no navigator at its root');
         const { html: markup, css } = styleAttributesToRules(drawn);
         const addresses = screen.otherAddresses.map((path) => `${base.replace(/\/$/, '')}${path}`);
         return html
