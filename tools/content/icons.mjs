@@ -99,7 +99,8 @@ async function drawIcon(art, letter, side, shape) {
   } else {
     image = image.flatten({ background: '#000000' });
   }
-  return image.png({ compressionLevel: 9 }).toBuffer();
+  // A palette of 256 colours: a quarter of the bytes, with no visible loss at icon sizes.
+  return image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toBuffer();
 }
 
 /** An ICO file holding PNG images (a format every current browser reads). */
