@@ -57,11 +57,17 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     resolve: {
       alias: [
         { find: '@selected-app', replacement: appEntry(app) },
-        // See the stand-in's note; only the library's own theme module imports this path.
+        // See the stand-ins' notes; only the library's own theme modules import these paths.
         {
           find: /^\.\/createThemeWithVars\.mjs$/,
           replacement: fileURLToPath(
             new URL('./tools/build/no-css-vars-theme.mjs', import.meta.url),
+          ),
+        },
+        {
+          find: /^\.\/ThemeProviderWithVars\.mjs$/,
+          replacement: fileURLToPath(
+            new URL('./tools/build/no-css-vars-provider.mjs', import.meta.url),
           ),
         },
       ],

@@ -1,11 +1,12 @@
 // What the dashboard's first screen fetches on a phone (412 × 915 at DPR 2.625): transfer sizes
 // (gzip where the server compresses) of every request made until the network is quiet, by kind.
-// The first request for a lazily loaded part (a chunk the entry does not import) marks the
+// The first request for a lazily loaded part (a chunk the first screen does not need) marks the
 // end of the first screen: from there on the app fetches ahead at idle time what it may need next.
 // Measured once per bench run and shared by the first-screen figures.
 
 import { existsSync, readFileSync } from 'node:fs';
 
+import { firstScreenFiles } from '../../build/check-budget.mjs';
 import { OUT_DIR } from './app.mjs';
 import { PHONE } from './browser.mjs';
 
@@ -15,22 +16,19 @@ const KINDS = { Script: 'js', Stylesheet: 'css', Font: 'fonts', Image: 'images' 
 
 let measured;
 
-/** File names of the build's lazily loaded chunks: those the entry does not import statically. */
+/**
+ * File names of the build's lazily loaded chunks: all but the first screen's (the entry, the
+ * start-up chunk it imports after the first paint, and their static imports).
+ */
 function lazyChunks() {
   const path = `${OUT_DIR}/.vite/manifest.json`;
   if (!existsSync(path)) return new Set();
   const manifest = JSON.parse(readFileSync(path, 'utf8'));
-  const eager = new Set();
-  const visit = (key) => {
-    if (eager.has(key)) return;
-    eager.add(key);
-    for (const imported of manifest[key].imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const eager = new Set(firstScreenFiles(manifest).js);
   return new Set(
-    Object.entries(manifest)
-      .filter(([key, chunk]) => !eager.has(key) && chunk.file.endsWith('.js'))
-      .map(([, chunk]) => chunk.file.split('/').pop()),
+    Object.values(manifest)
+      .filter((chunk) => !eager.has(chunk.file) && chunk.file.endsWith('.js'))
+      .map((chunk) => chunk.file.split('/').pop()),
   );
 }
 
