@@ -29,44 +29,47 @@ gate.permissions = platform.permissions;
 registerWebAnalyticsHandler(platform.channels);
 const appUpdates = createWebAppUpdates();
 
-main({
-  setDebugPrint,
-  buildConfig: () => buildAppConfig(applyE2eOverrides()),
-  runGuarded: (body, onError) => runGuarded(body, onError),
-  errorReporting,
-  startAds: (config) =>
-    startAds(config, {
-      deviceInfo: platform.deviceInfo,
-      gate,
-      adControl: { lifecycle: platform.lifecycle },
-    }),
-  addGateListener: (listener) => gate.addListener(listener),
-  analyticsListener: () => AnalyticsListener.instance(platform.preferences),
-  startRootApp: (config) => {
-    const root = createRoot(document.getElementById('root')!);
-    // A transition: the first render yields to the browser between slices instead of one long task.
-    startTransition(() =>
-      root.render(
-        <RootApp
-          config={config}
-          platform={platform}
-          errorReporting={errorReporting}
-          setUpRating={(rateApp) =>
-            RatingService.instance.setUp(rateApp, {
-              preferences: platform.preferences,
-              urlLauncher: platform.urlLauncher,
-            })
-          }
-          overlays={
-            <>
-              <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
-              <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
-            </>
-          }
-        />,
-      ),
-    );
-    prefetchParts();
-  },
-  sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
-});
+// Started in a task of its own: evaluating the app's code is a long task already.
+setTimeout(() =>
+  main({
+    setDebugPrint,
+    buildConfig: () => buildAppConfig(applyE2eOverrides()),
+    runGuarded: (body, onError) => runGuarded(body, onError),
+    errorReporting,
+    startAds: (config) =>
+      startAds(config, {
+        deviceInfo: platform.deviceInfo,
+        gate,
+        adControl: { lifecycle: platform.lifecycle },
+      }),
+    addGateListener: (listener) => gate.addListener(listener),
+    analyticsListener: () => AnalyticsListener.instance(platform.preferences),
+    startRootApp: (config) => {
+      const root = createRoot(document.getElementById('root')!);
+      // A transition: the first render yields to the browser between slices instead of one long task.
+      startTransition(() =>
+        root.render(
+          <RootApp
+            config={config}
+            platform={platform}
+            errorReporting={errorReporting}
+            setUpRating={(rateApp) =>
+              RatingService.instance.setUp(rateApp, {
+                preferences: platform.preferences,
+                urlLauncher: platform.urlLauncher,
+              })
+            }
+            overlays={
+              <>
+                <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
+                <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
+              </>
+            }
+          />,
+        ),
+      );
+      prefetchParts();
+    },
+    sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
+  }),
+);
