@@ -4,7 +4,8 @@
 import { aboutPart } from '../screens/about/lazy-about';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { galleryPart } from '../gallery/grid/lazy-gallery';
-import { startPictureRoute } from '../gallery/viewer/open-picture';
+import { preloadPictureAddress, startPictureRoute } from '../gallery/viewer/open-picture';
+import type { AssetBundle } from '../platform/assets/asset-bundle';
 import { useAppConfig } from './app-config-context';
 import type {
   AboutActivity,
@@ -48,6 +49,9 @@ export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActiv
   /** A picture's address: the viewer at that picture. */
   buildSubPage(rest: string) {
     return startPictureRoute(this.activity, rest);
+  }
+  preloadSubPage(rest: string, assets: Pick<AssetBundle, 'url'>) {
+    preloadPictureAddress(this.activity, rest, assets);
   }
 }
 

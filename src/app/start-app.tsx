@@ -21,6 +21,8 @@ import { applyE2eOverrides } from './e2e-overrides';
 import { LazyUpdateSnackBar } from './update/lazy-update-snack-bar';
 import { createWebAppUpdates } from '../platform/app-update/web-app-update';
 import { prefetchParts } from './prefetch-parts';
+import { browserHistory } from './navigation/navigator';
+import { preloadStartAddress } from './start-address';
 
 const platform = createWebPlatform();
 const errorReporting = createSentryErrorReporting();
@@ -45,6 +47,7 @@ setTimeout(() =>
     addGateListener: (listener) => gate.addListener(listener),
     analyticsListener: () => AnalyticsListener.instance(platform.preferences),
     startRootApp: (config) => {
+      preloadStartAddress(config, browserHistory().currentPath(), platform.assets);
       const root = createRoot(document.getElementById('root')!);
       // A transition: the first render yields to the browser between slices instead of one long task.
       startTransition(() =>

@@ -4,6 +4,7 @@
 import type { PageRoute } from '../navigation/navigator';
 import type { ReactElement, ReactNode } from 'react';
 
+import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import type { AssetImage } from '../../platform/assets/image-provider';
 import type {
   AppTheme,
@@ -200,6 +201,11 @@ export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> 
    * opened over the screen when the app starts at that address; undefined when `rest` names none.
    */
   buildSubPage?(rest: string): PageRoute | undefined;
+  /**
+   * For an app starting at such an address: starts fetching what that page needs (its code, its
+   * picture) while the app is still starting, so that it is there when the page is first built.
+   */
+  preloadSubPage?(rest: string, assets: Pick<AssetBundle, 'url'>): void;
 }
 
 export type DrawerItem =

@@ -37,3 +37,36 @@ test('a route the app started under is built after the one on top, or when it co
   expect(built).toEqual(['/a', '/home']);
   expect(view.getByText('/home')).toBeTruthy();
 });
+
+test('the screen the app starts on is built once what it needs has arrived, pushed ones at once', async () => {
+  const built: string[] = [];
+  const page = (name: string) => () => {
+    built.push(name);
+    return <p>{name}</p>;
+  };
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let waiting = true;
+  const ready = () => (waiting ? arrived : undefined);
+  const navigator = new Navigator(
+    new Map([['/home', page('/home')]]),
+    '/home',
+    [],
+    memoryHistory('/home/picture'),
+    () => ({ build: page('picture'), ready }),
+  );
+  const view = render(<NavigatorView navigator={navigator} />);
+  await act(() => vi.advanceTimersByTimeAsync(100));
+  expect(built).toEqual([]);
+  expect(view.queryByText('picture')).toBeNull();
+  waiting = false;
+  await act(async () => arrive());
+  expect(view.getByText('picture')).toBeTruthy();
+  expect(built[0]).toBe('picture');
+
+  // A page pushed while the app runs does not wait (its own part shows its loading).
+  built.length = 0;
+  waiting = true;
+  act(() => navigator.push({ build: page('pushed'), ready: () => new Promise(() => undefined) }));
+  expect(view.getByText('pushed')).toBeTruthy();
+});

@@ -144,9 +144,22 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       else startTransition(() => setRoutes(next));
     });
   }, [navigator]);
+  // The screen the app starts on is first built once its code is there. Built at once, it would
+  // show an empty placeholder first, and React holds back content that replaces a placeholder
+  // for some 300 ms after the placeholder appeared.
+  const [startWait, setStartWait] = useState(() => routes[routes.length - 1]?.ready?.());
+  useEffect(() => {
+    if (!startWait) return;
+    let live = true;
+    void startWait.then(() => live && startTransition(() => setStartWait(undefined)));
+    return () => {
+      live = false;
+    };
+  }, [startWait]);
   // Routes shown at start-up leave focus where the browser puts it.
   const startKeys = useRef<ReadonlySet<number> | null>(null);
   startKeys.current ??= new Set(routes.map((route) => route.key));
+  if (startWait) return <div className="navigator" />;
   return (
     <div className="navigator">
       {routes.map((route, index) => (

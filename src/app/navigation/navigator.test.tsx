@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 
-import { memoryHistory, Navigator, UnknownRouteError } from './navigator';
+import { addressBelowRoute, memoryHistory, Navigator, UnknownRouteError } from './navigator';
 
 const page = () => <div />;
 const table = new Map([
@@ -129,4 +129,15 @@ describe('Navigator', () => {
     const { navigator } = setUp();
     expect(() => navigator.pushNamed('/nope')).toThrow(UnknownRouteError);
   });
+});
+
+test.each([
+  ['/a/file_1', { route: '/a', rest: 'file_1' }],
+  ['/a/b/file_1', { route: '/a/b', rest: 'file_1' }],
+  ['/a/', { route: '/a', rest: '' }],
+  ['/a', undefined],
+  ['/ab/file_1', undefined],
+  ['/file_1', undefined],
+])('the address %s is below %o', (path, below) => {
+  expect(addressBelowRoute(['/', '/a', '/a/b'], path)).toEqual(below);
 });

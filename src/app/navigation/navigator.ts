@@ -11,12 +11,18 @@ export interface PageRoute {
   /** Absent for page routes pushed by object (the picture viewer). */
   readonly name?: string;
   readonly build: () => ReactElement;
+  /**
+   * What the page needs before it is first built when the app starts on it (its code, loaded on
+   * demand): a promise that settles once that has arrived or failed; undefined once it is there.
+   */
+  readonly ready?: () => Promise<void> | undefined;
 }
 
 export interface RouteEntry {
   readonly key: number;
   readonly name?: string;
   readonly build: () => ReactElement;
+  readonly ready?: () => Promise<void> | undefined;
 }
 
 export interface NavigatorObserver {
@@ -52,6 +58,20 @@ interface StackItem {
   readonly willPop: Set<WillPopHandler>;
 }
 
+/**
+ * For an address below one of the named routes ("/gallery/picture"): the longest such route and
+ * the rest of the address after it (possibly empty); undefined when the address is below none.
+ */
+export function addressBelowRoute(
+  routes: readonly string[],
+  path: string,
+): { route: string; rest: string } | undefined {
+  const route = routes
+    .filter((name) => name !== '/' && path.startsWith(`${name}/`))
+    .sort((a, b) => b.length - a.length)[0];
+  return route === undefined ? undefined : { route, rest: path.slice(route.length + 1) };
+}
+
 export class Navigator {
   private stack: StackItem[] = [];
   private nextKey = 1;
@@ -75,13 +95,10 @@ export class Navigator {
       this.pushNamed(path);
     } else if (path !== initialRoute) {
       // An address below a route ("/gallery/picture") opens that route, which may open the rest.
-      const parent = [...routeTable.keys()]
-        .filter((name) => name !== '/' && path.startsWith(`${name}/`))
-        .sort((a, b) => b.length - a.length)[0];
-      if (parent) {
-        this.pushNamed(parent);
-        const rest = path.slice(parent.length + 1);
-        const page = rest ? subPageOf?.(parent, rest) : undefined;
+      const below = addressBelowRoute([...routeTable.keys()], path);
+      if (below) {
+        this.pushNamed(below.route);
+        const page = below.rest ? subPageOf?.(below.route, below.rest) : undefined;
         if (page) this.push(page);
       }
     }
@@ -121,7 +138,8 @@ export class Navigator {
   }
 
   push(route: PageRoute): void {
-    this.pushEntry({ key: this.nextKey++, name: route.name, build: route.build }, 'push');
+    const { name, build, ready } = route;
+    this.pushEntry({ key: this.nextKey++, name, build, ready }, 'push');
   }
 
   canPop(): boolean {

@@ -11,9 +11,26 @@ import {
 } from '../../app/config/model';
 import { AssetImage } from '../../platform/assets/image-provider';
 import type { ImageViewerScreenProps } from './image-viewer-screen';
-import { startPictureRoute, useOpenPictureAtStartAddress } from './open-picture';
+import { viewerPart } from './lazy-viewer';
+import {
+  preloadPictureAddress,
+  startPictureRoute,
+  useOpenPictureAtStartAddress,
+} from './open-picture';
+import { preloadPicture } from './picture-preload';
 
-afterEach(cleanup);
+vi.mock('./lazy-viewer', () => ({ viewerPart: { View: () => null, arrival: vi.fn() } }));
+vi.mock('./picture-preload', () => ({ preloadPicture: vi.fn() }));
+vi.mock('./picture-source', () => ({
+  formatKnown: () => Promise.resolve(),
+  viewerPictureUrl: (assets: { url(path: string): string }, image: string) =>
+    assets.url(image.replace('.jpg', '.avif')),
+}));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
 
 const pictures = [0, 1, 2].map(
   (i) => new GalleryPicture(new AssetImage(`downloaded_assets/g/file_${i}.jpg`), `${i}`, '', ''),
@@ -60,5 +77,26 @@ describe('the viewer opened at a picture address', () => {
     unmount();
     viewer.onIndexChanged?.(1);
     expect(told).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('an app starting at a picture address', () => {
+  const assets = { url: (path: string) => `/base/${path}` };
+
+  it("fetches the viewer and that picture, in the viewer's format, at once", async () => {
+    preloadPictureAddress(activity, 'file_1', assets);
+    expect(viewerPart.arrival).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(vi.mocked(preloadPicture).mock.calls).toEqual([
+        ['/base/downloaded_assets/g/file_1.avif', 'high'],
+      ]),
+    );
+  });
+
+  it('fetches nothing for an address that names no picture', async () => {
+    preloadPictureAddress(activity, 'file_9', assets);
+    await Promise.resolve();
+    expect(viewerPart.arrival).not.toHaveBeenCalled();
+    expect(preloadPicture).not.toHaveBeenCalled();
   });
 });

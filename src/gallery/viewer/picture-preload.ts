@@ -28,14 +28,21 @@ export function rememberSize(url: string, size: PictureSize): void {
   lastSize = size;
 }
 
-/** Fetches and decodes a picture ahead of time; settles with its size, or undefined if it fails. */
-export function preloadPicture(url: string): Promise<PictureSize | undefined> {
+/**
+ * Fetches and decodes a picture ahead of time; settles with its size, or undefined if it fails.
+ * `high`: the picture is what the screen is waiting for.
+ */
+export function preloadPicture(
+  url: string,
+  priority: 'high' | 'auto' = 'auto',
+): Promise<PictureSize | undefined> {
   const known = sizes.get(url);
   if (known) return Promise.resolve(known);
   let loading = pending.get(url);
   if (!loading) {
     const image = new Image();
     image.decoding = 'async';
+    image.fetchPriority = priority;
     image.src = url;
     loading = image
       .decode()

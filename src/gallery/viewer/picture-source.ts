@@ -9,16 +9,28 @@ const AVIF_PROBE =
   'data:image/avif;base64,AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAANZtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAACJpbG9jAAAAAERAAAEAAQAAAAAA+gABAAAAAAAAABoAAAAjaWluZgAAAAAAAQAAABVpbmZlAgAAAAABAABhdjAxAAAAAA5waXRtAAAAAAABAAAAVmlwcnAAAAA4aXBjbwAAAAxhdjFDgSACAAAAABRpc3BlAAAAAAAAAAIAAAACAAAAEHBpeGkAAAAAAwgICAAAABZpcG1hAAAAAAAAAAEAAQOBAgMAAAAibWRhdBIACgc4ADaQENBpMg0ZQmMEwAA0AASQQM1A';
 
 let avifDecodes = false;
+let probed: Promise<void> = Promise.resolve();
 
 /** Finds out, ahead of the first picture, whether the browser decodes AVIF. */
 export function probeAvif(): void {
   if (typeof Image === 'undefined') return;
   const probe = new Image();
-  probe.onload = () => (avifDecodes = probe.naturalWidth > 0);
+  probed = new Promise((settle) => {
+    probe.onload = () => {
+      avifDecodes = probe.naturalWidth > 0;
+      settle();
+    };
+    probe.onerror = () => settle();
+  });
   probe.src = AVIF_PROBE;
 }
 
 probeAvif();
+
+/** Settles once the probe has answered: from then on the viewer's addresses stay the same. */
+export function formatKnown(): Promise<void> {
+  return probed;
+}
 
 /** The address of the copy the viewer shows (WebP until the probe has answered). */
 export function viewerPictureUrl(assets: Pick<AssetBundle, 'url'>, image: string): string {

@@ -102,3 +102,21 @@ it('prefetches parts after the load, one per idle period, past a failing one', a
   expect(order).toEqual(['viewer', 'drawer', 'search']);
   expect(idle).toHaveLength(0);
 });
+
+it('tells when its code arrives: a promise that settles with the load, never failing', async () => {
+  const first = deferred<typeof Greeting>();
+  const second = deferred<typeof Greeting>();
+  const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  const part = lazyPart(load);
+  const failing = part.arrival();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(part.arrival()).toBe(failing);
+  first.reject(new Error('chunk lost'));
+  await expect(failing).resolves.toBeUndefined();
+  // A failed load is tried again by the next one asking.
+  const arriving = part.arrival();
+  expect(load).toHaveBeenCalledTimes(2);
+  second.resolve(Greeting);
+  await expect(arriving).resolves.toBeUndefined();
+  expect(part.arrival()).toBeUndefined();
+});

@@ -25,6 +25,11 @@ export interface LazyPart<P extends object> {
   preload(): Promise<ComponentType<P>>;
   /** The part's component once its code has arrived. */
   loaded(): ComponentType<P> | undefined;
+  /**
+   * Undefined once the code is there; else starts loading it and answers a promise that settles
+   * (never rejects) when that load ends. A failed load is the part's own to show.
+   */
+  arrival(): Promise<void> | undefined;
   /** Calls `listener` once the code has arrived; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
 }
@@ -120,5 +125,16 @@ export function lazyPart<P extends object>(
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  return { View, preload, loaded: () => component, subscribe };
+  let arriving: Promise<void> | undefined;
+  const arrival = () => {
+    if (component) return undefined;
+    arriving ??= preload().then(
+      () => undefined,
+      () => {
+        arriving = undefined;
+      },
+    );
+    return arriving;
+  };
+  return { View, preload, loaded: () => component, subscribe, arrival };
 }

@@ -1,0 +1,24 @@
+// What the app fetches as soon as its configuration is built, for the screen its address opens.
+
+import type { AssetBundle } from '../platform/assets/asset-bundle';
+import type { AppConfig } from './config/model';
+import { addressBelowRoute } from './navigation/navigator';
+
+/**
+ * Starts fetching what the page below a route that `path` names needs ("/gallery/picture": the
+ * viewer's code and the picture), while the rest of the app is still starting.
+ */
+export function preloadStartAddress(
+  config: Pick<AppConfig, 'activities' | 'initialRoute'>,
+  path: string,
+  assets: Pick<AssetBundle, 'url'>,
+): void {
+  if (path === config.initialRoute) return;
+  const routes = config.activities.map((builder) => builder.activity.route);
+  if (routes.includes(path)) return;
+  const below = addressBelowRoute(routes, path);
+  if (!below?.rest) return;
+  config.activities
+    .find((builder) => builder.activity.route === below.route)
+    ?.preloadSubPage?.(below.rest, assets);
+}
