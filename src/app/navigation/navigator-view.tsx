@@ -151,7 +151,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useEffect(() => {
     if (!startWait) return;
     let live = true;
-    void startWait.then(() => live && startTransition(() => setStartWait(undefined)));
+    // Not a transition: with nothing on screen yet there is nothing to stay responsive for, and
+    // yielding between slices would only put off the screen.
+    void startWait.then(() => live && setStartWait(undefined));
     return () => {
       live = false;
     };
