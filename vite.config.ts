@@ -1,17 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
 import { defineConfig, runnerImport, type Plugin, type UserConfig } from 'vite';
 
-import {
-  columnSizes,
-  densityWidths,
-  srcsetOf,
-  TILE_SHOWN_WIDTH,
-  TILE_SOURCE_WIDTH,
-} from './src/platform/assets/picture-variants.js';
 import {
   CROP_HANDLE_CODE_POINT,
   MATERIAL_ICON_CODE_POINTS,
@@ -46,12 +39,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       firstScreenPrerender(
         fileURLToPath(new URL('./tools/build/first-screen-entry.ts', import.meta.url)),
       ),
-      firstScreenHints({
-        preconnect: serviceOrigins(settings),
-        // The dashboard's titles (Lato 700) and its menu button.
-        fonts: ['lato-latin-700-normal', 'material-icons'],
-        picture: await firstTileOf(app),
-      }),
+      firstScreenHints({ preconnect: serviceOrigins(settings) }),
       ...deployment.plugins,
     ],
     resolve: {
@@ -91,24 +79,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     server: { host: '127.0.0.1' },
   };
 });
-
-/**
- * The dashboard's first tile is the first screen's largest picture: named in index.html with the
- * candidates and sizes the tile itself gives (its card margins are 20 on either side).
- */
-async function firstTileOf(app: string) {
-  const content = (await import(pathToFileURL(join(appDir(app), 'content/galleries.js')).href)) as {
-    CONTENT_GALLERIES: readonly { tileImage: string }[];
-  };
-  const tile = content.CONTENT_GALLERIES[0]?.tileImage;
-  if (!tile) return undefined;
-  const widths = densityWidths(TILE_SHOWN_WIDTH, TILE_SOURCE_WIDTH);
-  return {
-    type: 'image/avif',
-    srcset: srcsetOf(tile, 'avif', widths, (path) => `/${path}`),
-    sizes: columnSizes(40),
-  };
-}
 
 /** The glyphs of the icon fonts: the runtime's and the app's own (apps/<app>/icon-glyphs.ts). */
 async function iconGlyphsOf(app: string) {

@@ -1,5 +1,1 @@
-export function firstScreenHints(options: {
-  preconnect: readonly string[];
-  fonts: readonly string[];
-  picture?: { srcset: string; sizes: string; type: string };
-}): import('vite').Plugin;
+export function firstScreenHints(options: { preconnect: readonly string[] }): import('vite').Plugin;

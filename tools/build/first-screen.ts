@@ -6,7 +6,13 @@
 // markup removes it at any address other than the first screen's (a gallery, a picture), which
 // the app opens over it. The policy admits the script by its hash.
 
-import { runnerImport, type Alias, type Plugin, type ResolvedConfig } from 'vite';
+import {
+  runnerImport,
+  type Alias,
+  type HtmlTagDescriptor,
+  type Plugin,
+  type ResolvedConfig,
+} from 'vite';
 
 import type { FirstScreen } from '../../src/app/first-screen/render-first-screen.tsx';
 
@@ -76,6 +82,131 @@ export function firstScreenGuard(otherAddresses: readonly string[]): string {
   );
 }
 
+export interface FontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: string;
+  readonly url: string;
+}
+
+const WEIGHTS: Record<string, number> = { normal: 400, bold: 700 };
+const weightOf = (value: string | undefined) =>
+  value === undefined ? 400 : (WEIGHTS[value] ?? (Number(value) || 400));
+const firstFamily = (value: string) =>
+  value
+    .split(',')[0]!
+    .trim()
+    .replace(/^["']|["']$/g, '')
+    .toLowerCase();
+const declaration = (block: string, name: string) =>
+  new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+?)\\s*(?:!important)?\\s*(?:;|$)`).exec(block)?.[1];
+
+/** The font faces a style sheet declares, with the address of each one's file. */
+export function fontFacesOf(css: string): FontFace[] {
+  return [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].flatMap(([, block]) => {
+    const family = declaration(block!, 'font-family');
+    const url = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(block!)?.[1];
+    if (!family || !url) return [];
+    return [
+      {
+        family: firstFamily(family),
+        weight: weightOf(declaration(block!, 'font-weight')),
+        style: declaration(block!, 'font-style') ?? 'normal',
+        url,
+      },
+    ];
+  });
+}
+
+/**
+ * The font faces the drawn screen paints with: those named by its own rules, and by the style
+ * sheets' rules for the classes its markup uses (`.material-icons`, say).
+ */
+export function fontsDrawn(
+  screenCss: string,
+  markup: string,
+  sheets: string,
+  faces: readonly FontFace[],
+): FontFace[] {
+  const classes = new Set(
+    [...markup.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) => names!.split(/\s+/)),
+  );
+  const blocks = [...screenCss.matchAll(/\{([^{}]*)\}/g)].map(([, block]) => block!);
+  for (const [, selector, block] of sheets.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const names = selector!.split(',').map((s) => s.trim());
+    if (names.some((name) => /^\.[\w-]+$/.test(name) && classes.has(name.slice(1))))
+      blocks.push(block!);
+  }
+  const used = new Set<FontFace>();
+  for (const block of blocks) {
+    const family = declaration(block, 'font-family');
+    if (!family) continue;
+    const wanted = {
+      family: firstFamily(family),
+      weight: weightOf(declaration(block, 'font-weight')),
+      style: declaration(block, 'font-style') ?? 'normal',
+    };
+    const face = faces.find(
+      (f) => f.family === wanted.family && f.weight === wanted.weight && f.style === wanted.style,
+    );
+    if (face) used.add(face);
+  }
+  return [...used];
+}
+
+/** The candidates of the drawn screen's high-priority picture, as its markup gives them. */
+export function firstPictureOf(
+  markup: string,
+): { srcset: string; sizes: string; type: string } | undefined {
+  const picture = [...markup.matchAll(/<picture>([\s\S]*?)<\/picture>/g)]
+    .map(([, inner]) => inner!)
+    .find((inner) => /<img\b[^>]*\bfetchpriority="high"/i.test(inner));
+  const source = picture && /<source ([^>]*)>/i.exec(picture)?.[1];
+  if (!source) return undefined;
+  const attribute = (name: string) =>
+    decodeEntities(new RegExp(`\\b${name}="([^"]*)"`, 'i').exec(source)?.[1] ?? '');
+  return { srcset: attribute('srcset'), sizes: attribute('sizes'), type: attribute('type') };
+}
+
+/**
+ * Preloads of what the drawn screen paints first: its high-priority picture, with the candidates
+ * and sizes the picture itself gives (so it is fetched once), and the font files of its text.
+ */
+function preloadsOf(
+  screenCss: string,
+  markup: string,
+  bundle: Record<string, { type: string; fileName: string; source?: unknown }> | undefined,
+): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  const picture = firstPictureOf(markup);
+  if (picture) {
+    tags.push({
+      tag: 'link',
+      attrs: {
+        rel: 'preload',
+        as: 'image',
+        type: picture.type,
+        imagesrcset: picture.srcset,
+        imagesizes: picture.sizes,
+        fetchpriority: 'high',
+      },
+      injectTo: 'head',
+    });
+  }
+  const sheets = Object.values(bundle ?? {})
+    .filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+    .map((file) => String(file.source))
+    .join('\n');
+  for (const face of fontsDrawn(screenCss, markup, sheets, fontFacesOf(sheets))) {
+    tags.push({
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: face.url, crossorigin: '' },
+      injectTo: 'head',
+    });
+  }
+  return tags;
+}
+
 export interface FirstScreenEntry {
   firstScreen(base: string): FirstScreen & { readonly otherAddresses: readonly string[] };
 }
@@ -93,8 +224,9 @@ export function firstScreenPrerender(entry: string): Plugin {
       config = resolved;
     },
     transformIndexHtml: {
-      order: 'pre',
-      async handler(html) {
+      // After the build's own changes, when the bundle holds the style sheets.
+      order: 'post',
+      async handler(html, ctx) {
         if (!html.includes(ROOT_ELEMENT))
           throw new Error(`index.html has no empty root element ${ROOT_ELEMENT}`);
         const { module } = await runnerImport<FirstScreenEntry>(entry, {
@@ -116,12 +248,13 @@ export function firstScreenPrerender(entry: string): Plugin {
         if (drawn === screen.html) throw new Error('the first screen has no navigator at its root');
         const { html: markup, css } = styleAttributesToRules(drawn);
         const addresses = screen.otherAddresses.map((path) => `${base.replace(/\/$/, '')}${path}`);
-        return html
+        const page = html
           .replace('</head>', `${screen.styles}<style>${css}</style></head>`)
           .replace(
             ROOT_ELEMENT,
             `<div id="root">${markup}</div><script>${firstScreenGuard(addresses)}</script>`,
           );
+        return { html: page, tags: preloadsOf(screen.styles + css, markup, ctx.bundle) };
       },
     },
   };
