@@ -12,6 +12,9 @@ export const currentRoute = (page) => page.locator('.route-layer[data-current="t
 export async function dashboardReady(page) {
   await currentRoute(page).getByRole('button', { name: LARGEST.title }).waitFor();
   await page.waitForLoadState('networkidle');
+  // The driver sets up its own script in the page on the first wait for a condition: done now,
+  // so that its evaluation does not land inside the tap or the navigation being measured.
+  await page.waitForFunction(() => true);
   await page.waitForTimeout(300);
 }
 
