@@ -9,6 +9,7 @@ import { debugPrint } from '../platform/debug/debug-print';
 import type { ErrorReporting } from '../platform/error-reporting/error-reporting';
 import { lazyPart } from '../platform/lazy/lazy-part';
 import { PlatformContext, type Platform } from '../platform/platform';
+import { RippleWarmUp } from '../platform/ui/ripple-warm-up';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
 import type { AppConfig, RateAppConfig } from './config/model';
 import {
@@ -115,6 +116,7 @@ export function RootApp({
           <ThemeProvider theme={muiThemeOf(config.theme)}>
             <CssBaseline />
             <NavigatorView navigator={navigator} />
+            <RippleWarmUp />
             {overlays}
             {agreementOpen && (
               <licenseDialogPart.View
