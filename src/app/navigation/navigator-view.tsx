@@ -1,29 +1,14 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteScopeContext, type ResumeFocus } from './navigator-context';
 
 /** The longest a covered route waits for idle time before it is built anyway. */
 const COVERED_BUILD_LIMIT_MS = 2000;
-
-/** Runs `run` after the next frame, once the page is idle; answers the cancel function. */
-function whenIdle(run: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(run, { timeout: COVERED_BUILD_LIMIT_MS });
-    } else {
-      timer = setTimeout(run, 0);
-    }
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+/** The longest a new screen waits for idle time before it takes focus anyway. */
+const FOCUS_LIMIT_MS = 500;
 
 function RouteLayer({
   navigator,
@@ -58,7 +43,7 @@ function RouteLayer({
   const page = useMemo(() => (built ? route.build() : null), [route, built]);
   useEffect(() => {
     if (built) return;
-    return whenIdle(() => setBuilt(true));
+    return whenIdleAfterPaint(() => setBuilt(true), COVERED_BUILD_LIMIT_MS);
   }, [built]);
 
   useEffect(() => {
@@ -77,8 +62,18 @@ function RouteLayer({
     wasCurrent.current = current;
     if (!layer || !current) return;
     if (before === undefined) {
+      if (!pushed) return;
+      // Focus moves once the new screen is on screen and the page is idle: asking whether its
+      // title can take focus earlier would force a layout of the page before its first frames.
       // A screen whose code is still on its way takes focus once it is built.
-      if (pushed && !focusFirstOf(entryFocusOf(layer))) return focusWhenBuilt(layer);
+      let stop: (() => void) | undefined;
+      const cancel = whenIdleAfterPaint(() => {
+        if (!focusFirstOf(entryFocusOf(layer))) stop = focusWhenBuilt(layer);
+      }, FOCUS_LIMIT_MS);
+      return () => {
+        cancel();
+        stop?.();
+      };
     } else if (before === false) {
       // Back from a covering route: to the screen's own choice, the opener, or the title.
       focusFirstOf(resumeFocus.current?.(), lastFocused.current, entryFocusOf(layer));

@@ -14,6 +14,7 @@ import type { CSSProperties } from 'react';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-context';
+import { whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
 import { flyHeroBack, offeredHero } from '../viewer/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
 import { GAP, cellSide, offsetShowing, pictureKeys, rowCount } from './grid-layout';
@@ -29,6 +30,10 @@ import './gallery-grid.css';
 const MAX_COLUMN_WIDTH = 480;
 /** Rows built beyond each edge of the view, so that cells are there before they scroll in. */
 const OVERSCAN_ROWS = 3;
+/** Rows built beyond the view with the first screen; the rest follow once it is painted. */
+const FIRST_SCREEN_OVERSCAN_ROWS = 1;
+/** The longest the grid waits for idle time after its first screen before it takes the rest. */
+const FIRST_SCREEN_LIMIT_MS = 500;
 
 /** How many cells the first screen shows: those are fetched first, at high priority. */
 export function firstScreenCells(columns: number, width: number, height: number): number {
@@ -129,12 +134,16 @@ export function GalleryGrid({
   const [initialRect] = useState(guessedRect);
   const [, forceRender] = useReducer((count: number) => count + 1, 0);
   const sideRef = useRef(cellSide(columns, initialRect.width));
+  // The first screen is built from the window's size, without reading layout, and painted; then
+  // the virtualiser takes the scroll area (measuring it costs nothing once it is laid out) and the
+  // rows beyond the view follow.
+  const painted = useFirstScreenPainted();
   const virtualizer = useRowWindow({
     count: rowCount(pictures.length, columns),
-    getScrollElement: () => element,
+    getScrollElement: () => (painted ? element : null),
     estimateSize: () => sideRef.current,
     gap: GAP,
-    overscan: OVERSCAN_ROWS,
+    overscan: painted ? OVERSCAN_ROWS : FIRST_SCREEN_OVERSCAN_ROWS,
     initialRect,
     observeElementRect: observeContentBox,
   });
@@ -194,6 +203,16 @@ export function GalleryGrid({
       )}
     </div>
   );
+}
+
+/** False until the grid's first screen has been painted and the page has had time to spare. */
+function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    return whenIdleAfterPaint(() => setPainted(true), FIRST_SCREEN_LIMIT_MS);
+  }, [painted]);
+  return painted;
 }
 
 // Styles are cached per place, so that a cell whose place has not changed keeps the same object
