@@ -15,13 +15,17 @@ const start = () =>
 
 /**
  * Runs `run` once the drawn first screen has been painted. A page with nothing drawn (an address
- * the app opens over the first screen), a hidden page or a browser without paint timing runs it
- * after the next frame.
+ * the app opens over the first screen) has no paint to wait for: it runs at once. A hidden page
+ * or a browser without paint timing runs it after the next frame.
  */
 function afterFirstPaint(run: () => void): void {
   const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
+  if (!drawn) {
+    run();
+    return;
+  }
   const paintTiming = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
-  if (!drawn || !paintTiming || document.visibilityState === 'hidden') {
+  if (!paintTiming || document.visibilityState === 'hidden') {
     // A frame callback runs before that frame is painted; a task queued from it runs after.
     requestAnimationFrame(() => setTimeout(run));
     return;
