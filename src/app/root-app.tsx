@@ -9,6 +9,7 @@ import { debugPrint } from '../platform/debug/debug-print';
 import type { ErrorReporting } from '../platform/error-reporting/error-reporting';
 import { lazyPart } from '../platform/lazy/lazy-part';
 import { PlatformContext, type Platform } from '../platform/platform';
+import { whenIdleAfterPaint } from '../platform/ui/idle-after-paint';
 import { RippleWarmUp } from '../platform/ui/ripple-warm-up';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
 import type { AppConfig, RateAppConfig } from './config/model';
@@ -21,9 +22,13 @@ import {
 import { NavigatorView } from './navigation/navigator-view';
 import { ConcurrentModificationError } from './navigation/navigation-gate';
 import { RouteObserver } from './navigation/route-observer';
+import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
 import { muiThemeOf } from './theme/to-mui-theme';
 
 export const LICENSE_AGREEMENT_KEY = 'licenseAgreementAccepted';
+
+/** The longest the conversion of each screen's theme waits for idle time. */
+const THEME_WARM_UP_LIMIT_MS = 5000;
 
 // Shown on a first run only: its code is not part of the first screen's.
 const licenseDialogPart = lazyPart(() =>
@@ -108,6 +113,14 @@ export function RootApp({
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);
+
+  useEffect(
+    () =>
+      convertThemesWhenIdle(screenThemes(config), (run) =>
+        whenIdleAfterPaint(run, THEME_WARM_UP_LIMIT_MS),
+      ),
+    [config],
+  );
 
   return (
     <PlatformContext.Provider value={platform}>
