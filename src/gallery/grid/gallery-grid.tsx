@@ -137,7 +137,7 @@ export function GalleryGrid({
   // The first screen is built from the window's size, without reading layout, and painted; then
   // the virtualiser takes the scroll area (measuring it costs nothing once it is laid out) and the
   // rows beyond the view follow.
-  const painted = useFirstScreenPainted();
+  const painted = useFirstScreenPainted(element);
   const virtualizer = useRowWindow({
     count: rowCount(pictures.length, columns),
     getScrollElement: () => (painted ? element : null),
@@ -205,13 +205,22 @@ export function GalleryGrid({
   );
 }
 
-/** False until the grid's first screen has been painted and the page has had time to spare. */
-function useFirstScreenPainted(): boolean {
+/**
+ * False until the grid's first screen has been painted and the page has had time to spare, or
+ * until the area is scrolled, whichever comes first.
+ */
+function useFirstScreenPainted(element: HTMLElement | null): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return;
-    return whenIdleAfterPaint(() => setPainted(true), FIRST_SCREEN_LIMIT_MS);
-  }, [painted]);
+    const done = () => setPainted(true);
+    const cancel = whenIdleAfterPaint(done, FIRST_SCREEN_LIMIT_MS);
+    element?.addEventListener('scroll', done, { passive: true, once: true });
+    return () => {
+      cancel();
+      element?.removeEventListener('scroll', done);
+    };
+  }, [painted, element]);
   return painted;
 }
 

@@ -249,26 +249,38 @@ describe('GalleryScreen', () => {
         .querySelector('[aria-label="Picture not available"]'),
     ).toBeNull();
   });
-  it('builds its first screen without reading layout, and the rows beyond it once painted', async () => {
-    vi.useFakeTimers();
-    try {
-      const offsetReads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
-      const many = Array.from(
-        { length: 40 },
-        (_, i) =>
-          new GalleryPicture(new AssetImage(`downloaded_assets/g/file_${i}.jpg`), `${i}`, '', ''),
-      );
-      renderScreen(galleryActivity(new GalleryContent(many)));
-      // The pictures arrive; the first screen is committed but no frame has been painted yet.
-      await act(async () => undefined);
-      const first = screen.getAllByRole('button').length;
-      expect(first).toBeGreaterThan(0);
-      expect(offsetReads).not.toHaveBeenCalled();
-      await act(() => vi.advanceTimersByTimeAsync(1000));
-      expect(screen.getAllByRole('button').length).toBeGreaterThan(first);
-      expect(screen.getAllByRole('button').length).toBeLessThan(many.length);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each<[string, () => Promise<unknown>]>([
+    ['once painted and idle', () => act(() => vi.advanceTimersByTimeAsync(1000))],
+    [
+      'at the first scroll',
+      async () => {
+        fireEvent.scroll(document.querySelector('.gallery-scroll')!);
+        await act(async () => undefined);
+      },
+    ],
+  ])(
+    'builds its first screen without reading layout, and the rows beyond it %s',
+    async (_, then) => {
+      vi.useFakeTimers();
+      try {
+        const offsetReads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+        const many = Array.from(
+          { length: 40 },
+          (_, i) =>
+            new GalleryPicture(new AssetImage(`downloaded_assets/g/file_${i}.jpg`), `${i}`, '', ''),
+        );
+        renderScreen(galleryActivity(new GalleryContent(many)));
+        // The pictures arrive; the first screen is committed but no frame has been painted yet.
+        await act(async () => undefined);
+        const first = screen.getAllByRole('button').length;
+        expect(first).toBeGreaterThan(0);
+        expect(offsetReads).not.toHaveBeenCalled();
+        await then();
+        expect(screen.getAllByRole('button').length).toBeGreaterThan(first);
+        expect(screen.getAllByRole('button').length).toBeLessThan(many.length);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
