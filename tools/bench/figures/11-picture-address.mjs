@@ -11,6 +11,7 @@ const fileId = picture.image
   .pop()
   .replace(/\.[^.]*$/, '');
 const ADDRESS = `${LARGEST.route}/${fileId}`;
+const SHOWN_MARK = 'bench: picture shown at ';
 
 export default {
   title: `Reopening a picture's address (${ADDRESS}) → full picture shown`,
@@ -21,23 +22,32 @@ export default {
     const { page, close } = await openPhonePage(browser, appUrl(ADDRESS), { throttleLoad: true });
     try {
       await page.waitForLoadState('networkidle');
-      // Watches every frame from the very start of the next load.
-      await page.addInitScript(() => {
+      // Watches every frame from the very start of the next load. The time comes back as a
+      // console message: a wait for a condition would have the driver set up its own script in
+      // the page, a long task inside the very load being measured.
+      await page.addInitScript((mark) => {
         const check = () => {
           const shown = document.querySelector(
             '.route-layer[data-current="true"] [aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
           );
-          if (shown?.complete && shown.naturalWidth > 0) window.__benchShown = performance.now();
+          if (shown?.complete && shown.naturalWidth > 0) console.debug(mark + performance.now());
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
+      }, SHOWN_MARK);
+      const shown = new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the picture was not shown')), 15_000);
+        page.on('console', (message) => {
+          const text = message.text();
+          if (!text.startsWith(SHOWN_MARK)) return;
+          clearTimeout(timer);
+          resolve(Number(text.slice(SHOWN_MARK.length)));
+        });
       });
+      // Handled below; a load that fails first must not leave it unhandled.
+      shown.catch(() => undefined);
       await page.goto(appUrl(ADDRESS), { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(() => window.__benchShown, undefined, {
-        timeout: 15_000,
-        polling: 100,
-      });
-      const value = await handle.jsonValue();
+      const value = await shown;
       const title = await page
         .locator('.route-layer[data-current="true"] h1')
         .first()
