@@ -17,6 +17,7 @@ import { viewerPart } from '../viewer/lazy-viewer';
 import { preloadPicture } from '../viewer/picture-preload';
 import { viewerPictureUrl } from '../viewer/picture-source';
 import { Spinner } from './spinner';
+import { thumbnailArrived } from './thumbnail-prefetch';
 
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
@@ -59,6 +60,9 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const labelId = useId();
   const thumbnailUrl = assets.url(thumbnailOf(picture.image.assetName));
   const known = shown.has(thumbnailUrl);
+  // A thumbnail that has arrived ahead is shown within a frame: a placeholder would only be built
+  // to be hidden again.
+  const [arrivedAhead] = useState(() => thumbnailArrived(thumbnailUrl));
 
   const open = () => {
     const route = viewerRoute({ pictures, initialIndex: index, activity, onIndexChanged });
@@ -108,7 +112,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           }}
         />
       )}
-      {!failed && !known && (
+      {!failed && !known && !arrivedAhead && (
         <span className="gallery-centre gallery-placeholder">
           <Spinner label="Loading picture" />
         </span>

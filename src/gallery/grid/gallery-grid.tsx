@@ -52,26 +52,6 @@ export function firstScreenOf(activity: PhotoGalleryActivity): number {
   return firstScreenCells(columnsOf(activity), width, height);
 }
 
-// Images asked for ahead of their cells; held until loaded so that the requests are not dropped.
-const ahead = new Set<HTMLImageElement>();
-
-/**
- * Starts fetching the first screen's thumbnails while the screen is still being built, so that
- * they are at hand when their cells appear.
- */
-export function prefetchThumbnails(urls: readonly string[]): void {
-  for (const url of urls) {
-    const image = new Image();
-    image.fetchPriority = 'high';
-    image.decoding = 'async';
-    const done = () => ahead.delete(image);
-    image.onload = done;
-    image.onerror = done;
-    ahead.add(image);
-    image.src = url;
-  }
-}
-
 /** The view's size before the first layout has told it: the window's, as the app lays it out. */
 function guessedRect() {
   const { width, height } = windowSize();

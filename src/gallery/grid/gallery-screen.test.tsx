@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -32,6 +32,12 @@ import {
 import type { GalleryState } from '../content/gallery-state';
 import { GalleryScreen } from './gallery-screen';
 import { GridScrollController } from './grid-scroll-controller';
+import { thumbnailArrived } from './thumbnail-prefetch';
+
+vi.mock('./thumbnail-prefetch', async (original) => ({
+  ...(await original<object>()),
+  thumbnailArrived: vi.fn(() => false),
+}));
 
 // The frame's own parts (app bar, drawer, banner, rating) are not this screen's concern.
 vi.mock('../../screens/page-frame/page-frame', () => ({
@@ -283,4 +289,14 @@ describe('GalleryScreen', () => {
       }
     },
   );
+  it('shows a placeholder in a cell until its thumbnail is there, none when it arrived ahead', async () => {
+    vi.mocked(thumbnailArrived).mockImplementation((url) => url.endsWith('/file_0.webp'));
+    renderScreen();
+    const placeholderIn = async (title: string) =>
+      within(await screen.findByRole('button', { name: `Picture ${title}` })).queryByRole(
+        'progressbar',
+      );
+    expect(await placeholderIn('120')).toBeNull();
+    expect(await placeholderIn('119')).not.toBeNull();
+  });
 });

@@ -25,11 +25,12 @@ import {
 } from '../content/gallery-state';
 import type { GalleryState } from '../content/gallery-state';
 import { AlertPanel, GalleryErrorPanel } from './gallery-error-panel';
-import { GalleryGrid, firstScreenOf, prefetchThumbnails } from './gallery-grid';
+import { GalleryGrid, firstScreenOf } from './gallery-grid';
 import './gallery-grid.css';
 import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
 import { Spinner } from './spinner';
 import { LastShown } from './last-shown';
+import { prefetchThumbnails } from './thumbnail-prefetch';
 import { useScreenHolder } from './use-screen-holder';
 import { useOpenPictureAtStartAddress } from '../viewer/open-picture';
 
