@@ -267,9 +267,20 @@ describe('GalleryScreen', () => {
   ])(
     'builds its first screen without reading layout, and the rows beyond it %s',
     async (_, then) => {
-      vi.useFakeTimers();
+      // Frames come only when the test says so, however slow the machine.
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      });
       try {
-        const offsetReads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+        // Reads of the grid's own scroll area (not of what earlier tests left behind).
+        const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+        let offsetReads = 0;
+        vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (
+          this: Element,
+        ) {
+          if (this.isConnected) offsetReads += 1;
+          return scrollTop.get!.call(this) as number;
+        });
         const many = Array.from(
           { length: 40 },
           (_, i) =>
@@ -280,7 +291,7 @@ describe('GalleryScreen', () => {
         await act(async () => undefined);
         const first = screen.getAllByRole('button').length;
         expect(first).toBeGreaterThan(0);
-        expect(offsetReads).not.toHaveBeenCalled();
+        expect(offsetReads).toBe(0);
         await then();
         expect(screen.getAllByRole('button').length).toBeGreaterThan(first);
         expect(screen.getAllByRole('button').length).toBeLessThan(many.length);

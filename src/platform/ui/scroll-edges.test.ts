@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { edgeTouchAction } from './scroll-edges';
+import { edgeTouchAction, watchScrollEdges } from './scroll-edges';
 
 const both = { top: true, bottom: true };
 const topOnly = { top: true, bottom: false };
@@ -46,5 +46,45 @@ describe('edgeTouchAction', () => {
     ],
   ])('leaves the browser only the pans away from the edge %s', (_, metrics, edges, expected) => {
     expect(edgeTouchAction(metrics, edges)).toBe(expected);
+  });
+});
+
+describe('watchScrollEdges', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['before the first frame', 0],
+    ['between the two frames it waits for', 1],
+  ])('stopped %s, reads nothing from the area any more', (_, framesBefore) => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let nextId = 0;
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+      frames.set(++nextId, run);
+      return nextId;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const runFrame = () => {
+      const pending = [...frames.values()];
+      frames.clear();
+      pending.forEach((run) => run(0));
+    };
+    let reads = 0;
+    const area = {
+      style: { touchAction: '' },
+      get scrollTop() {
+        reads += 1;
+        return 0;
+      },
+      clientHeight: 800,
+      scrollHeight: 3000,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    } as unknown as HTMLElement;
+    const stop = watchScrollEdges(area, both);
+    for (let i = 0; i < framesBefore; i++) runFrame();
+    stop();
+    runFrame();
+    runFrame();
+    expect(reads).toBe(0);
   });
 });

@@ -58,7 +58,7 @@ export function watchScrollEdges(element: HTMLElement, edges: ScrollEdges): () =
     );
   // No layout is read while the area is being built; at the top is where it starts.
   apply(edgeTouchAction({ offset: 0, viewHeight: 0, contentHeight: Infinity }, edges));
-  const frame = requestAnimationFrame(() => requestAnimationFrame(update));
+  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(update)));
   element.addEventListener('scroll', update, { passive: true });
   return () => {
     cancelAnimationFrame(frame);
