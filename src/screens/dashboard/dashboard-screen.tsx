@@ -2,7 +2,7 @@
 
 import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../app/app-config-context';
 import type { DashboardActivity } from '../../app/config/model';
@@ -30,6 +30,8 @@ class ScrollOffset {
   toStart: () => void = () => undefined;
   private readonly listeners = new Set<() => void>();
   get = () => this.value;
+  /** Whether the tiles have scrolled down at all. */
+  scrolled = () => this.value > 0;
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -40,6 +42,11 @@ class ScrollOffset {
     for (const listener of this.listeners) listener();
   }
 }
+
+const barTransform = (scrolled: number) => `translateY(${-scrolled}px)`;
+/** The toolbar row fades out linearly as it scrolls away. */
+const rowOpacity = (scrolled: number, height: number) =>
+  Math.min(1, Math.max(0, (height - scrolled) / height));
 
 function DashboardSearchAppBar({
   activity,
@@ -57,11 +64,26 @@ function DashboardSearchAppBar({
   const { navigator } = useRouteScope();
   const drawer = useDrawerControl();
   const canPop = useCanPop();
-  const scrolled = Math.max(0, useSyncExternalStore(offset.subscribe, offset.get, offset.get));
   const height = activity.appBarHeight;
   const bar = theme.appBar;
-  // The toolbar row fades out linearly as it scrolls away.
-  const opacity = Math.min(1, Math.max(0, (height - scrolled) / height));
+  // The bar follows the scroll position by direct style changes, in the scroll event itself: a
+  // render per scroll event would keep the main thread busy under the finger. Only whether the
+  // tiles have scrolled at all (the bar's elevation) re-renders it.
+  const scrolledAtAll = useSyncExternalStore(offset.subscribe, offset.scrolled, offset.scrolled);
+  const scrolled = Math.max(0, offset.get());
+  const barElement = useRef<HTMLElement>(null);
+  const rowElement = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const position = Math.max(0, offset.get());
+      if (barElement.current) barElement.current.style.transform = barTransform(position);
+      if (rowElement.current)
+        rowElement.current.style.opacity = String(rowOpacity(position, height));
+    };
+    follow();
+    const unsubscribe = offset.subscribe(follow);
+    return () => void unsubscribe();
+  }, [offset, height]);
   const context = { navigator, searchBar: controller };
 
   return (
@@ -71,12 +93,13 @@ function DashboardSearchAppBar({
       onFocus={() => {
         if (offset.get() > 0) offset.toStart();
       }}
-      elevation={dashboardElevation(theme, scrolled > 0)}
+      ref={barElement}
+      elevation={dashboardElevation(theme, scrolledAtAll)}
       style={{
         top: 0,
         left: 0,
         right: 0,
-        transform: `translateY(${-scrolled}px)`,
+        transform: barTransform(scrolled),
         backgroundColor: css(appBarColour(theme)),
         color: css(bar?.iconTheme.colour ?? theme.colourScheme.onPrimary),
         paddingTop: TOP_INSET,
@@ -87,7 +110,15 @@ function DashboardSearchAppBar({
         zIndex: 2,
       }}
     >
-      <div style={{ height, display: 'flex', alignItems: 'center', opacity }}>
+      <div
+        ref={rowElement}
+        style={{
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          opacity: rowOpacity(scrolled, height),
+        }}
+      >
         <LeadingIconButton
           kind={leadingButton(activity.leading, drawer.hasDrawer, canPop)}
           onMenu={drawer.open}
