@@ -10,7 +10,7 @@ import { createWebAssetBundle } from '../../platform/assets/asset-bundle';
 import type { ErrorReporting } from '../../platform/error-reporting/error-reporting';
 import type { Platform } from '../../platform/platform';
 import type { AppConfig } from '../config/model';
-import type { BrowserHistory } from '../navigation/navigator';
+import { memoryHistory } from '../navigation/navigator';
 import { RootApp } from '../root-app';
 
 export interface FirstScreen {
@@ -36,18 +36,6 @@ function drawingPlatform(base: string): Platform {
   });
 }
 
-/** A history standing at `path`, which nothing moves while drawing. */
-function historyAt(path: string): BrowserHistory {
-  return {
-    push: () => undefined,
-    replace: () => undefined,
-    back: () => undefined,
-    go: () => undefined,
-    currentPath: () => path,
-    listen: () => () => undefined,
-  };
-}
-
 const noErrorReporting: ErrorReporting = {
   init: async () => undefined,
   configureScope: () => undefined,
@@ -66,7 +54,7 @@ export function renderFirstScreen(config: AppConfig, base = '/'): FirstScreen {
         platform={drawingPlatform(base)}
         errorReporting={noErrorReporting}
         setUpRating={() => undefined}
-        history={historyAt(config.initialRoute)}
+        history={memoryHistory(config.initialRoute)}
       />
     </CacheProvider>,
   );

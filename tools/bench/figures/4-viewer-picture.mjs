@@ -3,14 +3,7 @@
 // the hero flying in. (While a hero flight is being set up the page renders no frames at all.)
 
 import { openPhonePage } from '../lib/browser.mjs';
-import {
-  LARGEST,
-  currentRoute,
-  dashboardReady,
-  recordNextTap,
-  visibleThumbnailsPainted,
-  watchImagePaints,
-} from '../lib/gallery.mjs';
+import { LARGEST, currentRoute, openLargestGallery, recordNextTap } from '../lib/gallery.mjs';
 
 export default {
   title: 'Grid tap → full picture shown in the viewer',
@@ -20,13 +13,7 @@ export default {
   async measure({ browser, appUrl }) {
     const { page, close } = await openPhonePage(browser, appUrl('/'));
     try {
-      await dashboardReady(page);
-      await watchImagePaints(page);
-      await recordNextTap(page);
-      await currentRoute(page).getByRole('button', { name: LARGEST.title }).tap();
-      await visibleThumbnailsPainted(page);
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
+      await openLargestGallery(page);
 
       await page.evaluate(() => {
         window.__benchShown = undefined;
