@@ -6,6 +6,7 @@ import './app/theme/web-fonts.css';
 import './platform/ui/icon-fonts.css';
 import './app/global.css';
 import './platform/ui/accessibility.css';
+import './platform/ui/ink-ripple.css';
 
 const start = () =>
   import('./app/start-app').catch(() => {

@@ -10,7 +10,6 @@ import type { ErrorReporting } from '../platform/error-reporting/error-reporting
 import { lazyPart } from '../platform/lazy/lazy-part';
 import { PlatformContext, type Platform } from '../platform/platform';
 import { whenIdleAfterPaint } from '../platform/ui/idle-after-paint';
-import { RippleWarmUp } from '../platform/ui/ripple-warm-up';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
 import type { AppConfig, RateAppConfig } from './config/model';
 import {
@@ -129,7 +128,6 @@ export function RootApp({
           <ThemeProvider theme={muiThemeOf(config.theme)}>
             <CssBaseline />
             <NavigatorView navigator={navigator} />
-            <RippleWarmUp />
             {overlays}
             {agreementOpen && (
               <licenseDialogPart.View

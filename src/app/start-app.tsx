@@ -23,6 +23,7 @@ import { createWebAppUpdates } from '../platform/app-update/web-app-update';
 import { prefetchParts } from './prefetch-parts';
 import { browserHistory } from './navigation/navigator';
 import { preloadStartAddress } from './start-address';
+import { startInkRipples } from '../platform/ui/ink-ripple';
 
 const platform = createWebPlatform();
 const errorReporting = createSentryErrorReporting();
@@ -30,6 +31,7 @@ const gate = NavigationGate.instance;
 gate.permissions = platform.permissions;
 registerWebAnalyticsHandler(platform.channels);
 const appUpdates = createWebAppUpdates();
+startInkRipples();
 
 // Started in a task of its own: evaluating the app's code is a long task already.
 setTimeout(() =>

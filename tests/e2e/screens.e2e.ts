@@ -50,6 +50,32 @@ describe('dashboard', () => {
       .toBe(1);
     await context.close();
   });
+
+  test('a tap draws ink over the tile, which then fades and goes', async () => {
+    const { page, context } = await openApp(browser());
+    const tile = currentRoute(page).getByRole('button', { name: TITLES[2] });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.evaluate((button) => {
+      const seen = { drawn: 0, gone: 0, libraryRipples: 0 };
+      (window as unknown as { __ink: typeof seen }).__ink = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            if (node.matches('.ink')) seen.drawn += 1;
+            if (node.matches('.MuiTouchRipple-root')) seen.libraryRipples += 1;
+          }
+          for (const node of change.removedNodes)
+            if (node instanceof HTMLElement && node.matches('.ink, .ink-layer')) seen.gone += 1;
+        }
+      }).observe(button, { childList: true, subtree: true });
+    });
+    await tile.tap();
+    const ink = () => page.evaluate(() => (window as unknown as { __ink: object }).__ink);
+    // Drawn once and gone again (the ink, then its emptied layer); the library drew none.
+    await expect.poll(ink).toEqual({ drawn: 1, gone: 2, libraryRipples: 0 });
+    await context.close();
+  });
 });
 
 describe('drawer', () => {

@@ -4,17 +4,17 @@
 // delay and processing time.
 
 import { openPhonePage } from '../lib/browser.mjs';
-import { interactionLatency, watchInteractions } from '../lib/interaction.mjs';
+import { tapLatency, watchInteractions } from '../lib/interaction.mjs';
 import { LARGEST, currentRoute, dashboardReady, openLargestGallery } from '../lib/gallery.mjs';
 
 const TARGET = 100;
 
 async function onDashboard(browser, appUrl, steps) {
-  const { page, close } = await openPhonePage(browser, appUrl('/'));
+  const { page, cdp, close } = await openPhonePage(browser, appUrl('/'));
   try {
     await dashboardReady(page);
     await watchInteractions(page);
-    return await steps(page);
+    return await steps(page, cdp);
   } finally {
     await close();
   }
@@ -22,8 +22,8 @@ async function onDashboard(browser, appUrl, steps) {
 
 const menu = (page) => currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
 
-async function openDrawer(page) {
-  return interactionLatency(page, () => menu(page).tap());
+async function openDrawer(page, cdp) {
+  return tapLatency(page, cdp, menu(page));
 }
 
 async function closeDrawer(page) {
@@ -39,24 +39,24 @@ const cell = (page) =>
   });
 
 async function measureAll({ browser, appUrl }) {
-  const tileTap = await onDashboard(browser, appUrl, (page) =>
-    interactionLatency(page, () => tile(page).tap()),
+  const tileTap = await onDashboard(browser, appUrl, (page, cdp) =>
+    tapLatency(page, cdp, tile(page)),
   );
-  const drawer = await onDashboard(browser, appUrl, async (page) => {
-    const first = await openDrawer(page);
+  const drawer = await onDashboard(browser, appUrl, async (page, cdp) => {
+    const first = await openDrawer(page, cdp);
     await closeDrawer(page);
-    await openDrawer(page);
+    await openDrawer(page, cdp);
     await closeDrawer(page);
-    const later = await openDrawer(page);
+    const later = await openDrawer(page, cdp);
     return { first, later };
   });
-  const viewer = await onDashboard(browser, appUrl, async (page) => {
+  const viewer = await onDashboard(browser, appUrl, async (page, cdp) => {
     await openLargestGallery(page);
-    const cellTap = await interactionLatency(page, () => cell(page).tap());
+    const cellTap = await tapLatency(page, cdp, cell(page));
     const wallpaper = currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
     await wallpaper.waitFor();
     await page.waitForTimeout(1000);
-    const wallpaperTap = await interactionLatency(page, () => wallpaper.tap());
+    const wallpaperTap = await tapLatency(page, cdp, wallpaper);
     return { cellTap, wallpaperTap };
   });
   const all = {

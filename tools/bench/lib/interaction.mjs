@@ -1,6 +1,9 @@
 // Interaction latency by Event Timing: from the input to the next frame painted after its
 // handlers, the longest of the events that make up one interaction (pointerdown, pointerup, click).
 
+/** How long a finger waits after the page has settled from bringing the target into view. */
+const SETTLE_MS = 500;
+
 /** Starts collecting the page's interactions; call once per page, before the first tap. */
 export async function watchInteractions(page) {
   await page.evaluate(() => {
@@ -49,4 +52,21 @@ export async function interactionLatency(page, act) {
     value: entry.duration,
     detail: `${entry.name} ${Math.round(entry.input)}+${Math.round(entry.processing)}`,
   };
+}
+
+/**
+ * A finger tap on `target` (a locator), and the latency of the interaction it made. The target is
+ * first brought into view and the page left to settle, as a finger taps what it sees: the driver's
+ * own tap scrolls in the same task and checks its hit target with listeners of its own in the
+ * page, both inside the interaction measured. The finger lifts once the page has taken the touch.
+ */
+export async function tapLatency(page, cdp, target) {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(SETTLE_MS);
+  const box = await target.boundingBox();
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  return interactionLatency(page, async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
 }
