@@ -29,8 +29,8 @@ import { BLACK, css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
-import { useBusyWhile } from '../../platform/app-update/use-busy-while';
-import { useStateHolder } from '../../platform/state/use-state-holder';
+import { useBusyWhileIn } from '../../platform/app-update/use-busy-while';
+import { useStateSelector } from '../../platform/state/use-state-holder';
 import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/focus';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
@@ -38,7 +38,7 @@ import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { useScreenHolder } from '../grid/use-screen-holder';
 import { useCropController } from '../wallpaper/crop-controller';
-import { CropFlow, CropIdle } from '../wallpaper/crop-flow';
+import { CropFlow, CropIdle, type CropState } from '../wallpaper/crop-flow';
 import { cropScreenPart } from '../wallpaper/lazy-crop';
 import { useWallpaperFlowListeners } from '../wallpaper/use-wallpaper-flow-listeners';
 import { WallpaperFlow } from '../wallpaper/wallpaper-flow';
@@ -119,7 +119,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     if (settled) cropScreenPart.preload().catch(() => undefined);
   }, [settled]);
   useOwnBytesAhead(platform.assets, pictures[currentIndex]?.image.assetName, true);
-  const cropState = useStateHolder(cropFlow);
+  const cropState = useStateSelector(cropFlow, cropShown);
   const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);
   const scheme = useTheme().app.colourScheme;
 
@@ -174,7 +174,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   const editing = cropState.kind === 'CropEditing';
   const cropping = cropState.kind === 'Cropping';
   // A new version's reload waits while a crop is under way.
-  useBusyWhile(editing || cropping || cropState.kind === 'CropLoadingImage');
+  useBusyWhileIn(cropFlow, cropUnderWay);
 
   useEffect(() => {
     if (!editing) return;
@@ -298,6 +298,14 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     </ViewerFlowsContext.Provider>
   );
 }
+
+// The viewer shows only the crop screen and the cropping progress: other states of the crop flow
+// (loading the picture, its end) leave it as it is, and so do not render it again.
+const NOTHING_SHOWN = new CropIdle();
+const cropShown = (state: CropState): CropState =>
+  state.kind === 'CropEditing' || state.kind === 'Cropping' ? state : NOTHING_SHOWN;
+const cropUnderWay = (state: CropState) =>
+  state.kind === 'CropEditing' || state.kind === 'Cropping' || state.kind === 'CropLoadingImage';
 
 /** How the zoom state reads after the picture's position and title. */
 const ZOOM_WORDS: Record<ZoomState, string> = {

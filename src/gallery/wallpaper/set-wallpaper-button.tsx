@@ -13,6 +13,9 @@ export interface SetWallpaperButtonProps {
   readonly bundle: AssetBundle;
 }
 
+// Built once: a style object made again on every render is serialised again.
+const BUTTON_SX = { ...heroTagSx('wallpaper'), textTransform: 'none' } as const;
+
 /** Starts the crop-and-set-wallpaper flow for the picture on screen. */
 export function SetWallpaperButton({ image, cropFlow, bundle }: SetWallpaperButtonProps) {
   return (
@@ -22,7 +25,7 @@ export function SetWallpaperButton({ image, cropFlow, bundle }: SetWallpaperButt
       // Where focus returns once the crop screen and the location dialog are gone.
       data-set-wallpaper=""
       onClick={() => void cropFlow.loadImageBytes(image, bundle)}
-      sx={{ ...heroTagSx('wallpaper'), textTransform: 'none' }}
+      sx={BUTTON_SX}
     >
       SET AS WALLPAPER
       <MaterialIcon name="wallpaper" style={{ marginInlineStart: 8 }} />
