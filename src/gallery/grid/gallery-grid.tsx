@@ -205,14 +205,17 @@ function useFirstScreenPainted(element: HTMLElement | null): boolean {
 }
 
 // Styles are cached per place, so that a cell whose place has not changed keeps the same object
-// and its memoised tile is not rendered again while the grid scrolls.
+// and its memoised tile is not rendered again while the grid scrolls. Cells are placed by offsets,
+// not transforms: a transform each would make every cell a paint chunk of its own, which the
+// browser then sorts into layers again on every frame of a scroll.
 const styles = new Map<string, CSSProperties>();
 function cellStyle(top: number, column: number, side: number): CSSProperties {
   const key = `${top}:${column}:${side}`;
   let style = styles.get(key);
   if (!style) {
     style = {
-      transform: `translate(${column * (side + GAP)}px, ${top}px)`,
+      left: column * (side + GAP),
+      top,
       width: side,
       height: side,
     };
