@@ -106,6 +106,32 @@ describe('drawer', () => {
     await context.close();
   });
 
+  test("Escape pressed while the drawer's code is still on its way cancels the opening", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (c) => {
+        await c.route(/\/assets\/navigation-drawer-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    await page.keyboard.press('Escape');
+    release();
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+    await page.waitForTimeout(1500);
+    expect(await drawer.isVisible()).toBe(false);
+    // The menu opens it again, and Escape then closes it as ever.
+    await menu.click();
+    await drawer.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+    await context.close();
+  });
+
   test('the About entry closes the drawer and opens About', async () => {
     const { page, context } = await openApp(browser());
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

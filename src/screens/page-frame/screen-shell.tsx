@@ -76,25 +76,36 @@ export function ScreenShell({
   // An open drawer is a local history entry of the route: back (and the gate's pop) closes it.
   const [drawerOpen, setDrawerOpen] = useState(false);
   const removeEntry = useRef<(() => void) | undefined>(undefined);
+  const stopEscape = useRef<(() => void) | undefined>(undefined);
+  const closed = useCallback(() => {
+    stopEscape.current?.();
+    stopEscape.current = undefined;
+    removeEntry.current = undefined;
+    setDrawerOpen(false);
+  }, []);
+  const close = useCallback(() => {
+    const remove = removeEntry.current;
+    closed();
+    remove?.();
+  }, [closed]);
   const openNow = useCallback(() => {
     if (removeEntry.current) return;
     setDrawerOpen(true);
-    removeEntry.current = navigator.addLocalHistoryEntry(route, () => {
-      removeEntry.current = undefined;
-      setDrawerOpen(false);
-    });
-  }, [navigator, route]);
+    removeEntry.current = navigator.addLocalHistoryEntry(route, closed);
+    // Until the drawer's code has arrived nothing on screen takes keys: Escape still cancels.
+    if (drawerPart.loaded() === undefined) stopEscape.current = escapeUntilLoaded(close);
+  }, [navigator, route, closed, close]);
   // From the menu button the drawer is built as a transition: the button's ripple answers the tap
   // in the next frame and the drawer slides in once built. A swipe has the drawer on screen
   // already, so it opens at once.
   const open = useCallback(() => startTransition(openNow), [openNow]);
-  const close = useCallback(() => {
-    const remove = removeEntry.current;
-    removeEntry.current = undefined;
-    setDrawerOpen(false);
-    remove?.();
-  }, []);
-  useEffect(() => () => removeEntry.current?.(), []);
+  useEffect(
+    () => () => {
+      stopEscape.current?.();
+      removeEntry.current?.();
+    },
+    [],
+  );
   // A new object would re-render every reader of the control (the app bar) whenever the drawer
   // opens or closes.
   const control = useMemo(() => ({ hasDrawer, open, close }), [hasDrawer, open, close]);
@@ -140,4 +151,20 @@ export function ScreenShell({
       </BottomBarScope>
     </ThemeProvider>
   );
+}
+
+/** Calls `cancel` on Escape until the drawer's code has arrived; the answer stops it sooner. */
+function escapeUntilLoaded(cancel: () => void): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') cancel();
+  };
+  document.addEventListener('keydown', onKey);
+  const stopWatching = drawerPart.subscribe(() => {
+    if (drawerPart.loaded() !== undefined) stop();
+  });
+  function stop() {
+    document.removeEventListener('keydown', onKey);
+    stopWatching();
+  }
+  return stop;
 }
