@@ -45,7 +45,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     resolve: {
       alias: [
         { find: '@selected-app', replacement: appEntry(app) },
-        // See the stand-ins' notes; only the library's own theme modules import these paths.
+        // See the stand-ins' notes; only the library's own modules import these paths.
         {
           find: /^\.\/createThemeWithVars\.mjs$/,
           replacement: fileURLToPath(
@@ -57,6 +57,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           replacement: fileURLToPath(
             new URL('./tools/build/no-css-vars-provider.mjs', import.meta.url),
           ),
+        },
+        {
+          find: /^\.\/TouchRipple\.mjs$/,
+          replacement: fileURLToPath(new URL('./tools/build/no-touch-ripple.mjs', import.meta.url)),
         },
       ],
     },
