@@ -4,6 +4,7 @@
 import { aboutPart } from '../screens/about/lazy-about';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { galleryPart } from '../gallery/grid/lazy-gallery';
+import { prefetchFirstScreen } from '../gallery/grid/thumbnail-prefetch';
 import { preloadPictureAddress, startPictureRoute } from '../gallery/viewer/open-picture';
 import type { AssetBundle } from '../platform/assets/asset-bundle';
 import { useAppConfig } from './app-config-context';
@@ -52,6 +53,10 @@ export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActiv
   }
   preloadSubPage(rest: string, assets: Pick<AssetBundle, 'url'>) {
     preloadPictureAddress(this.activity, rest, assets);
+  }
+  preloadPage(assets: Pick<AssetBundle, 'url'>) {
+    galleryPart.preload().catch(() => undefined);
+    prefetchFirstScreen(this.activity, assets);
   }
 }
 

@@ -206,6 +206,11 @@ export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> 
    * picture) while the app is still starting, so that it is there when the page is first built.
    */
   preloadSubPage?(rest: string, assets: Pick<AssetBundle, 'url'>): void;
+  /**
+   * For a touch that is about to open this screen: starts fetching what its first build shows
+   * (its code, the pictures of its first screen) while the tap and the gate run.
+   */
+  preloadPage?(assets: Pick<AssetBundle, 'url'>): void;
 }
 
 export type DrawerItem =

@@ -17,7 +17,16 @@ import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-co
 import { whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
 import { flyHeroBack, offeredHero } from '../viewer/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
-import { GAP, cellSide, offsetShowing, pictureKeys, rowCount } from './grid-layout';
+import {
+  GAP,
+  MAX_COLUMN_WIDTH,
+  cellSide,
+  columnsOf,
+  firstScreenOf,
+  offsetShowing,
+  pictureKeys,
+  rowCount,
+} from './grid-layout';
 import type { GridScrollController } from './grid-scroll-controller';
 import type { LastShown } from './last-shown';
 import { PullToRefresh } from './pull-to-refresh';
@@ -26,31 +35,12 @@ import { windowSize } from './window-size';
 
 import './gallery-grid.css';
 
-/** The app is laid out as a column no wider than a large phone. */
-const MAX_COLUMN_WIDTH = 480;
 /** Rows built beyond each edge of the view, so that cells are there before they scroll in. */
 const OVERSCAN_ROWS = 3;
 /** Rows built beyond the view with the first screen; the rest follow once it is painted. */
 const FIRST_SCREEN_OVERSCAN_ROWS = 1;
 /** The longest the grid waits for idle time after its first screen before it takes the rest. */
 const FIRST_SCREEN_LIMIT_MS = 500;
-
-/** How many cells the first screen shows: those are fetched first, at high priority. */
-export function firstScreenCells(columns: number, width: number, height: number): number {
-  const cell = cellSide(columns, Math.min(width, MAX_COLUMN_WIDTH));
-  if (!(cell > 0)) return columns;
-  return columns * Math.ceil(height / (cell + GAP));
-}
-
-/** The number of columns an activity asks for, made sound. */
-export function columnsOf(activity: PhotoGalleryActivity): number {
-  return Math.max(1, Math.floor(activity.columns) || 1);
-}
-
-export function firstScreenOf(activity: PhotoGalleryActivity): number {
-  const { width, height } = windowSize();
-  return firstScreenCells(columnsOf(activity), width, height);
-}
 
 /** The view's size before the first layout has told it: the window's, as the app lays it out. */
 function guessedRect() {

@@ -7,7 +7,6 @@ import { useTheme } from '@mui/material/styles';
 import { createContext, useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 
-import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import type { GalleryContent, PhotoGalleryActivity } from '../../app/config/model';
 import { css } from '../../app/theme/theme-model';
 import { PageFrame } from '../../screens/page-frame/page-frame';
@@ -25,12 +24,12 @@ import {
 } from '../content/gallery-state';
 import type { GalleryState } from '../content/gallery-state';
 import { AlertPanel, GalleryErrorPanel } from './gallery-error-panel';
-import { GalleryGrid, firstScreenOf } from './gallery-grid';
+import { GalleryGrid } from './gallery-grid';
 import './gallery-grid.css';
 import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
 import { Spinner } from './spinner';
 import { LastShown } from './last-shown';
-import { prefetchThumbnails } from './thumbnail-prefetch';
+import { prefetchFirstScreen } from './thumbnail-prefetch';
 import { useScreenHolder } from './use-screen-holder';
 import { useOpenPictureAtStartAddress } from '../viewer/open-picture';
 
@@ -67,14 +66,9 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
   const [scroll] = useState(() => new GridScrollController());
   const [lastShown] = useState(() => new LastShown());
   useOpenPictureAtStartAddress(activity, lastShown.report);
-  // Once per screen, while it is first built: a hint to the network, not a state change.
-  useState(() =>
-    prefetchThumbnails(
-      activity.content.pictures
-        .slice(0, firstScreenOf(activity))
-        .map((picture) => assets.url(thumbnailOf(picture.image.assetName))),
-    ),
-  );
+  // Once per screen, while it is first built: a hint to the network, not a state change. A tap on
+  // the gallery's tile has usually started it already.
+  useState(() => prefetchFirstScreen(activity, assets));
 
   // Every build of the screen asks for a load. The cubit's states re-render only GalleryBody,
   // never this component, so loading cannot cause another build.

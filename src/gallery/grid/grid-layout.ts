@@ -1,6 +1,7 @@
 // Geometry of the gallery grid: square cells in columns, 4 apart, and which picture each cell is.
 
-import type { GalleryPicture } from '../../app/config/model';
+import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
+import { windowSize } from './window-size';
 
 export const GAP = 4;
 
@@ -43,4 +44,23 @@ export function pictureKeys(pictures: readonly GalleryPicture[]): string[] {
     seen.set(base, occurrence + 1);
     return occurrence === 0 ? base : `${base}#${occurrence}`;
   });
+}
+
+/** The app is laid out as a column no wider than a large phone. */
+export const MAX_COLUMN_WIDTH = 480;
+/** How many cells the first screen shows: those are fetched first, at high priority. */
+export function firstScreenCells(columns: number, width: number, height: number): number {
+  const cell = cellSide(columns, Math.min(width, MAX_COLUMN_WIDTH));
+  if (!(cell > 0)) return columns;
+  return columns * Math.ceil(height / (cell + GAP));
+}
+
+/** The number of columns an activity asks for, made sound. */
+export function columnsOf(activity: PhotoGalleryActivity): number {
+  return Math.max(1, Math.floor(activity.columns) || 1);
+}
+
+export function firstScreenOf(activity: PhotoGalleryActivity): number {
+  const { width, height } = windowSize();
+  return firstScreenCells(columnsOf(activity), width, height);
 }

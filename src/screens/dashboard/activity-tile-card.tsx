@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 
-import { useContentLanguage } from '../../app/app-config-context';
+import { useAppConfig, useContentLanguage } from '../../app/app-config-context';
 import type { DashboardTile } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import { useNavigator } from '../../app/navigation/navigator-context';
@@ -28,11 +28,16 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
   const m = card.margin;
   const lang = useContentLanguage();
   const labelId = useId();
+  const { activities } = useAppConfig();
+  // What the gallery shows first starts loading at the touch, while the gate decides.
+  const preload = () =>
+    activities.find((b) => b.activity.route === card.activity.route)?.preloadPage?.(assets);
 
   return (
     <div className="dashboard-tile" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <ButtonBase
         aria-labelledby={labelId}
+        onPointerDown={preload}
         onClick={() => void NavigationGate.instance.openActivity({ navigator }, card.activity)}
         style={{
           position: 'absolute',
