@@ -8,6 +8,7 @@ import { prefetchFirstScreen } from '../gallery/grid/thumbnail-prefetch';
 import { preloadPictureAddress, startPictureRoute } from '../gallery/viewer/open-picture';
 import type { AssetBundle } from '../platform/assets/asset-bundle';
 import { useAppConfig } from './app-config-context';
+import { pageBuilderAt } from './config/model';
 import type {
   AboutActivity,
   ActivityConfig,
@@ -19,7 +20,7 @@ import type {
 
 function useCurrentActivity<A extends ActivityConfig>(builder: ActivityPageBuilder<A>): A {
   const config = useAppConfig();
-  const found = config.activities.find((b) => b.activity.route === builder.activity.route);
+  const found = pageBuilderAt(config, builder.activity.route);
   const activity = found?.activity ?? builder.activity;
   return (activity.constructor === builder.activity.constructor ? activity : builder.activity) as A;
 }

@@ -11,7 +11,7 @@ import { lazyPart } from '../platform/lazy/lazy-part';
 import { PlatformContext, type Platform } from '../platform/platform';
 import { whenIdleAfterPaint } from '../platform/ui/idle-after-paint';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
-import type { AppConfig, RateAppConfig } from './config/model';
+import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
 import {
   browserHistory,
   Navigator,
@@ -87,10 +87,7 @@ export function RootApp({
         config.initialRoute,
         [errorReporting.navigatorObserver(), routeObserver],
         history ?? browserHistory(),
-        (route, rest) =>
-          config.activities
-            .find((builder) => builder.activity.route === route)
-            ?.buildSubPage?.(rest),
+        (route, rest) => pageBuilderAt(config, route)?.buildSubPage?.(rest),
       ),
     };
   }

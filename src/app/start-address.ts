@@ -1,7 +1,7 @@
 // What the app fetches as soon as its configuration is built, for the screen its address opens.
 
 import type { AssetBundle } from '../platform/assets/asset-bundle';
-import type { AppConfig } from './config/model';
+import { pageBuilderAt, type AppConfig } from './config/model';
 import { addressBelowRoute } from './navigation/navigator';
 
 /**
@@ -18,7 +18,5 @@ export function preloadStartAddress(
   if (routes.includes(path)) return;
   const below = addressBelowRoute(routes, path);
   if (!below?.rest) return;
-  config.activities
-    .find((builder) => builder.activity.route === below.route)
-    ?.preloadSubPage?.(below.rest, assets);
+  pageBuilderAt(config, below.route)?.preloadSubPage?.(below.rest, assets);
 }

@@ -7,7 +7,7 @@ import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { openGallery, openPicture } from './pages';
-import { currentRoute, inboxEvents, launchSharedBrowser, openApp } from './support';
+import { currentRoute, holdRequests, inboxEvents, launchSharedBrowser, openApp } from './support';
 
 const browser = launchSharedBrowser();
 const FOREST = CONTENT_GALLERIES[5]!;
@@ -93,23 +93,15 @@ describe('first screen drawn at build time', () => {
 
 describe('lean first screen', () => {
   test("an error thrown before the error-reporting client's code has arrived is reported once", async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const { page, context } = await openApp(browser(), '/', {
-      prepare: async (c) => {
-        await c.route(/\/assets\/sentry-client-[^/]*\.js$/, async (route) => {
-          await held;
-          await route.continue();
-        });
-      },
-    });
+    const sentry = holdRequests(/\/assets\/sentry-client-[^/]*\.js$/);
+    const { page, context } = await openApp(browser(), '/', { prepare: sentry.prepare });
     await expect.poll(() => currentRoute(page).count()).toBe(1);
     const marker = `early failure ${Date.now()}-${Math.random()}`;
     await throwInTimer(page, marker);
     await page.waitForTimeout(500);
     expect(await eventsWith(marker)).toHaveLength(0);
 
-    release();
+    sentry.release();
     await expect.poll(async () => (await eventsWith(marker)).length, { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(1000);
     const events = await eventsWith(marker);

@@ -4,6 +4,7 @@ import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/g
 import {
   closeAdIfShown,
   currentRoute,
+  holdRequests,
   inboxEvents,
   openApp,
   launchSharedBrowser,
@@ -107,20 +108,12 @@ describe('drawer', () => {
   });
 
   test("Escape pressed while the drawer's code is still on its way cancels the opening", async () => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const { page, context } = await openApp(browser(), '/', {
-      prepare: async (c) => {
-        await c.route(/\/assets\/navigation-drawer-[^/]*\.js$/, async (route) => {
-          await held;
-          await route.continue();
-        });
-      },
-    });
+    const drawerCode = holdRequests(/\/assets\/navigation-drawer-[^/]*\.js$/);
+    const { page, context } = await openApp(browser(), '/', { prepare: drawerCode.prepare });
     const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
     await menu.click();
     await page.keyboard.press('Escape');
-    release();
+    drawerCode.release();
     const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await page.waitForTimeout(1500);
     expect(await drawer.isVisible()).toBe(false);

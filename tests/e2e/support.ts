@@ -137,3 +137,24 @@ export async function routeAdControlTo(context: BrowserContext, serviceUrl: stri
     });
   });
 }
+
+/**
+ * Holds back the requests whose address matches `pattern` until `release` is called: `prepare`
+ * goes to `openApp`. A part's code can then be made to arrive late.
+ */
+export function holdRequests(pattern: RegExp): {
+  prepare: (context: BrowserContext) => Promise<void>;
+  release: () => void;
+} {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return {
+    prepare: async (context) => {
+      await context.route(pattern, async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+    release: () => release(),
+  };
+}

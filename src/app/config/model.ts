@@ -213,6 +213,14 @@ export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> 
   preloadPage?(assets: Pick<AssetBundle, 'url'>): void;
 }
 
+/** The page builder of the activity at `route`, the first as the configuration lists them. */
+export function pageBuilderAt(
+  config: Pick<AppConfig, 'activities'>,
+  route: string,
+): ActivityPageBuilder | undefined {
+  return config.activities.find((builder) => builder.activity.route === route);
+}
+
 export type DrawerItem =
   | { readonly kind: 'entry'; readonly activity: ActivityConfig }
   | {

@@ -49,16 +49,20 @@ export function startInkRipples(doc: Document = document): () => void {
     if (press.ink) fadeInk(press.ink, stillMotion?.matches ?? false);
   };
 
+  const begin = (id: number, target: EventTarget | null, at?: Press['at'], delay = 0) => {
+    const host = target instanceof Element ? target.closest(INK_HOST) : null;
+    if (!(host instanceof HTMLElement) || host.matches(DISABLED_HOST)) return;
+    end(id, false);
+    const press: Press = { host, at };
+    presses.set(id, press);
+    if (delay > 0) press.timer = setTimeout(() => draw(press), delay);
+    else draw(press);
+  };
+
   const onDown = (event: PointerEvent) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    const host = event.target instanceof Element ? event.target.closest(INK_HOST) : null;
-    if (!(host instanceof HTMLElement) || host.matches(DISABLED_HOST)) return;
-    end(event.pointerId, false);
-    const press: Press = { host, at: { x: event.clientX, y: event.clientY } };
-    presses.set(event.pointerId, press);
-    if (event.pointerType === 'touch')
-      press.timer = setTimeout(() => draw(press), TOUCH_INK_DELAY_MS);
-    else draw(press);
+    const delay = event.pointerType === 'touch' ? TOUCH_INK_DELAY_MS : 0;
+    begin(event.pointerId, event.target, { x: event.clientX, y: event.clientY }, delay);
   };
   // A release draws the ink still waiting for its delay: a quick tap is answered too.
   const onUp = (event: PointerEvent) => end(event.pointerId, true);
@@ -71,14 +75,8 @@ export function startInkRipples(doc: Document = document): () => void {
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return;
-    const host = event.target;
-    if (!(host instanceof HTMLElement) || !host.matches(INK_HOST) || host.matches(DISABLED_HOST))
-      return;
-    end(KEY_PRESS, false);
-    const press: Press = { host };
-    presses.set(KEY_PRESS, press);
-    draw(press);
+    if (!event.repeat && (event.key === 'Enter' || event.key === ' '))
+      begin(KEY_PRESS, event.target);
   };
   const onKeyUp = () => end(KEY_PRESS, false);
 

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 
 import { useAppConfig, useContentLanguage } from '../../app/app-config-context';
-import type { DashboardTile } from '../../app/config/model';
+import { pageBuilderAt, type DashboardTile } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
@@ -28,10 +28,9 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
   const m = card.margin;
   const lang = useContentLanguage();
   const labelId = useId();
-  const { activities } = useAppConfig();
+  const config = useAppConfig();
   // What the gallery shows first starts loading at the touch, while the gate decides.
-  const preload = () =>
-    activities.find((b) => b.activity.route === card.activity.route)?.preloadPage?.(assets);
+  const preload = () => pageBuilderAt(config, card.activity.route)?.preloadPage?.(assets);
 
   return (
     <div className="dashboard-tile" style={{ position: 'relative', width: '100%', height: '100%' }}>

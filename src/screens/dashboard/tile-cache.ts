@@ -1,3 +1,4 @@
+import { pageBuilderAt } from '../../app/config/model';
 import type { AppConfig, DashboardActivity, DashboardTile } from '../../app/config/model';
 
 /**
@@ -10,8 +11,7 @@ export function dashboardTiles(
 ): readonly DashboardTile[] {
   if (!activity.tileCache) {
     activity.tileCache = activity.tileLinks.map((link) => {
-      const builder = config.activities.find((b) => b.activity.route === link.targetRoute);
-      const tile = builder?.tiles.get(link.dashboardRoute);
+      const tile = pageBuilderAt(config, link.targetRoute)?.tiles.get(link.dashboardRoute);
       if (!tile) throw new Error(`No tile for ${link.targetRoute} on ${link.dashboardRoute}`);
       return tile;
     });
