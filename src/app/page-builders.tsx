@@ -57,7 +57,10 @@ export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActiv
   }
   preloadPage(assets: Pick<AssetBundle, 'url'>) {
     galleryPart.preload().catch(() => undefined);
-    prefetchFirstScreen(this.activity, assets);
+    void prefetchFirstScreen(this.activity, assets);
+  }
+  prefetchPage(assets: Pick<AssetBundle, 'url'>) {
+    return prefetchFirstScreen(this.activity, assets, 'low');
   }
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { gridTile, heroLanded, openGallery, openPicture, viewerTitle } from './pages';
+import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import { currentRoute, launchSharedBrowser, openApp } from './support';
 
 const browser = launchSharedBrowser();
@@ -209,6 +210,47 @@ async function blockingTouchListeners(page: Page, selector: string): Promise<str
   await cdp.detach();
   return found;
 }
+
+describe('thumbnails fetched ahead', () => {
+  test('once the dashboard has been idle, the last gallery opens with its first screen in memory, without placeholders', async () => {
+    const { page, context } = await openApp(browser());
+    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    // Every tile's first screen is fetched at idle time, the last tile's last.
+    const firstOfForest = `/${thumbnailOf(FOREST.pictures[0]!.image)}`;
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            (path) =>
+              performance
+                .getEntriesByType('resource')
+                .some((entry) => new URL(entry.name).pathname === path),
+            firstOfForest,
+          ),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await openGallery(page, FOREST.title);
+    await cells(page).first().waitFor();
+    const shown = await cells(page).evaluateAll((all) =>
+      all
+        .filter((cell) => cell.getBoundingClientRect().top < window.innerHeight)
+        .map((cell) => ({
+          path: new URL(cell.querySelector('img')!.src).pathname,
+          placeholder: cell.querySelector('[role="progressbar"]') !== null,
+        })),
+    );
+    expect(shown.filter((cell) => cell.placeholder)).toEqual([]);
+    expect(shown.length).toBeGreaterThanOrEqual(8);
+    expect(shown.filter((cell) => asked.includes(cell.path))).toEqual([]);
+    // The rows wholly on screen are drawn: nothing fades in.
+    for (let i = 0; i < 6; i++) await expect.poll(() => drawn(cells(page).nth(i))).toBe(true);
+    await context.close();
+  });
+});
 
 describe('touch listeners', () => {
   test('none of the dashboard or the grid holds touch moves on the main thread', async () => {

@@ -211,6 +211,11 @@ export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> 
    * (its code, the pictures of its first screen) while the tap and the gate run.
    */
   preloadPage?(assets: Pick<AssetBundle, 'url'>): void;
+  /**
+   * At idle time, from a screen that opens this one: fetches the pictures of its first screen at
+   * low priority; settles once they are in (or failed).
+   */
+  prefetchPage?(assets: Pick<AssetBundle, 'url'>): Promise<void>;
 }
 
 /** The page builder of the activity at `route`, the first as the configuration lists them. */

@@ -64,9 +64,37 @@ test('the screen the app starts on is built once what it needs has arrived, push
   expect(view.getByText('picture')).toBeTruthy();
   expect(built[0]).toBe('picture');
 
-  // A page pushed while the app runs does not wait (its own part shows its loading).
+  // A page pushed while the app runs does not wait for its code (its own part shows its
+  // loading); it is built once the frame that answers the tap has been painted.
   built.length = 0;
   waiting = true;
   act(() => navigator.push({ build: page('pushed'), ready: () => new Promise(() => undefined) }));
+  expect(view.queryByText('pushed')).toBeNull();
+  await act(() => vi.advanceTimersByTimeAsync(20));
   expect(view.getByText('pushed')).toBeTruthy();
+});
+
+test('pushes in one frame are built together, and a pop in between shows at once', async () => {
+  const page = (name: string) => () => <p>{name}</p>;
+  const navigator = new Navigator(
+    new Map([['/home', page('/home')]]),
+    '/home',
+    [],
+    memoryHistory('/home'),
+  );
+  const view = render(<NavigatorView navigator={navigator} />);
+  act(() => {
+    navigator.push({ build: page('a') });
+    navigator.push({ build: page('b') });
+  });
+  await act(() => vi.advanceTimersByTimeAsync(20));
+  expect(view.container.querySelectorAll('.route-layer')).toHaveLength(3);
+  expect(view.getByText('b')).toBeTruthy();
+
+  act(() => navigator.push({ build: page('c') }));
+  act(() => navigator.pop());
+  expect(view.queryByText('c')).toBeNull();
+  expect(view.getByText('b').closest('[data-current]')?.getAttribute('data-current')).toBe('true');
+  await act(() => vi.advanceTimersByTimeAsync(20));
+  expect(view.queryByText('c')).toBeNull();
 });

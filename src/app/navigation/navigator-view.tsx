@@ -1,6 +1,6 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
+import { afterNextPaint, whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteScopeContext, type ResumeFocus } from './navigator-context';
@@ -121,23 +121,37 @@ export function navigateNow(navigate: () => void): void {
 
 /**
  * Every route of the stack stays mounted; only the top one is visible and interactive. A pushed
- * route is built as a transition: the tap that pushed it is answered in the next frame (its ripple,
- * its pressed state) and the new page follows as soon as it is built, in slices that leave the
- * page responsive. A pop only removes what is there, so it shows at once.
+ * route is built in a task of its own once the next frame has been painted: that frame answers the
+ * tap that pushed it (its ripple, its pressed state), and the new page follows in one piece as soon
+ * as it is built. Built as a transition instead, in slices between frames, the page took more than
+ * twice as long to come on a slow phone. A pop only removes what is there, so it shows at once.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [routes, setRoutes] = useState(() => navigator.routes);
   useLayoutEffect(() => {
     setRoutes(navigator.routes);
     let shown = navigator.routes;
-    return navigator.subscribe(() => {
+    let pending: (() => void) | undefined;
+    const unsubscribe = navigator.subscribe(() => {
       const next = navigator.routes;
       const removesOnly =
         next.length < shown.length && next.every((route, i) => route === shown[i]);
       shown = next;
-      if (renderingNow > 0 || removesOnly) setRoutes(next);
-      else startTransition(() => setRoutes(next));
+      if (renderingNow > 0 || removesOnly) {
+        pending?.();
+        pending = undefined;
+        setRoutes(next);
+      } else {
+        pending ??= afterNextPaint(() => {
+          pending = undefined;
+          setRoutes(navigator.routes);
+        });
+      }
     });
+    return () => {
+      pending?.();
+      unsubscribe();
+    };
   }, [navigator]);
   // The screen the app starts on is first built once its code is there. Built at once, it would
   // show an empty placeholder first, and React holds back content that replaces a placeholder

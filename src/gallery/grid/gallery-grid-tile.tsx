@@ -59,10 +59,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const lang = useContentLanguage();
   const labelId = useId();
   const thumbnailUrl = assets.url(thumbnailOf(picture.image.assetName));
-  const known = shown.has(thumbnailUrl);
-  // A thumbnail that has arrived ahead is shown within a frame: a placeholder would only be built
-  // to be hidden again.
+  // A thumbnail that has arrived ahead is in memory, like one shown before: it is there in the
+  // cell's first frame, without the placeholder or the fade.
   const [arrivedAhead] = useState(() => thumbnailArrived(thumbnailUrl));
+  const known = arrivedAhead || shown.has(thumbnailUrl);
 
   const open = () => {
     const route = viewerRoute({ pictures, initialIndex: index, activity, onIndexChanged });
@@ -112,7 +112,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           }}
         />
       )}
-      {!failed && !known && !arrivedAhead && (
+      {!failed && !known && (
         <span className="gallery-centre gallery-placeholder">
           <Spinner label="Loading picture" />
         </span>

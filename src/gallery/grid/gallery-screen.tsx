@@ -39,6 +39,9 @@ const REACHABILITY_HOST = 'example.com';
 const LOAD_MORE_FAILED_MS = 4000;
 const CONNECTION_RESTORED_MS = 20_000;
 
+// Holders whose first load started as they were created: the first build's effect leaves them be.
+const loadedAtCreation = new WeakSet<GalleryCubit>();
+
 /** The screen's GalleryCubit, for everything below it; the screen owns it, not the subtree. */
 export const GalleryCubitContext = createContext<GalleryCubit | null>(null);
 
@@ -56,24 +59,29 @@ function keyOf(content: GalleryContent): number {
 
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
   const { connectivity, assets } = usePlatform();
-  const cubit = useScreenHolder(
-    () =>
-      new GalleryCubit(new AssetContentSource(activity.content), {
-        connectivity,
-        reachabilityHost: REACHABILITY_HOST,
-      }),
-  );
+  const cubit = useScreenHolder(() => {
+    const created = new GalleryCubit(new AssetContentSource(activity.content), {
+      connectivity,
+      reachabilityHost: REACHABILITY_HOST,
+    });
+    // The first build's load starts with the holder, while the screen is still being built: the
+    // configured pictures are then in by the time it is shown, and its first frame is the grid
+    // rather than a progress indicator replaced a frame later.
+    void created.load();
+    loadedAtCreation.add(created);
+    return created;
+  });
   const [scroll] = useState(() => new GridScrollController());
   const [lastShown] = useState(() => new LastShown());
   useOpenPictureAtStartAddress(activity, lastShown.report);
   // Once per screen, while it is first built: a hint to the network, not a state change. A tap on
   // the gallery's tile has usually started it already.
-  useState(() => prefetchFirstScreen(activity, assets));
+  useState(() => void prefetchFirstScreen(activity, assets));
 
-  // Every build of the screen asks for a load. The cubit's states re-render only GalleryBody,
-  // never this component, so loading cannot cause another build.
+  // Every later build of the screen asks for a load too. The cubit's states re-render only
+  // GalleryBody, never this component, so loading cannot cause another build.
   useEffect(() => {
-    void cubit.load();
+    if (!loadedAtCreation.delete(cubit)) void cubit.load();
   });
 
   useEffect(

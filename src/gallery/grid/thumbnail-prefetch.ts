@@ -1,44 +1,92 @@
-// The first screen's thumbnails, fetched while the screen is still being built so that they are
-// at hand when their cells appear; a cell whose thumbnail has already arrived needs no
-// placeholder.
+// The first screen's thumbnails, fetched ahead of their cells: at idle time from the dashboard, at
+// the touch on a gallery's tile, and while the screen is still being built. A cell whose thumbnail
+// has arrived needs no placeholder, and takes it from memory without a network task of its own.
 
 import type { PhotoGalleryActivity } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { firstScreenOf } from './grid-layout';
 
-// Images asked for ahead of their cells, by address; held until loaded so that the requests are
-// not dropped.
-const ahead = new Map<string, HTMLImageElement>();
-// Thumbnails whose early fetch has completed.
-const arrived = new Set<string>();
+/** How many arrived thumbnails are held in memory; the oldest go first. */
+const HELD_THUMBNAILS = 150;
 
-/** Starts fetching `urls` at high priority. */
-export function prefetchThumbnails(urls: readonly string[]): void {
+export type PrefetchPriority = 'high' | 'low';
+
+// Images asked for ahead of their cells, by address: held until loaded so that the requests are
+// not dropped, with every caller waiting for them.
+const ahead = new Map<string, { image: HTMLImageElement; settled: Promise<void> }>();
+// Thumbnails whose early fetch has completed, held so that the page keeps them in memory.
+const arrived = new Map<string, HTMLImageElement>();
+
+function hold(url: string, image: HTMLImageElement): void {
+  arrived.delete(url);
+  arrived.set(url, image);
+  if (arrived.size > HELD_THUMBNAILS) arrived.delete(arrived.keys().next().value!);
+}
+
+// Thumbnails decoded ahead: the screen about to show them then paints them in its first frame.
+const decoded = new WeakSet<HTMLImageElement>();
+function decodeAhead(image: HTMLImageElement): void {
+  if (decoded.has(image) || typeof image.decode !== 'function') return;
+  decoded.add(image);
+  image.decode().catch(() => decoded.delete(image));
+}
+
+/**
+ * Starts fetching `urls`; settles once each has arrived or failed. Those asked for at high
+ * priority (a screen about to open) are decoded too.
+ */
+export function prefetchThumbnails(
+  urls: readonly string[],
+  priority: PrefetchPriority = 'high',
+): Promise<void> {
+  const waits: Promise<void>[] = [];
   for (const url of urls) {
-    if (arrived.has(url) || ahead.has(url)) continue;
+    const held = arrived.get(url);
+    if (held) {
+      if (priority === 'high') decodeAhead(held);
+      continue;
+    }
+    const pending = ahead.get(url);
+    if (pending) {
+      // A tap raises what the idle time asked for.
+      if (priority === 'high') pending.image.fetchPriority = 'high';
+      waits.push(pending.settled);
+      continue;
+    }
     const image = new Image();
-    image.fetchPriority = 'high';
+    image.fetchPriority = priority;
     image.decoding = 'async';
-    image.onload = () => {
-      ahead.delete(url);
-      arrived.add(url);
-    };
-    image.onerror = () => ahead.delete(url);
-    ahead.set(url, image);
+    const settled = new Promise<void>((resolve) => {
+      image.onload = () => {
+        ahead.delete(url);
+        hold(url, image);
+        if (image.fetchPriority === 'high') decodeAhead(image);
+        resolve();
+      };
+      image.onerror = () => {
+        ahead.delete(url);
+        resolve();
+      };
+    });
+    ahead.set(url, { image, settled });
     image.src = url;
+    waits.push(settled);
   }
+  return Promise.all(waits).then(() => undefined);
 }
 
 /** Starts fetching the thumbnails of `activity`'s first screen. */
 export function prefetchFirstScreen(
   activity: PhotoGalleryActivity,
   assets: Pick<AssetBundle, 'url'>,
-): void {
-  prefetchThumbnails(
+  priority: PrefetchPriority = 'high',
+): Promise<void> {
+  return prefetchThumbnails(
     activity.content.pictures
       .slice(0, firstScreenOf(activity))
       .map((picture) => assets.url(thumbnailOf(picture.image.assetName))),
+    priority,
   );
 }
 

@@ -1,5 +1,6 @@
-// Fetches the code of lazily loaded parts ahead, once the page has loaded and the main thread is
-// idle: one part per idle period, so that no prefetch competes with the first screen.
+// Fetches what the app may need next (the code of lazily loaded parts, the pictures of a screen's
+// first build) ahead, once the page has loaded and the main thread is idle: one step per idle
+// period, so that no prefetch competes with the first screen.
 
 export interface IdleScheduler {
   /** Runs `task` once the page has loaded. */
@@ -18,6 +19,12 @@ export const browserIdleScheduler: IdleScheduler = {
     else setTimeout(task, 50);
   },
 };
+
+/** Whether the user asked the browser to save data: pictures are then fetched only when needed. */
+export function savingData(): boolean {
+  const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
+  return connection?.saveData === true;
+}
 
 /** Prefetches the parts in order; a failed prefetch is left for the part's first need. */
 export function prefetchWhenIdle(

@@ -5,10 +5,12 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../app/app-config-context';
-import type { DashboardActivity } from '../../app/config/model';
+import { pageBuilderAt, type DashboardActivity, type DashboardTile } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
+import { prefetchWhenIdle, savingData } from '../../platform/lazy/idle-prefetch';
+import { usePlatform } from '../../platform/platform';
 import { useBounceScroll } from '../../platform/ui/bounce-scroll';
 import { onSearchChanged } from '../search/lazy-search';
 import { SearchBarController } from '../search/search-bar-controller';
@@ -170,6 +172,7 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
       offset.toStart = () => undefined;
     };
   }, [offset]);
+  usePrefetchTileScreens(tiles);
   const { columns } = activity;
   return (
     <div
@@ -200,6 +203,30 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
       </div>
     </div>
   );
+}
+
+/**
+ * At idle time, the first screen of each tile's screen in turn (its thumbnails, at low priority):
+ * a tap on a tile then finds them at hand, and no network work of theirs lands on the way in.
+ */
+function usePrefetchTileScreens(tiles: readonly DashboardTile[]) {
+  const config = useAppConfig();
+  const { assets } = usePlatform();
+  useEffect(() => {
+    if (savingData()) return;
+    let live = true;
+    const steps = tiles.map(
+      (tile) => () =>
+        live
+          ? (pageBuilderAt(config, tile.card.activity.route)?.prefetchPage?.(assets) ??
+            Promise.resolve())
+          : Promise.resolve(),
+    );
+    prefetchWhenIdle(steps);
+    return () => {
+      live = false;
+    };
+  }, [tiles, config, assets]);
 }
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
