@@ -1,5 +1,6 @@
 // Image bytes fetched from a tap on the largest gallery's tile until its first screen is painted
-// and the network has been quiet for a moment (what lazy loading fetches ahead counts too).
+// and the network has been quiet for a moment (what lazy loading fetches ahead counts too), with
+// the gallery's pictures the dashboard fetched ahead at idle time before the tap.
 
 import { openPhonePage } from '../lib/browser.mjs';
 import {
@@ -29,6 +30,16 @@ export default {
       cdp.on('Network.loadingFinished', (event) => {
         if (images.has(event.requestId)) bytes += event.encodedDataLength;
       });
+      // The gallery's own folder: what the dashboard fetched of it ahead.
+      const folder = LARGEST.pictures[0].image.split('/').slice(0, -1).join('/');
+      bytes += await page.evaluate(
+        (folder) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(`/${folder}/`))
+            .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        folder,
+      );
       await watchImagePaints(page);
       await recordNextTap(page);
       await currentRoute(page).getByRole('button', { name: LARGEST.title }).tap();
