@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import type { CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-context';
@@ -264,9 +265,9 @@ function useReturnFromViewer(
       returnedTo.current = index;
       if (offset !== undefined) {
         element.scrollTop = offset;
-        // The grid builds the cell's row now rather than at the next scroll event, so that focus
-        // coming back to the screen finds the cell where it is on screen.
-        element.dispatchEvent(new Event('scroll'));
+        // The grid builds the cell's row now rather than after the next scroll event, so that
+        // focus coming back to the screen finds the cell where it is on screen.
+        flushSync(() => element.dispatchEvent(new Event('scroll')));
       }
     });
   }, [element, lastShown, navigator, route]);

@@ -1,11 +1,13 @@
 // The rows of a scrolling grid that are near the view, from the virtualiser. Unlike the library's
 // own hook, the grid is rendered again only when a row enters or leaves that window (or the view's
 // width changes), not on every scroll event: a scroll by a few pixels costs no rendering at all.
+// Nor is a row entering built inside the scroll event, in the frame being drawn: it is built in a
+// task of its own right after, well before it scrolls into view (the window reaches rows beyond
+// the view). Built inside the event, the frames that took a row ran over 50 ms more often.
 
 import { Virtualizer, elementScroll, observeElementOffset } from '@tanstack/react-virtual';
 import type { VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 type Options = Pick<
   VirtualizerOptions<HTMLDivElement, Element>,
@@ -25,7 +27,7 @@ export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Elem
     ...options,
     scrollToFn: elementScroll,
     observeElementOffset,
-    onChange: (instance, sync) => {
+    onChange: (instance) => {
       const range = instance.range;
       const start = range?.startIndex ?? -1;
       const end = range?.endIndex ?? -1;
@@ -34,8 +36,7 @@ export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Elem
       state.start = start;
       state.end = end;
       state.width = width;
-      if (sync) flushSync(rerender);
-      else rerender();
+      rerender();
     },
   } as VirtualizerOptions<HTMLDivElement, Element>;
   const [instance] = useState(() => new Virtualizer(resolved));
