@@ -19,7 +19,6 @@ const ahead = new Map<string, { image: HTMLImageElement; settled: Promise<void> 
 const arrived = new Map<string, HTMLImageElement>();
 
 function hold(url: string, image: HTMLImageElement): void {
-  arrived.delete(url);
   arrived.set(url, image);
   if (arrived.size > HELD_THUMBNAILS) arrived.delete(arrived.keys().next().value!);
 }
