@@ -215,22 +215,21 @@ describe('thumbnails fetched ahead', () => {
   test('once the dashboard has been idle, the last gallery opens with its first screen in memory, without placeholders', async () => {
     const { page, context } = await openApp(browser());
     await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
-    // Every tile's first screen is fetched at idle time, the last tile's last.
-    const firstOfForest = `/${thumbnailOf(FOREST.pictures[0]!.image)}`;
+    // Every tile's first screen is fetched at idle time, the last tile's last: wait until the
+    // last tile's first ten thumbnails are in.
+    const forestFirst = FOREST.pictures.slice(0, 10).map((p) => `/${thumbnailOf(p.image)}`);
     await expect
       .poll(
         () =>
-          page.evaluate(
-            (path) =>
-              performance
-                .getEntriesByType('resource')
-                .some((entry) => new URL(entry.name).pathname === path),
-            firstOfForest,
-          ),
-        { timeout: 10_000 },
+          page.evaluate((paths) => {
+            const done = new Set(
+              performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+            );
+            return paths.every((path) => done.has(path));
+          }, forestFirst),
+        { timeout: 15_000 },
       )
       .toBe(true);
-    await page.waitForLoadState('networkidle');
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await openGallery(page, FOREST.title);
