@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
@@ -210,6 +210,55 @@ async function blockingTouchListeners(page: Page, selector: string): Promise<str
   await cdp.detach();
   return found;
 }
+
+describe('pictures arriving', () => {
+  test('a picture that arrives on screen fades in; one that arrives in the rows built ahead of the view shows at once', async () => {
+    const held = new Map<string, Route>();
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (context) => {
+        await context.route('**/thumbs/**', (route) => {
+          held.set(new URL(route.request().url()).pathname, route);
+        });
+      },
+    });
+    await openGallery(page, LARGEST.title);
+    const view = (await scroller(page).boundingBox())!;
+    // The rows beyond the view are built once the first screen is painted.
+    await expect
+      .poll(() =>
+        cells(page).evaluateAll(
+          (all, bottom) => all.some((cell) => cell.getBoundingClientRect().top > bottom),
+          view.y + view.height,
+        ),
+      )
+      .toBe(true);
+    const picked = await cells(page).evaluateAll((all, bottom) => {
+      const below = all.find((cell) => cell.getBoundingClientRect().top > bottom)!;
+      return [all[0]!, below].map((cell, which) => {
+        const image = cell.querySelector('img')!;
+        image.dataset.watched = String(which);
+        image.addEventListener('transitionrun', () => (image.dataset.faded = 'yes'));
+        return new URL(image.src).pathname;
+      });
+    }, view.y + view.height);
+    const [onScreen, belowView] = picked as [string, string];
+    await expect.poll(() => held.has(onScreen) && held.has(belowView)).toBe(true);
+    await Promise.all([held.get(onScreen)!.continue(), held.get(belowView)!.continue()]);
+
+    const watched = (which: number) =>
+      page.locator(`img[data-watched="${which}"]`).evaluate((image: HTMLImageElement) => ({
+        loaded: image.complete && image.naturalWidth > 0,
+        faded: image.dataset.faded === 'yes',
+        opacity: getComputedStyle(image).opacity,
+      }));
+    await expect.poll(async () => (await watched(0)).faded).toBe(true);
+    await expect.poll(async () => (await watched(1)).loaded).toBe(true);
+    // Shown at once: fully there in the frame it arrives, with no fade running.
+    expect(await watched(1)).toEqual({ loaded: true, faded: false, opacity: '1' });
+    for (const route of held.values()) await route.continue().catch(() => undefined);
+    await context.close();
+  });
+});
 
 describe('thumbnails fetched ahead', () => {
   test('once the dashboard has been idle, the last gallery opens with its first screen in memory, without placeholders', async () => {

@@ -32,6 +32,8 @@ export interface GalleryGridTileProps {
   readonly onIndexChanged?: (index: number) => void;
   /** Where the cell sits in the grid. */
   readonly style?: CSSProperties;
+  /** Whether the cell `index` is on screen now; a cell counts as on screen without it. */
+  readonly inView?: (index: number) => boolean;
 }
 
 // Thumbnails already shown once: a cell built again for one (scrolled back into view) shows it at
@@ -47,6 +49,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   attempt = 0,
   style,
   onIndexChanged,
+  inView,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
   const navigator = useNavigator();
@@ -104,7 +107,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           decoding="async"
           onLoad={(event) => {
             shown.add(thumbnailUrl);
-            event.currentTarget.classList.add('is-loaded');
+            // A picture that arrives off screen (in the rows built ahead of the view) shows at
+            // once: a fade nobody sees would still restyle the picture in every frame it runs.
+            const classes = event.currentTarget.classList;
+            if (inView && !inView(index)) classes.add('is-loaded', 'is-known');
+            else classes.add('is-loaded');
           }}
           onError={() => {
             shown.delete(thumbnailUrl);

@@ -27,6 +27,7 @@ import {
   offsetShowing,
   pictureKeys,
   rowCount,
+  rowInView,
 } from './grid-layout';
 import type { GridScrollController } from './grid-scroll-controller';
 import type { LastShown } from './last-shown';
@@ -128,6 +129,17 @@ export function GalleryGrid({
 
   useReturnFromViewer(element, lastShown, pictures, columns, side);
 
+  // From where the virtualiser last saw the area scrolled: no layout is read. Until it has the
+  // area, a cell counts as in view, and its picture fades in.
+  const inView = useCallback(
+    (index: number) => {
+      if (!virtualizer.scrollElement || !virtualizer.scrollRect) return true;
+      const view = { offset: virtualizer.scrollOffset ?? 0, height: virtualizer.scrollRect.height };
+      return rowInView(index, columns, sideRef.current, view);
+    },
+    [virtualizer, columns],
+  );
+
   const cells = [];
   for (const row of virtualizer.getVirtualItems()) {
     for (let column = 0; column < columns; column++) {
@@ -143,6 +155,7 @@ export function GalleryGrid({
           eager={index < eagerCells}
           attempt={attempt}
           onIndexChanged={lastShown.report}
+          inView={inView}
           style={cellStyle(row.start, column, side)}
         />,
       );

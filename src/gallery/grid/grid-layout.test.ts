@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { GalleryPicture } from '../../app/config/model';
 import { AssetImage } from '../../platform/assets/image-provider';
-import { cellSide, offsetShowing, pictureKeys, rowCount } from './grid-layout';
+import { cellSide, offsetShowing, pictureKeys, rowCount, rowInView } from './grid-layout';
 
 const picture = (file: string, title: string) =>
   new GalleryPicture(new AssetImage(`downloaded_assets/g/${file}.jpg`), title, '', `${title}.jpg`);
@@ -27,6 +27,16 @@ describe('grid layout', () => {
     expect(offsetShowing(index, 2, 204, view(offset))).toBe(
       expected === undefined ? undefined : Math.round(expected),
     );
+  });
+
+  it.each([
+    ['a cell fully in view', 5, 0, true],
+    ['a cell partly in view at the bottom', 7, 0, true],
+    ['a cell just below the view', 8, 0, false],
+    ['a cell just above the view', 1, 208, false],
+    ['a cell partly in view at the top', 3, 300, true],
+  ])('tells %s', (_, index, offset, expected) => {
+    expect(rowInView(index, 2, 204, { offset, height: 800 })).toBe(expected);
   });
 
   it('keys each picture by itself, and a picture listed twice by its occurrence', () => {

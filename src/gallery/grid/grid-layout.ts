@@ -15,6 +15,17 @@ export function rowCount(count: number, columns: number): number {
   return Math.ceil(count / columns);
 }
 
+/** Whether any of a cell's row lies in a view `height` high scrolled by `offset`. */
+export function rowInView(
+  index: number,
+  columns: number,
+  side: number,
+  view: { offset: number; height: number },
+): boolean {
+  const top = Math.floor(index / columns) * (side + GAP);
+  return top < view.offset + view.height && top + side > view.offset;
+}
+
 /**
  * The scroll offset that brings a cell's row fully into a view `height` high, or undefined when it
  * is already there: centred when it has to move.
