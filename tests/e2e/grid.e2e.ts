@@ -238,6 +238,8 @@ describe('pictures arriving', () => {
         const image = cell.querySelector('img')!;
         image.dataset.watched = String(which);
         image.addEventListener('transitionrun', () => (image.dataset.faded = 'yes'));
+        // After the grid's own load handler, which was added first.
+        image.addEventListener('load', () => (image.dataset.arrived = 'yes'));
         return new URL(image.src).pathname;
       });
     }, view.y + view.height);
@@ -247,7 +249,7 @@ describe('pictures arriving', () => {
 
     const watched = (which: number) =>
       page.locator(`img[data-watched="${which}"]`).evaluate((image: HTMLImageElement) => ({
-        loaded: image.complete && image.naturalWidth > 0,
+        loaded: image.dataset.arrived === 'yes' && image.naturalWidth > 0,
         faded: image.dataset.faded === 'yes',
         opacity: getComputedStyle(image).opacity,
       }));

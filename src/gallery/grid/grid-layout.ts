@@ -15,6 +15,11 @@ export function rowCount(count: number, columns: number): number {
   return Math.ceil(count / columns);
 }
 
+/** Where the row of cell `index` starts. */
+function rowTop(index: number, columns: number, side: number): number {
+  return Math.floor(index / columns) * (side + GAP);
+}
+
 /** Whether any of a cell's row lies in a view `height` high scrolled by `offset`. */
 export function rowInView(
   index: number,
@@ -22,7 +27,7 @@ export function rowInView(
   side: number,
   view: { offset: number; height: number },
 ): boolean {
-  const top = Math.floor(index / columns) * (side + GAP);
+  const top = rowTop(index, columns, side);
   return top < view.offset + view.height && top + side > view.offset;
 }
 
@@ -36,7 +41,7 @@ export function offsetShowing(
   side: number,
   view: { offset: number; height: number; maxOffset: number },
 ): number | undefined {
-  const top = Math.floor(index / columns) * (side + GAP);
+  const top = rowTop(index, columns, side);
   const bottom = top + side;
   if (top >= view.offset && bottom <= view.offset + view.height) return undefined;
   const centred = top - (view.height - side) / 2;
