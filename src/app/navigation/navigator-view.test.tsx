@@ -98,3 +98,37 @@ test('pushes in one frame are built together, and a pop in between shows at once
   await act(() => vi.advanceTimersByTimeAsync(20));
   expect(view.queryByText('c')).toBeNull();
 });
+
+test('a covered route is hidden and inert once the screen on top has been painted; back on top, it shows at once', async () => {
+  const page = (name: string) => () => <p>{name}</p>;
+  const navigator = new Navigator(
+    new Map([['/home', page('/home')]]),
+    '/home',
+    [],
+    memoryHistory('/home'),
+  );
+  const view = render(<NavigatorView navigator={navigator} />);
+  const home = () => view.getByText('/home').closest<HTMLElement>('.route-layer')!;
+  const hidden = (layer: HTMLElement) => ({
+    inert: layer.hasAttribute('inert'),
+    ariaHidden: layer.getAttribute('aria-hidden'),
+    visibility: layer.style.visibility,
+  });
+  const shown = { inert: false, ariaHidden: null, visibility: 'visible' };
+
+  act(() => navigator.push({ build: page('a') }));
+  await act(() => vi.advanceTimersByTimeAsync(20));
+  expect(view.getByText('a')).toBeTruthy();
+  // The new screen's first frame restyles only itself; the covered one waits for time to spare.
+  expect(hidden(home())).toEqual(shown);
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  expect(hidden(home())).toEqual({ inert: true, ariaHidden: 'true', visibility: 'hidden' });
+
+  act(() => navigator.pop());
+  expect(hidden(home())).toEqual(shown);
+  // Popped and pushed again before it was hidden: it is hidden once, later, all the same.
+  act(() => navigator.push({ build: page('b') }));
+  await act(() => vi.advanceTimersByTimeAsync(20));
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  expect(hidden(home())).toEqual({ inert: true, ariaHidden: 'true', visibility: 'hidden' });
+});

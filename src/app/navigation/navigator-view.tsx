@@ -9,6 +9,8 @@ import { RouteScopeContext, type ResumeFocus } from './navigator-context';
 const COVERED_BUILD_LIMIT_MS = 2000;
 /** The longest a new screen waits for idle time before it takes focus anyway. */
 const FOCUS_LIMIT_MS = 500;
+/** The longest a covered route waits for idle time before it is hidden anyway. */
+const HIDE_LIMIT_MS = 500;
 
 function RouteLayer({
   navigator,
@@ -45,6 +47,16 @@ function RouteLayer({
     if (built) return;
     return whenIdleAfterPaint(() => setBuilt(true), COVERED_BUILD_LIMIT_MS);
   }, [built]);
+
+  // A route just covered is hidden (and made inert) once the new screen on top has been painted
+  // and the page has time to spare: hiding it restyles its whole subtree, work that would hold up
+  // the new screen's first frame. Until then the screen on top covers it, and takes the input.
+  const [hidden, setHidden] = useState(!current);
+  if (current && hidden) setHidden(false);
+  useEffect(() => {
+    if (current) return;
+    return whenIdleAfterPaint(() => setHidden(true), HIDE_LIMIT_MS);
+  }, [current]);
 
   useEffect(() => {
     const layer = element.current;
@@ -86,9 +98,9 @@ function RouteLayer({
       className="route-layer"
       data-route={route.name ?? 'page'}
       data-current={current ? 'true' : 'false'}
-      aria-hidden={current ? undefined : true}
-      inert={!current}
-      style={{ visibility: current ? 'visible' : 'hidden' }}
+      aria-hidden={hidden ? true : undefined}
+      inert={hidden}
+      style={{ visibility: hidden ? 'hidden' : 'visible' }}
     >
       <RouteScopeContext.Provider value={scope}>{page}</RouteScopeContext.Provider>
     </div>
@@ -120,7 +132,8 @@ export function navigateNow(navigate: () => void): void {
 }
 
 /**
- * Every route of the stack stays mounted; only the top one is visible and interactive. A pushed
+ * Every route of the stack stays mounted; only the top one is visible and interactive (a covered
+ * one is hidden once the page has time to spare after the screen on top was painted). A pushed
  * route is built in a task of its own once the next frame has been painted: that frame answers the
  * tap that pushed it (its ripple, its pressed state), and the new page follows in one piece as soon
  * as it is built. Built as a transition instead, in slices between frames, the page took more than
