@@ -7,6 +7,8 @@ import './platform/ui/icon-fonts.css';
 import './app/global.css';
 import './platform/ui/accessibility.css';
 import './platform/ui/ink-ripple.css';
+import './platform/ui/icon-button.css';
+import './screens/page-frame/app-bar-surface.css';
 
 const start = () =>
   import('./app/start-app').catch(() => {

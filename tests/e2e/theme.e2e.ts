@@ -26,7 +26,7 @@ const iconSize = (locator: Locator) =>
   locator.locator('.material-icons').evaluate((icon) => getComputedStyle(icon).fontSize);
 
 async function appBarOf(page: Page): Promise<Locator> {
-  const bar = currentRoute(page).locator('header.MuiAppBar-root').first();
+  const bar = currentRoute(page).locator('header.app-bar').first();
   await bar.waitFor();
   return bar;
 }

@@ -73,7 +73,9 @@ describe('a new deployment', () => {
 
     deployNewVersion();
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect.poll(() => waitingVersion(page)).toBe(true);
+    // The new version installs in the background; with other tests running beside it that can
+    // take longer than the poll's default second.
+    await expect.poll(() => waitingVersion(page), { timeout: 15_000 }).toBe(true);
     // The app hears of the waiting version a moment later; it must still say nothing.
     await page.waitForTimeout(800);
     expect(await updateBar(page).count()).toBe(0);

@@ -1,9 +1,7 @@
 // The full-screen viewer of a gallery's pictures: a zoomable pager under an app bar and action
 // buttons that a tap hides and shows; it also hosts the crop-and-set-wallpaper flow.
 
-import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   createContext,
@@ -32,7 +30,10 @@ import { usePlatform } from '../../platform/platform';
 import { useBusyWhileIn } from '../../platform/app-update/use-busy-while';
 import { useStateSelector } from '../../platform/state/use-state-holder';
 import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/focus';
+import { IconButton } from '../../platform/ui/icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { LEADING_SIZE } from '../../screens/page-frame/app-bar-parts';
+import { AppBarSurface } from '../../screens/page-frame/app-bar-surface';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
@@ -464,10 +465,10 @@ function ViewerAppBar({ title, lang }: { title: string; lang?: string }) {
   const navigator = useNavigator();
   const bar = app.appBar;
   return (
-    <AppBar
-      position="absolute"
+    <AppBarSurface
       elevation={APP_BAR_ELEVATION}
       style={{
+        position: 'absolute',
         top: 0,
         left: 0,
         right: 0,
@@ -478,17 +479,12 @@ function ViewerAppBar({ title, lang }: { title: string; lang?: string }) {
       }}
     >
       <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <IconButton
-          aria-label="Back"
-          color="inherit"
-          onClick={() => navigator.maybePop()}
-          sx={{ width: 56, height: 56 }}
-        >
+        <IconButton aria-label="Back" onClick={() => navigator.maybePop()} style={LEADING_SIZE}>
           <MaterialIcon name="arrow_back" size={appBarIconTheme(app).size} mirrored />
         </IconButton>
         <AppBarTitle title={title} lang={lang} />
       </div>
-    </AppBar>
+    </AppBarSurface>
   );
 }
 

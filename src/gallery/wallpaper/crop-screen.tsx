@@ -1,8 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,7 +10,9 @@ import { appBarColour } from '../../app/theme/themes';
 import type { MethodChannels } from '../../platform/channels/method-channels';
 import { debugPrint } from '../../platform/debug/debug-print';
 import { useBottomBarRef } from '../../platform/ui/bottom-bar';
+import { IconButton } from '../../platform/ui/icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { AppBarSurface } from '../../screens/page-frame/app-bar-surface';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
 import { heroTagSx } from '../viewer/hero';
 import type { CropController } from './crop-controller';
@@ -87,9 +87,10 @@ export function CropScreen({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar
-        position="static"
+      <AppBarSurface
+        elevation={4}
         style={{
+          position: 'static',
           backgroundColor: css(appBarColour(app)),
           color: css(app.appBar?.iconTheme.colour ?? app.colourScheme.onPrimary),
           paddingTop: 'env(safe-area-inset-top, 0px)',
@@ -98,9 +99,8 @@ export function CropScreen({
         <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
           {/* Size 24 with 8 units around it, as the crop screen's own leading button. */}
           <IconButton
-            color="inherit"
             aria-label="Back"
-            sx={{ p: 1, m: 1, cursor: 'pointer' }}
+            style={{ margin: 8 }}
             onClick={() => cropFlow.emit(new CropIdle())}
           >
             <MaterialIcon name="arrow_back" size={24} mirrored />
@@ -108,7 +108,7 @@ export function CropScreen({
           {/* 56 for the button and its margins, then the title's own 16: x = 72, as elsewhere. */}
           <AppBarTitle title={title} lang={titleLanguage} />
         </div>
-      </AppBar>
+      </AppBarSurface>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {dimensions ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

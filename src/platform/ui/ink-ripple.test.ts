@@ -9,6 +9,8 @@ beforeEach(() => {
   document.body.innerHTML = `
     <button class="MuiButtonBase-root" id="tile"><span id="inside">Tile</span></button>
     <button class="MuiButtonBase-root Mui-disabled" id="off">Off</button>
+    <button class="icon-button" id="icon"><span id="glyph">i</span></button>
+    <button class="MuiButtonBase-root MuiIconButton-root" id="library-icon">i</button>
     <div id="plain">Text</div>`;
   stop = startInkRipples(document);
 });
@@ -92,6 +94,18 @@ describe('a press draws ink in the pressed button', () => {
     }
     tile.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     expect(inks()).toBe(0);
+  });
+
+  test("the app's own icon buttons too, spread from their centre as the library's", () => {
+    const inkOf = (target: string, inside = target) => {
+      press('pointerdown', inside, { pointerType: 'mouse' });
+      const ink = document.querySelector<HTMLElement>(`#${target} > .ink-layer > .ink`);
+      press('pointerup', inside, { pointerType: 'mouse' });
+      return ink && { left: ink.style.left, top: ink.style.top, size: ink.style.width };
+    };
+    const centred = inkOf('library-icon');
+    expect(inkOf('icon', 'glyph')).toEqual(centred);
+    expect(inkOf('tile')).not.toEqual(centred);
   });
 
   test('once stopped, presses draw nothing', () => {

@@ -1,11 +1,12 @@
 // The ink a press draws on a button. One listener for the whole page draws it straight into the
 // pressed button and lets the compositor animate it, so answering a tap renders no component.
 // The component library's own ripple, a render of the button on every press, release and blur,
-// is switched off in the theme (see to-mui-theme). Styles: ink-ripple.css.
+// is switched off in the theme (see to-mui-theme); the app's own icon buttons (icon-button.tsx)
+// get the same ink. Styles: ink-ripple.css.
 
-const INK_HOST = '.MuiButtonBase-root';
+const INK_HOST = '.MuiButtonBase-root, .icon-button';
 /** Icon buttons spread their ink from the centre, as the library's do. */
-const CENTRED_HOST = '.MuiIconButton-root';
+const CENTRED_HOST = '.MuiIconButton-root, .icon-button';
 const DISABLED_HOST = ':disabled, .Mui-disabled, [aria-disabled="true"]';
 
 /** A touch that turns into a scroll this soon draws no ink: the library's own delay. */

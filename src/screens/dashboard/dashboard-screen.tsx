@@ -1,6 +1,5 @@
 // The home screen: a grid of large gallery tiles under an app bar that scrolls away with them.
 
-import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
@@ -17,6 +16,7 @@ import { SearchBarController } from '../search/search-bar-controller';
 import { SearchResultsCubit } from '../search/search-results-cubit';
 import { dashboardElevation, leadingButton } from '../page-frame/app-bar-rules';
 import { LeadingIconButton } from '../page-frame/app-bar-parts';
+import { AppBarSurface } from '../page-frame/app-bar-surface';
 import { AppBarTitle } from '../page-frame/app-bar-title';
 import { CrossFadeArea } from '../page-frame/content-area';
 import { ScreenShell, useDrawerControl } from '../page-frame/screen-shell';
@@ -89,8 +89,7 @@ function DashboardSearchAppBar({
   const context = { navigator, searchBar: controller };
 
   return (
-    <AppBar
-      position="absolute"
+    <AppBarSurface
       // A control of the bar that has scrolled away comes back into view when it takes focus.
       onFocus={() => {
         if (offset.get() > 0) offset.toStart();
@@ -98,6 +97,7 @@ function DashboardSearchAppBar({
       ref={barElement}
       elevation={dashboardElevation(theme, scrolledAtAll)}
       style={{
+        position: 'absolute',
         top: 0,
         left: 0,
         right: 0,
@@ -156,7 +156,7 @@ function DashboardSearchAppBar({
           {activity.header}
         </div>
       )}
-    </AppBar>
+    </AppBarSurface>
   );
 }
 

@@ -1,6 +1,5 @@
-import IconButton from '@mui/material/IconButton';
-
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
+import { IconButton } from '../../platform/ui/icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
 
 export const ABOUT_ROUTE = '/about';
@@ -11,11 +10,7 @@ export class AboutAction implements AppBarAction {
 
   renderButton(context: ScreenContext) {
     return (
-      <IconButton
-        aria-label="About"
-        color="inherit"
-        onClick={() => context.navigator.pushNamed(ABOUT_ROUTE)}
-      >
+      <IconButton aria-label="About" onClick={() => context.navigator.pushNamed(ABOUT_ROUTE)}>
         <MaterialIcon name="info_outline" size={24} />
       </IconButton>
     );

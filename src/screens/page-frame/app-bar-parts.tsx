@@ -1,10 +1,13 @@
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
+import { IconButton } from '../../platform/ui/icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
 import type { LeadingButton } from './app-bar-rules';
+
+/** The leading button fills the toolbar's height, as wide as it is high. */
+export const LEADING_SIZE = { width: 56, height: 56 } as const;
 
 export function LeadingIconButton({
   kind,
@@ -19,16 +22,11 @@ export function LeadingIconButton({
 }) {
   if (kind === 'none') return null;
   return kind === 'menu' ? (
-    <IconButton
-      aria-label="Open navigation menu"
-      color="inherit"
-      onClick={onMenu}
-      sx={{ width: 56, height: 56 }}
-    >
+    <IconButton aria-label="Open navigation menu" onClick={onMenu} style={LEADING_SIZE}>
       <MaterialIcon name="menu" size={size} />
     </IconButton>
   ) : (
-    <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ width: 56, height: 56 }}>
+    <IconButton aria-label="Back" onClick={onBack} style={LEADING_SIZE}>
       <MaterialIcon name="arrow_back" size={size} mirrored />
     </IconButton>
   );
@@ -53,11 +51,7 @@ export function OverflowMenu({
   }, []);
   return (
     <>
-      <IconButton
-        aria-label="Show menu"
-        color="inherit"
-        onClick={(e) => setAnchor(e.currentTarget)}
-      >
+      <IconButton aria-label="Show menu" onClick={(e) => setAnchor(e.currentTarget)}>
         <MaterialIcon name="more_vert" size={24} />
       </IconButton>
       {(menuLoaded || anchor !== null) && (

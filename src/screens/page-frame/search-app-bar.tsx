@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useSyncExternalStore } from 'react';
 
@@ -13,6 +12,7 @@ import { SearchBarController } from '../search/search-bar-controller';
 import type { SearchResultsCubit } from '../search/search-results-cubit';
 import { frameElevation, leadingButton, splitActions } from './app-bar-rules';
 import { LeadingIconButton, OverflowMenu } from './app-bar-parts';
+import { AppBarSurface } from './app-bar-surface';
 import { AppBarTitle } from './app-bar-title';
 import { useDrawerControl } from './screen-shell';
 import { SearchFieldSlot } from './search-slots';
@@ -48,8 +48,7 @@ export function SearchAppBar({
   const iconSize = appBarIconTheme(app).size;
 
   return (
-    <AppBar
-      position="relative"
+    <AppBarSurface
       elevation={frameElevation(app)}
       style={{
         backgroundColor: css(appBarColour(app)),
@@ -90,6 +89,6 @@ export function SearchAppBar({
           height={TOOLBAR_HEIGHT}
         />
       </div>
-    </AppBar>
+    </AppBarSurface>
   );
 }
