@@ -100,7 +100,7 @@ test('pushes in one frame are built together, and a pop in between shows at once
 });
 
 test('a covered route is hidden and inert once the screen on top has been painted; back on top, it shows at once', async () => {
-  const page = (name: string) => () => <p>{name}</p>;
+  const page = (name: string) => () => <button type="button">{name}</button>;
   const navigator = new Navigator(
     new Map([['/home', page('/home')]]),
     '/home',
@@ -109,6 +109,7 @@ test('a covered route is hidden and inert once the screen on top has been painte
   );
   const view = render(<NavigatorView navigator={navigator} />);
   const home = () => view.getByText('/home').closest<HTMLElement>('.route-layer')!;
+  view.getByText('/home').focus();
   const hidden = (layer: HTMLElement) => ({
     inert: layer.hasAttribute('inert'),
     ariaHidden: layer.getAttribute('aria-hidden'),
@@ -119,8 +120,10 @@ test('a covered route is hidden and inert once the screen on top has been painte
   act(() => navigator.push({ build: page('a') }));
   await act(() => vi.advanceTimersByTimeAsync(20));
   expect(view.getByText('a')).toBeTruthy();
-  // The new screen's first frame restyles only itself; the covered one waits for time to spare.
+  // The new screen's first frame restyles only itself; the covered one waits for time to spare,
+  // and no key reaches it meanwhile.
   expect(hidden(home())).toEqual(shown);
+  expect(home().contains(document.activeElement)).toBe(false);
   await act(() => vi.advanceTimersByTimeAsync(600));
   expect(hidden(home())).toEqual({ inert: true, ariaHidden: 'true', visibility: 'hidden' });
 

@@ -72,7 +72,13 @@ function RouteLayer({
     const layer = element.current;
     const before = wasCurrent.current;
     wasCurrent.current = current;
-    if (!layer || !current) return;
+    if (!layer) return;
+    if (!current) {
+      // Covered, but made inert only later: a key pressed meanwhile must not reach its controls.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && layer.contains(focused)) focused.blur();
+      return;
+    }
     if (before === undefined) {
       if (!pushed) return;
       // Focus moves once the new screen is on screen and the page is idle: asking whether its
