@@ -50,11 +50,14 @@ function RouteLayer({
 
   // A route just covered is hidden (and made inert) once the new screen on top has been painted
   // and the page has time to spare: hiding it restyles its whole subtree, work that would hold up
-  // the new screen's first frame. Until then the screen on top covers it, and takes the input.
+  // the new screen's first frame. Until then the screen on top covers it and takes the pointers;
+  // keyboard focus leaves it at once, so that no key reaches its controls meanwhile.
   const [hidden, setHidden] = useState(!current);
   if (current && hidden) setHidden(false);
   useEffect(() => {
     if (current) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
     return whenIdleAfterPaint(() => setHidden(true), HIDE_LIMIT_MS);
   }, [current]);
 
@@ -72,13 +75,7 @@ function RouteLayer({
     const layer = element.current;
     const before = wasCurrent.current;
     wasCurrent.current = current;
-    if (!layer) return;
-    if (!current) {
-      // Covered, but made inert only later: a key pressed meanwhile must not reach its controls.
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && layer.contains(focused)) focused.blur();
-      return;
-    }
+    if (!layer || !current) return;
     if (before === undefined) {
       if (!pushed) return;
       // Focus moves once the new screen is on screen and the page is idle: asking whether its

@@ -30,9 +30,7 @@ import { usePlatform } from '../../platform/platform';
 import { useBusyWhileIn } from '../../platform/app-update/use-busy-while';
 import { useStateSelector } from '../../platform/state/use-state-holder';
 import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/focus';
-import { IconButton } from '../../platform/ui/icon-button';
-import { MaterialIcon } from '../../platform/ui/icons';
-import { LEADING_SIZE } from '../../screens/page-frame/app-bar-parts';
+import { BackIconButton } from '../../screens/page-frame/app-bar-parts';
 import { AppBarSurface } from '../../screens/page-frame/app-bar-surface';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
@@ -479,9 +477,7 @@ function ViewerAppBar({ title, lang }: { title: string; lang?: string }) {
       }}
     >
       <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label="Back" onClick={() => navigator.maybePop()} style={LEADING_SIZE}>
-          <MaterialIcon name="arrow_back" size={appBarIconTheme(app).size} mirrored />
-        </IconButton>
+        <BackIconButton onBack={() => navigator.maybePop()} size={appBarIconTheme(app).size} />
         <AppBarTitle title={title} lang={lang} />
       </div>
     </AppBarSurface>

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, Ref } from 'react';
+import type { ComponentProps } from 'react';
 
 /**
  * A round icon button that looks and answers like the component library's, drawn by the style
@@ -6,15 +6,9 @@ import type { ButtonHTMLAttributes, Ref } from 'react';
  * styles again in every render. Its press ink comes from ink-ripple, as the library's does.
  * Styles: icon-button.css, one of the app's global sheets (main.tsx), as the first screen has some.
  */
-export function IconButton({
-  className,
-  type = 'button',
-  ref,
-  ...props
-}: ButtonHTMLAttributes<HTMLButtonElement> & { ref?: Ref<HTMLButtonElement> }) {
+export function IconButton({ className, type = 'button', ...props }: ComponentProps<'button'>) {
   return (
     <button
-      ref={ref}
       type={type}
       className={className ? `icon-button ${className}` : 'icon-button'}
       {...props}

@@ -7,7 +7,7 @@ import { MaterialIcon } from '../../platform/ui/icons';
 import type { LeadingButton } from './app-bar-rules';
 
 /** The leading button fills the toolbar's height, as wide as it is high. */
-export const LEADING_SIZE = { width: 56, height: 56 } as const;
+const LEADING_SIZE = { width: 56, height: 56 } as const;
 
 export function LeadingIconButton({
   kind,
@@ -26,6 +26,13 @@ export function LeadingIconButton({
       <MaterialIcon name="menu" size={size} />
     </IconButton>
   ) : (
+    <BackIconButton onBack={onBack} size={size} />
+  );
+}
+
+/** The leading Back button of an app bar. */
+export function BackIconButton({ onBack, size }: { onBack: () => void; size: number }) {
+  return (
     <IconButton aria-label="Back" onClick={onBack} style={LEADING_SIZE}>
       <MaterialIcon name="arrow_back" size={size} mirrored />
     </IconButton>
