@@ -33,6 +33,9 @@ import { prefetchFirstScreen } from './thumbnail-prefetch';
 import { useScreenHolder } from './use-screen-holder';
 import { useOpenPictureAtStartAddress } from '../viewer/open-picture';
 
+// For the loader, which runs it as this code arrives.
+export { warmUpRowWindow } from './use-row-window';
+
 /** A stable public host whose resolution tells that the network is back. */
 const REACHABILITY_HOST = 'example.com';
 

@@ -45,3 +45,26 @@ export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Elem
   useLayoutEffect(() => instance._willUpdate());
   return instance;
 }
+
+/**
+ * Runs a virtualiser once over a few rows, with no element. Its code is compiled on first use,
+ * some 20 ms at a slow phone's speed: done at load, that cost stays off the tap that opens the
+ * first grid.
+ */
+export function warmUpRowWindow(): void {
+  const instance = new Virtualizer<HTMLDivElement, Element>({
+    count: 12,
+    getScrollElement: () => null,
+    estimateSize: () => 100,
+    gap: 4,
+    overscan: 1,
+    initialRect: { width: 400, height: 800 },
+    scrollToFn: elementScroll,
+    observeElementOffset,
+    observeElementRect: () => undefined,
+    onChange: () => undefined,
+  });
+  instance._willUpdate();
+  instance.getVirtualItems();
+  instance.getTotalSize();
+}
