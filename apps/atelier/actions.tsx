@@ -1,11 +1,10 @@
 // Atelier's app-bar actions: search, two shortcuts to galleries and About (from the runtime).
 
-import IconButton from '@mui/material/IconButton';
-
 import type { ActivityConfig, AppBarAction, ScreenContext } from '../../src/app/config/model';
 import { NavigationGate } from '../../src/app/navigation/navigation-gate';
+import { IconButton } from '../../src/platform/ui/icon-button';
 import { MaterialIcon } from '../../src/platform/ui/icons';
-import { OpenSearchBar } from '../../src/screens/search';
+import { OpenSearchBar } from '../../src/screens/search/search-bar-controller';
 import { MATERIAL_ICONS } from './icon-glyphs';
 
 /** Opens the screen's search field. */
@@ -14,7 +13,7 @@ export class SearchAction implements AppBarAction {
 
   renderButton(context: ScreenContext) {
     return (
-      <IconButton aria-label="Open search" color="inherit" onClick={() => this.perform(context)}>
+      <IconButton aria-label="Open search" onClick={() => this.perform(context)}>
         <MaterialIcon name="search" size={24} />
       </IconButton>
     );
@@ -40,7 +39,7 @@ export class OpenActivityAction implements AppBarAction {
 
   renderButton(context: ScreenContext) {
     return (
-      <IconButton aria-label={this.title} color="inherit" onClick={() => this.perform(context)}>
+      <IconButton aria-label={this.title} onClick={() => this.perform(context)}>
         <MaterialIcon codePoint={MATERIAL_ICONS[this.icon]} size={24} />
       </IconButton>
     );

@@ -1,6 +1,7 @@
 // A check of the production build (run by npm test): the first screen's chunk set stays within
 // its gzip budget, and the build ships no test hooks, no inlined fonts and fonts in woff2 only.
-// Usage: node tools/build/check-budget.mjs [--no-build] [outDir]
+// Usage: node tools/build/check-budget.mjs [outDir]  (builds every app into outDir/<app>)
+//        node tools/build/check-budget.mjs --no-build dir  (checks one build as it is)
 // It reads sizes from the build output; nothing is timed.
 
 import { readdirSync, readFileSync } from 'node:fs';
@@ -83,22 +84,33 @@ export function checkBuild(outDir) {
 
 async function main(args) {
   const noBuild = args.includes('--no-build');
-  const outDir = args.find((arg) => !arg.startsWith('--')) ?? 'dist-budget';
-  if (!noBuild) {
-    const { build } = await import('vite');
-    delete process.env.VITE_E2E;
+  const outDir = args.find((arg) => !arg.startsWith('--'));
+  if (noBuild) {
+    report(outDir ?? 'dist-budget', checkBuild(outDir ?? 'dist-budget'));
+    return;
+  }
+  // Every app is built: the runtime's first screen is lean only if it is lean in each of them.
+  const { build } = await import('vite');
+  const { listApps } = await import('../apps.mjs');
+  delete process.env.VITE_E2E;
+  for (const app of listApps()) {
+    const dir = join(outDir ?? 'dist-budget', app);
+    process.env.APP = app;
     await build({
       logLevel: 'warn',
       mode: 'production',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
+      build: { outDir: dir, emptyOutDir: true, sourcemap: false },
     });
+    report(app, checkBuild(dir));
   }
-  const { problems, sizes, files } = checkBuild(outDir);
+}
+
+function report(name, { problems, sizes, files }) {
   console.log(
-    `first screen: JS ${kb(sizes.js)} gzip (budget ${kb(BUDGET.js)}, ${files.js.length} chunks), CSS ${kb(sizes.css)} gzip (budget ${kb(BUDGET.css)})`,
+    `${name}, first screen: JS ${kb(sizes.js)} gzip (budget ${kb(BUDGET.js)}, ${files.js.length} chunks), CSS ${kb(sizes.css)} gzip (budget ${kb(BUDGET.css)})`,
   );
   if (problems.length > 0) {
-    console.error(`Build check failed:\n  ${problems.join('\n  ')}`);
+    console.error(`Build check of ${name} failed:\n  ${problems.join('\n  ')}`);
     process.exitCode = 1;
   }
 }
