@@ -300,6 +300,46 @@ describe('thumbnails fetched ahead', () => {
     for (let i = 0; i < 6; i++) await expect.poll(() => drawn(cells(page).nth(i))).toBe(true);
     await context.close();
   });
+  test('once a gallery is open, the rows beyond it are fetched at idle time: a screen scrolled to shows its pictures at once', async () => {
+    const { page, context } = await openApp(browser());
+    const fetched = new Set<string>();
+    page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname));
+    await openGallery(page, LARGEST.title);
+    await cells(page).first().waitFor();
+    // The pictures of the grid's first three screens, from the cells' size and the view's height:
+    // more than the rows built.
+    const threeScreens = await scroller(page).evaluate((element) => {
+      const first = element.querySelector('.gallery-tile')!.getBoundingClientRect();
+      const columns = Math.round(element.clientWidth / first.width);
+      return Math.ceil((3 * element.clientHeight) / first.height) * columns;
+    });
+    const ahead = LARGEST.pictures.slice(0, threeScreens).map((p) => `/${thumbnailOf(p.image)}`);
+    await expect
+      .poll(() => ahead.every((path) => fetched.has(path)), { timeout: 15_000 })
+      .toBe(true);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await scroller(page).evaluate((element) => (element.scrollTop = 2 * element.clientHeight));
+    const inView = () =>
+      scroller(page).evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        return [...element.querySelectorAll('.gallery-tile')]
+          .filter((cell) => {
+            const box = cell.getBoundingClientRect();
+            return box.top >= view.top && box.bottom <= view.bottom;
+          })
+          .map((cell) => ({
+            path: new URL(cell.querySelector('img')!.src).pathname,
+            placeholder: cell.querySelector('[role="progressbar"]') !== null,
+          }));
+      });
+    await expect.poll(async () => (await inView()).length).toBeGreaterThanOrEqual(4);
+    const shown = await inView();
+    expect(shown.every((cell) => ahead.includes(cell.path))).toBe(true);
+    expect(shown.filter((cell) => cell.placeholder)).toEqual([]);
+    expect(shown.filter((cell) => asked.includes(cell.path))).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('touch listeners', () => {

@@ -32,6 +32,7 @@ import {
 import type { GridScrollController } from './grid-scroll-controller';
 import type { LastShown } from './last-shown';
 import { PullToRefresh } from './pull-to-refresh';
+import { AHEAD_SCREENS, useThumbnailsAhead } from './thumbnails-ahead';
 import { useRowWindow } from './use-row-window';
 import { windowSize } from './window-size';
 
@@ -140,8 +141,18 @@ export function GalleryGrid({
     [virtualizer, columns],
   );
 
+  const rows = virtualizer.getVirtualItems();
+  const viewHeight = virtualizer.scrollRect?.height ?? initialRect.height;
+  useThumbnailsAhead(
+    pictures,
+    columns,
+    rows.length > 0 ? { from: rows[0]!.index, to: rows[rows.length - 1]!.index } : undefined,
+    Math.ceil((AHEAD_SCREENS * viewHeight) / (side + GAP)),
+    painted,
+  );
+
   const cells = [];
-  for (const row of virtualizer.getVirtualItems()) {
+  for (const row of rows) {
     for (let column = 0; column < columns; column++) {
       const index = row.index * columns + column;
       if (index >= pictures.length) break;
