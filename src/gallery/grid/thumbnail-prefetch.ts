@@ -1,6 +1,7 @@
-// The first screen's thumbnails, fetched ahead of their cells: at idle time from the dashboard, at
-// the touch on a gallery's tile, and while the screen is still being built. A cell whose thumbnail
-// has arrived needs no placeholder, and takes it from memory without a network task of its own.
+// Thumbnails fetched ahead of their cells. A gallery's first screen: at idle time from the
+// dashboard, at the touch on a gallery's tile, and while the screen is still being built; then the
+// rows beyond those a grid has built (thumbnails-ahead.ts). A cell whose thumbnail has arrived
+// needs no placeholder, and takes it from memory without a network task of its own.
 
 import type { PhotoGalleryActivity } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';

@@ -48,8 +48,8 @@ export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Elem
 
 /**
  * Runs a virtualiser once over a few rows, with no element. Its code is compiled on first use,
- * some 20 ms at a slow phone's speed: done at load, that cost stays off the tap that opens the
- * first grid.
+ * some 15 ms on a slow phone: done as the grid's code arrives, that cost stays off the tap that
+ * opens the first grid.
  */
 export function warmUpRowWindow(): void {
   const instance = new Virtualizer<HTMLDivElement, Element>({
