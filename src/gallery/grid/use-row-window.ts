@@ -48,7 +48,7 @@ export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Elem
 
 /**
  * Runs a virtualiser once over a few rows, with no element. Its code is compiled on first use,
- * some 15 ms on a slow phone: done as the grid's code arrives, that cost stays off the tap that
+ * some 15 ms on a slow phone: done at idle time once the grid's code has arrived, that cost stays off the tap that
  * opens the first grid.
  */
 export function warmUpRowWindow(): void {
