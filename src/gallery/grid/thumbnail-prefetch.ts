@@ -3,7 +3,7 @@
 // rows beyond those a grid has built (thumbnails-ahead.ts). A cell whose thumbnail has arrived
 // needs no placeholder, and takes it from memory without a network task of its own.
 
-import type { PhotoGalleryActivity } from '../../app/config/model';
+import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { firstScreenOf } from './grid-layout';
@@ -76,16 +76,27 @@ export function prefetchThumbnails(
   return Promise.all(waits).then(() => undefined);
 }
 
+/** Starts fetching the thumbnails of `pictures`. */
+export function prefetchPictureThumbnails(
+  pictures: readonly GalleryPicture[],
+  assets: Pick<AssetBundle, 'url'>,
+  priority: PrefetchPriority,
+): Promise<void> {
+  return prefetchThumbnails(
+    pictures.map((picture) => assets.url(thumbnailOf(picture.image.assetName))),
+    priority,
+  );
+}
+
 /** Starts fetching the thumbnails of `activity`'s first screen. */
 export function prefetchFirstScreen(
   activity: PhotoGalleryActivity,
   assets: Pick<AssetBundle, 'url'>,
   priority: PrefetchPriority = 'high',
 ): Promise<void> {
-  return prefetchThumbnails(
-    activity.content.pictures
-      .slice(0, firstScreenOf(activity))
-      .map((picture) => assets.url(thumbnailOf(picture.image.assetName))),
+  return prefetchPictureThumbnails(
+    activity.content.pictures.slice(0, firstScreenOf(activity)),
+    assets,
     priority,
   );
 }

@@ -6,11 +6,10 @@
 import { useEffect, useRef } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
-import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { savingData } from '../../platform/lazy/idle-prefetch';
 import { usePlatform } from '../../platform/platform';
 import { whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
-import { prefetchThumbnails } from './thumbnail-prefetch';
+import { prefetchPictureThumbnails } from './thumbnail-prefetch';
 
 /** How far beyond each end of the built rows thumbnails are fetched, in screens. */
 export const AHEAD_SCREENS = 2;
@@ -89,15 +88,13 @@ export function useThumbnailsAhead(
     const next = rowsToFetch({ from, to }, before, Math.ceil(pictures.length / columns), ahead);
     if (next.fetch.length === 0 || !next.asked) return;
     asked.current = { pictures, rows: next.asked };
-    const urls = next.fetch.flatMap((span) =>
-      pictures
-        .slice(span.from * columns, (span.to + 1) * columns)
-        .map((picture) => assets.url(thumbnailOf(picture.image.assetName))),
+    const wanted = next.fetch.flatMap((span) =>
+      pictures.slice(span.from * columns, (span.to + 1) * columns),
     );
     // Not cancelled when the window moves on: these rows now count as asked for.
     const cancel = whenIdleAfterPaint(() => {
       pending.current.delete(cancel);
-      void prefetchThumbnails(urls, 'low');
+      void prefetchPictureThumbnails(wanted, assets, 'low');
     }, AHEAD_LIMIT_MS);
     pending.current.add(cancel);
   }, [enabled, from, to, pictures, columns, ahead, assets]);
