@@ -10,11 +10,34 @@ import './platform/ui/ink-ripple.css';
 import './platform/ui/icon-button.css';
 import './screens/page-frame/app-bar-surface.css';
 
-const start = () =>
-  import('./app/start-app').catch(() => {
-    // The app's code could not be fetched: it is fetched again once the network is back.
-    window.addEventListener('online', () => void start(), { once: true });
+import { loader } from './platform/lazy/loader';
+import { reloadIfNewBuild } from './platform/lazy/new-build';
+
+/** The first wait before the app's code is asked for again; each failure doubles it. */
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30_000;
+
+const app = loader(() => import('./app/start-app'));
+let retryIn = FIRST_RETRY_MS;
+
+/**
+ * Fetches and starts the app's code. A failed fetch is tried again after a growing wait, or as
+ * soon as the network is back; when the server has a newer build (its files replaced this one's),
+ * the page is loaded once more instead.
+ */
+function start(): void {
+  app.reload().catch(async () => {
+    if (await reloadIfNewBuild()) return;
+    const again = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', again);
+      start();
+    };
+    const timer = setTimeout(again, retryIn);
+    retryIn = Math.min(retryIn * 2, LONGEST_RETRY_MS);
+    window.addEventListener('online', again);
   });
+}
 
 /**
  * Runs `run` once the drawn first screen has been painted. A page with nothing drawn (an address
@@ -41,4 +64,4 @@ function afterFirstPaint(run: () => void): void {
   observer.observe({ type: 'paint', buffered: true });
 }
 
-afterFirstPaint(() => void start());
+afterFirstPaint(start);

@@ -14,6 +14,8 @@ interface Overrides {
   /** Index of a gallery whose pictures are listed `largeGalleryTimes` times (10 by default). */
   largeGallery?: number;
   largeGalleryTimes?: number;
+  /** The route of a screen whose page throws while rendering, as a fault in its code would. */
+  renderFault?: string;
 }
 
 const LARGE_GALLERY_TIMES = 10;
@@ -32,6 +34,11 @@ function readOverrides(): Overrides | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Whether a browser test asked the page of `route` to throw while rendering. */
+export function e2eRenderFault(route: string): boolean {
+  return readOverrides()?.renderFault === route;
 }
 
 /** The wallpaper setter a browser test asked for, if any. */

@@ -7,9 +7,12 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 
 import { debugPrint } from '../platform/debug/debug-print';
 import type { ErrorReporting } from '../platform/error-reporting/error-reporting';
+import { LoadFailed } from '../platform/lazy/load-failed';
 import { lazyPart } from '../platform/lazy/lazy-part';
 import { PlatformContext, type Platform } from '../platform/platform';
+import { FaultBoundary } from '../platform/ui/fault-boundary';
 import { whenIdleAfterPaint } from '../platform/ui/idle-after-paint';
+import { ScreenNotice } from '../platform/ui/screen-notice';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
 import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
 import {
@@ -19,6 +22,7 @@ import {
   type RouteTable,
 } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
+import { e2eRenderFault } from './e2e-overrides';
 import { ConcurrentModificationError } from './navigation/navigation-gate';
 import { RouteObserver } from './navigation/route-observer';
 import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
@@ -29,9 +33,25 @@ export const LICENSE_AGREEMENT_KEY = 'licenseAgreementAccepted';
 /** The longest the conversion of each screen's theme waits for idle time. */
 const THEME_WARM_UP_LIMIT_MS = 5000;
 
-// Shown on a first run only: its code is not part of the first screen's.
-const licenseDialogPart = lazyPart(() =>
-  import('./license-dialog').then((module) => module.LicenseDialog),
+// Shown on a first run only: its code is not part of the first screen's. It must be answered
+// before the app is used, so a failed load fills the page with the way to try again.
+const licenseDialogPart = lazyPart(
+  () => import('./license-dialog'),
+  (module) => module.LicenseDialog,
+  { failed: (retry) => <LoadFailed retry={retry} /> },
+);
+
+function RenderFault(): never {
+  throw new Error('render fault asked for by a browser test');
+}
+
+/** Outside every screen (the navigator itself failed): the app starts again. */
+const AppFault = () => (
+  <ScreenNotice
+    message="Something went wrong."
+    action="Start again"
+    onAction={() => location.reload()}
+  />
 );
 
 export function buildRouteTable(config: AppConfig): RouteTable {
@@ -40,7 +60,8 @@ export function buildRouteTable(config: AppConfig): RouteTable {
   const length = activities.length;
   for (let i = 0; i < length; i++) {
     const builder = activities[i];
-    table.set(builder.activity.route, () => builder.buildPage());
+    const route = builder.activity.route;
+    table.set(route, e2eRenderFault(route) ? () => <RenderFault /> : () => builder.buildPage());
     if (activities.length !== length) throw new ConcurrentModificationError('AppConfig.activities');
   }
   return table;
@@ -124,16 +145,23 @@ export function RootApp({
         <RouteObserverContext.Provider value={routeObserver}>
           <ThemeProvider theme={muiThemeOf(config.theme)}>
             <CssBaseline />
-            <NavigatorView navigator={navigator} />
-            {overlays}
+            <FaultBoundary fallback={<AppFault />}>
+              <NavigatorView navigator={navigator} />
+            </FaultBoundary>
+            {/* A fault in a dialog host or a snack bar leaves the screens as they are. */}
+            <FaultBoundary fallback={null}>{overlays}</FaultBoundary>
             {agreementOpen && (
-              <licenseDialogPart.View
-                appName={config.appName}
-                onAccept={() => {
-                  setAgreementOpen(false);
-                  void platform.preferences.set(LICENSE_AGREEMENT_KEY, true).catch(() => undefined);
-                }}
-              />
+              <FaultBoundary fallback={null}>
+                <licenseDialogPart.View
+                  appName={config.appName}
+                  onAccept={() => {
+                    setAgreementOpen(false);
+                    void platform.preferences
+                      .set(LICENSE_AGREEMENT_KEY, true)
+                      .catch(() => undefined);
+                  }}
+                />
+              </FaultBoundary>
             )}
           </ThemeProvider>
         </RouteObserverContext.Provider>

@@ -5,8 +5,8 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 
-import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
-import { openGallery, openPicture } from './pages';
+import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
+import { openGallery, openPicture, passInterstitial } from './pages';
 import { currentRoute, holdRequests, inboxEvents, launchSharedBrowser, openApp } from './support';
 
 const browser = launchSharedBrowser();
@@ -111,24 +111,6 @@ describe('lean first screen', () => {
     await context.close();
   });
 
-  test('a part whose code cannot be loaded leaves the app running and is reported once', async () => {
-    const { page, context } = await openApp(browser(), '/', {
-      prepare: async (c) => {
-        await c.route(/\/assets\/navigation-drawer-[^/]*\.js$/, (route) => route.abort());
-      },
-    });
-    // The inbox is shared with test files running alongside: count only this failure.
-    const drawerFailures = async () => (await eventsWith('navigation-drawer-')).length;
-    const before = await drawerFailures();
-    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect.poll(async () => (await drawerFailures()) - before, { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(1000);
-    expect((await drawerFailures()) - before).toBe(1);
-    await openGallery(page, FOREST.title);
-    await expect.poll(() => currentRoute(page).getAttribute('data-route')).toBe(FOREST.route);
-    await context.close();
-  });
-
   test("the viewer shows the picture's AVIF copy, and its buttons and the drawer's About icon are drawn", async () => {
     const { page, context } = await openApp(browser());
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
@@ -150,6 +132,183 @@ describe('lean first screen', () => {
       const button = currentRoute(page).getByRole('button', { name });
       expect(await drawsSomething(button.locator('.material-icons'))).toBe(true);
     }
+    await context.close();
+  });
+});
+
+/**
+ * Fails every request for the chunk `name` after `delayMs` (a stalled network, a slow server
+ * error), counting them; `heal` lets the next ones through.
+ */
+function slowlyFailingChunk(name: string, delayMs = 400) {
+  const counts = { requests: 0, settled: 0 };
+  let healed = false;
+  return {
+    counts,
+    heal: () => (healed = true),
+    prepare: async (c: BrowserContext) => {
+      // A module whose import failed is imported again from an address with a query.
+      await c.route(new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`), async (route) => {
+        counts.requests += 1;
+        if (healed) {
+          await route.continue();
+        } else {
+          await new Promise((done) => setTimeout(done, delayMs));
+          await route.abort('failed');
+        }
+        counts.settled += 1;
+      });
+    },
+  };
+}
+
+const PICTURE = `${FOREST.route}/${FOREST.pictures[2]!.image.split('/')
+  .pop()!
+  .replace(/\.jpg$/, '')}`;
+const loadFailed = (page: Page) =>
+  currentRoute(page).getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+
+describe('code that cannot be loaded', () => {
+  const screens = [
+    {
+      part: 'the gallery',
+      chunk: 'gallery-screen',
+      path: '/',
+      open: (page: Page) => currentRoute(page).getByRole('button', { name: FOREST.title }).click(),
+      shown: (page: Page) => currentRoute(page).getByRole('heading', { name: FOREST.title }),
+    },
+    {
+      part: 'About',
+      chunk: 'about-screen',
+      path: '/',
+      open: (page: Page) => currentRoute(page).getByRole('button', { name: 'About' }).click(),
+      shown: (page: Page) => currentRoute(page).getByText('VERSION 2.0.10 / 10.0.0'),
+    },
+    {
+      part: 'the viewer at a picture address',
+      chunk: 'image-viewer-screen',
+      path: PICTURE,
+      open: async () => undefined,
+      shown: (page: Page) => currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }),
+    },
+    {
+      part: 'the crop screen',
+      chunk: 'crop-screen',
+      path: PICTURE,
+      open: (page: Page) =>
+        currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click(),
+      shown: (page: Page) => currentRoute(page).locator('.cropper-crop-box'),
+    },
+  ];
+
+  test.each(screens)(
+    '$part: asked for once per need, reported once, and shown on "Try again"',
+    async ({ chunk, path, open, shown }) => {
+      const code = slowlyFailingChunk(chunk);
+      const { page, context } = await openApp(browser(), path, { prepare: code.prepare });
+      // The inbox is shared with test files running alongside: count only this failure.
+      const reports = async () => (await eventsWith(`${chunk}-`)).length;
+      const before = await reports();
+      await open(page);
+      await passInterstitial(page, loadFailed(page));
+      // The idle prefetch may have asked once before the person did.
+      const asked = code.counts.requests;
+      expect(asked).toBeGreaterThanOrEqual(1);
+      expect(asked).toBeLessThanOrEqual(2);
+      await expect.poll(async () => (await reports()) - before, { timeout: 10_000 }).toBe(1);
+      expect(code.counts.requests).toBe(asked);
+
+      // "Try again" asks once more, and a failure again is not reported again.
+      await loadFailed(page).getByRole('button', { name: 'Try again' }).click();
+      await expect.poll(() => code.counts.settled).toBe(asked + 1);
+      await loadFailed(page).waitFor();
+      code.heal();
+      await loadFailed(page).getByRole('button', { name: 'Try again' }).click();
+      await shown(page).waitFor();
+      expect(code.counts.requests).toBe(asked + 2);
+      expect((await reports()) - before).toBe(1);
+      await context.close();
+    },
+  );
+
+  test('the drawer: one request per press, reported once, and open once its code arrives', async () => {
+    const code = slowlyFailingChunk('navigation-drawer');
+    const { page, context } = await openApp(browser(), '/', { prepare: code.prepare });
+    const reports = async () => (await eventsWith('navigation-drawer-')).length;
+    const before = await reports();
+    const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    await expect.poll(async () => (await reports()) - before, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => code.counts.settled === code.counts.requests).toBe(true);
+    const asked = code.counts.requests;
+    expect(asked).toBeLessThanOrEqual(2);
+    // The failed drawer closed again: the next press asks once more.
+    await menu.click();
+    await expect.poll(() => code.counts.settled).toBe(asked + 1);
+    code.heal();
+    await menu.click();
+    await page.getByRole('navigation').getByRole('button', { name: 'About' }).waitFor();
+    expect(code.counts.requests).toBe(asked + 2);
+    expect((await reports()) - before).toBe(1);
+    // The app goes on.
+    await page.goBack();
+    await openGallery(page, FOREST.title);
+    await context.close();
+  });
+
+  test('after a new deploy, code of the old build that is gone reloads the page once', async () => {
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (c) => {
+        await c.route(/\/assets\/gallery-screen-[^/?]*\.js(\?.*)?$/, (route) =>
+          route.fulfill({ status: 404, body: 'Not found' }),
+        );
+        // The server's entry page now names another start-up script.
+        await c.route(/\/index\.html\?build-check=/, async (route) => {
+          const answer = await route.fetch();
+          const html = (await answer.text()).replace(/\/assets\/index-/, '/assets/index-next-');
+          await route.fulfill({ response: answer, body: html });
+        });
+      },
+    });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await currentRoute(page).getByRole('button', { name: FOREST.title }).click();
+    await page.waitForEvent('load');
+    // Reloaded at the gallery's address, whose code that build cannot fetch either: it says so,
+    // and does not reload again.
+    expect(new URL(page.url()).pathname).toBe(FOREST.route);
+    await loadFailed(page).waitFor();
+    expect(loads).toBe(1);
+    await context.close();
+  });
+});
+
+describe('a fault in the code', () => {
+  const fault = (page: Page) =>
+    page.getByRole('alert').filter({ hasText: 'Something went wrong on this screen.' });
+
+  test('in a screen: the screen says so and leads back, the app goes on, one report', async () => {
+    const { page, context } = await openApp(browser(), '/', {
+      overrides: { renderFault: FOREST.route },
+    });
+    const reports = async () => (await eventsWith('render fault asked for')).length;
+    const before = await reports();
+    await currentRoute(page).getByRole('button', { name: FOREST.title }).click();
+    await passInterstitial(page, fault(page));
+    await expect.poll(async () => (await reports()) - before, { timeout: 10_000 }).toBe(1);
+    // Not a load failure: the connection coming back does not build it again.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await fault(page).getByRole('button', { name: 'Go back' }).click();
+    await openGallery(page, CONTENT_GALLERIES[0]!.title);
+    expect((await reports()) - before).toBe(1);
+    await context.close();
+  });
+
+  test('in the first screen: the page keeps a way on instead of going blank', async () => {
+    const { page, context } = await openApp(browser(), '/', {
+      overrides: { renderFault: DASHBOARD_ROUTE },
+    });
+    await fault(page).getByRole('button', { name: 'Start again' }).waitFor();
     await context.close();
   });
 });

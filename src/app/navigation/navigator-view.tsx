@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextPaint, whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
+import { FaultBoundary } from '../../platform/ui/fault-boundary';
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
+import { ScreenNotice } from '../../platform/ui/screen-notice';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteScopeContext, type ResumeFocus } from './navigator-context';
 
@@ -105,8 +107,22 @@ function RouteLayer({
       inert={hidden}
       style={{ visibility: hidden ? 'hidden' : 'visible' }}
     >
-      <RouteScopeContext.Provider value={scope}>{page}</RouteScopeContext.Provider>
+      <RouteScopeContext.Provider value={scope}>
+        <FaultBoundary fallback={<ScreenFault navigator={navigator} />}>{page}</FaultBoundary>
+      </RouteScopeContext.Provider>
     </div>
+  );
+}
+
+/** A screen whose code failed while it was built: back to the screen below, or start again. */
+function ScreenFault({ navigator }: { navigator: Navigator }) {
+  const below = navigator.canPop();
+  return (
+    <ScreenNotice
+      message="Something went wrong on this screen."
+      action={below ? 'Go back' : 'Start again'}
+      onAction={() => (below ? navigator.maybePop() : location.reload())}
+    />
   );
 }
 

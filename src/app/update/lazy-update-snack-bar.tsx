@@ -7,8 +7,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
 import type { UpdateSnackBarProps } from './update-snack-bar';
 
-export const updateSnackBarPart = lazyPart(() =>
-  import('./update-snack-bar').then((module) => module.UpdateSnackBar),
+export const updateSnackBarPart = lazyPart(
+  () => import('./update-snack-bar'),
+  (module) => module.UpdateSnackBar,
 );
 
 export function LazyUpdateSnackBar(props: UpdateSnackBarProps) {

@@ -5,12 +5,12 @@ import { LoadFailed } from '../../platform/lazy/load-failed';
 import { lazyPart } from '../../platform/lazy/lazy-part';
 
 export const galleryPart = lazyPart(
-  () =>
-    import('./gallery-screen').then((module) => {
-      // In an idle period of its own: the code usually arrives at idle time on the dashboard,
-      // well before the tap that opens the first grid, and its arrival is work enough.
-      browserIdleScheduler.whenIdle(module.warmUpRowWindow);
-      return module.GalleryScreen;
-    }),
+  () => import('./gallery-screen'),
+  (module) => {
+    // In an idle period of its own: the code usually arrives at idle time on the dashboard,
+    // well before the tap that opens the first grid, and its arrival is work enough.
+    browserIdleScheduler.whenIdle(module.warmUpRowWindow);
+    return module.GalleryScreen;
+  },
   { failed: (retry) => <LoadFailed retry={retry} /> },
 );

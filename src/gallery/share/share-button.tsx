@@ -14,8 +14,9 @@ import type { ShareDependencies } from './share-picture';
 const SNACK_BAR_MS = 4000;
 
 // The dialog's code arrives with the first share or once the button has been shown a moment.
-export const sharingDialogPart = lazyPart(() =>
-  import('./sharing-dialog').then((module) => module.SharingDialog),
+export const sharingDialogPart = lazyPart(
+  () => import('./sharing-dialog'),
+  (module) => module.SharingDialog,
 );
 
 export interface ShareButtonProps extends ShareDependencies {

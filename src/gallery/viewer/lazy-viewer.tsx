@@ -5,6 +5,7 @@ import { LoadFailed } from '../../platform/lazy/load-failed';
 import { lazyPart } from '../../platform/lazy/lazy-part';
 
 export const viewerPart = lazyPart(
-  () => import('./image-viewer-screen').then((module) => module.ImageViewerScreen),
+  () => import('./image-viewer-screen'),
+  (module) => module.ImageViewerScreen,
   { failed: (retry) => <LoadFailed retry={retry} /> },
 );

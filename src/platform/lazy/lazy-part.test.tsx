@@ -4,6 +4,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 
 import { prefetchWhenIdle, type IdleScheduler } from './idle-prefetch';
 import { lazyPart } from './lazy-part';
+import { newNeed } from './loader';
 
 afterEach(cleanup);
 
@@ -18,11 +19,13 @@ function deferred<T>() {
 }
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
+/** The loads below answer the component itself. */
+const itself = (component: typeof Greeting) => component;
 
 it('shows the part once its code has arrived, loading it once for every use', async () => {
   const code = deferred<typeof Greeting>();
   const load = vi.fn(() => code.promise);
-  const part = lazyPart(load, { loading: <p>Loading</p> });
+  const part = lazyPart(load, itself, { loading: <p>Loading</p> });
   void part.preload();
   render(<part.View name="Ana" />);
   expect(screen.getByText('Loading')).toBeTruthy();
@@ -36,14 +39,11 @@ it('reports a failed load once, keeps the page and loads again on retry', async 
   const reported: unknown[] = [];
   vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
   const failure = new Error('chunk lost');
-  // Fails until the test lets it succeed (React may itself render a failed part once more).
   let online = false;
   const load = vi.fn(() => (online ? Promise.resolve(Greeting) : Promise.reject(failure)));
-  const part = lazyPart(load, {
+  const part = lazyPart(load, itself, {
     failed: (retry) => <button onClick={retry}>Try again</button>,
   });
-  // React logs caught errors; they are expected here.
-  const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   render(
     <div>
       <p>Page</p>
@@ -53,28 +53,57 @@ it('reports a failed load once, keeps the page and loads again on retry', async 
   const retry = await screen.findByText('Try again');
   expect(screen.getByText('Page')).toBeTruthy();
   expect(reported).toEqual([failure]);
-  online = true;
+  expect(load).toHaveBeenCalledTimes(1);
   fireEvent.click(retry);
+  await screen.findByText('Try again');
+  expect(load).toHaveBeenCalledTimes(2);
+  online = true;
+  fireEvent.click(screen.getByText('Try again'));
   expect(await screen.findByText('Hello Luis')).toBeTruthy();
   expect(reported).toHaveLength(1);
-  consoleError.mockRestore();
+  vi.unstubAllGlobals();
+});
+
+it('asks once per need for code that fails slowly, however often it is rendered', async () => {
+  vi.useFakeTimers();
+  vi.stubGlobal('reportError', () => undefined);
+  const load = vi.fn(
+    () =>
+      new Promise<typeof Greeting>((_, reject) =>
+        setTimeout(() => reject(new Error('stalled')), 400),
+      ),
+  );
+  const part = lazyPart(load, itself, { failed: () => <p>Not loaded</p> });
+  const view = render(<part.View name="Rosa" />);
+  for (let i = 0; i < 20; i++) await act(async () => vi.advanceTimersByTime(400));
+  expect(screen.getByText('Not loaded')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+  // Shown again (the same screen built anew, a preload) without a new press: still one load.
+  view.rerender(<part.View key="again" name="Rosa" />);
+  await act(async () => void part.preload().catch(() => undefined));
+  expect(load).toHaveBeenCalledTimes(1);
+  // The person's next press is a new need.
+  fireEvent.pointerDown(window);
+  view.rerender(<part.View key="third" name="Rosa" />);
+  for (let i = 0; i < 20; i++) await act(async () => vi.advanceTimersByTime(400));
+  expect(load).toHaveBeenCalledTimes(2);
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
 it('loads a part again once the connection is back', async () => {
   vi.stubGlobal('reportError', () => undefined);
   let online = false;
-  const part = lazyPart(
-    () => (online ? Promise.resolve(Greeting) : Promise.reject(new Error('offline'))),
-    { failed: () => <p>Not loaded</p> },
+  const load = vi.fn(() =>
+    online ? Promise.resolve(Greeting) : Promise.reject(new Error('offline')),
   );
-  const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const part = lazyPart(load, itself, { failed: () => <p>Not loaded</p> });
   render(<part.View name="Eva" />);
   expect(await screen.findByText('Not loaded')).toBeTruthy();
   online = true;
   await act(async () => window.dispatchEvent(new Event('online')));
   expect(await screen.findByText('Hello Eva')).toBeTruthy();
-  consoleError.mockRestore();
+  expect(load).toHaveBeenCalledTimes(2);
   vi.unstubAllGlobals();
 });
 
@@ -107,13 +136,14 @@ it('tells when its code arrives: a promise that settles with the load, never fai
   const first = deferred<typeof Greeting>();
   const second = deferred<typeof Greeting>();
   const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-  const part = lazyPart(load);
+  const part = lazyPart(load, itself);
   const failing = part.arrival();
   expect(load).toHaveBeenCalledTimes(1);
   expect(part.arrival()).toBe(failing);
   first.reject(new Error('chunk lost'));
   await expect(failing).resolves.toBeUndefined();
-  // A failed load is tried again by the next one asking.
+  // A failed load is tried again by the next one asking for a new need.
+  newNeed();
   const arriving = part.arrival();
   expect(load).toHaveBeenCalledTimes(2);
   second.resolve(Greeting);

@@ -1,15 +1,11 @@
 // A part of the app whose code is loaded on first need (or ahead, at idle time) instead of with
 // the first screen.
 
-import {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+
+import { reportToPage } from '../ui/fault-boundary';
+import { loader } from './loader';
+import { reloadIfNewBuild } from './new-build';
 
 export interface LazyPartOptions {
   /** Shown while the code is on its way; nothing by default. */
@@ -21,16 +17,22 @@ export interface LazyPartOptions {
 export interface LazyPart<P extends object> {
   /** Renders the part, loading its code first when it has not arrived yet. */
   readonly View: ComponentType<P>;
-  /** Starts loading the code; every call shares one load until a load fails. */
+  /**
+   * Starts loading the code; every call shares one load. After a failure the code is loaded
+   * again only for a new need (a press, a key, the connection's return).
+   */
   preload(): Promise<ComponentType<P>>;
   /** The part's component once its code has arrived. */
   loaded(): ComponentType<P> | undefined;
   /**
-   * Undefined once the code is there; else starts loading it and answers a promise that settles
-   * (never rejects) when that load ends. A failed load is the part's own to show.
+   * Undefined once the code is there; else starts loading it as `preload` does and answers a
+   * promise that settles (never rejects) when that load ends. A failed load is the part's own to
+   * show.
    */
   arrival(): Promise<void> | undefined;
-  /** Calls `listener` once the code has arrived; returns the unsubscribe. */
+  /** Whether the last load failed (until a new one starts). */
+  failed(): boolean;
+  /** Calls `listener` whenever a load starts or ends; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
 }
 
@@ -43,92 +45,59 @@ export function usePartLoaded(part: {
   return useSyncExternalStore(part.subscribe, loaded, loaded);
 }
 
-/**
- * Catches a failed load: the page goes on, the failure reaches the page's error handler (and so
- * error reporting) once, and the part can be loaded again.
- */
-class LoadBoundary extends Component<
-  { failed?: (retry: () => void) => ReactNode; children: ReactNode },
-  { error: boolean; attempt: number }
-> {
-  state = { error: false, attempt: 0 };
-  private readonly retry = () => this.setState((s) => ({ error: false, attempt: s.attempt + 1 }));
-  static getDerivedStateFromError() {
-    return { error: true };
-  }
-  componentDidMount() {
-    this.componentDidUpdate();
-  }
-  componentDidUpdate() {
-    // Back online, a part that could not be loaded is loaded again.
-    if (this.state.error) window.addEventListener('online', this.retry, { once: true });
-    else window.removeEventListener('online', this.retry);
-  }
-  componentWillUnmount() {
-    window.removeEventListener('online', this.retry);
-  }
-  componentDidCatch(error: unknown) {
-    // As an uncaught error of the page, for its error handler (and so error reporting).
-    if (typeof reportError === 'function') reportError(error);
-    else
-      setTimeout(() => {
-        throw error;
-      });
-  }
-  render() {
-    if (this.state.error) return this.props.failed?.(this.retry) ?? null;
-    return <Attempt key={this.state.attempt}>{this.props.children}</Attempt>;
-  }
-}
+const LOADING = 'loading';
+const FAILED = 'failed';
 
-const Attempt = ({ children }: { children: ReactNode }) => children;
-
-export function lazyPart<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+/** A part whose code is `importModule`'s module; `pick` finds the part's component in it. */
+export function lazyPart<M, P extends object>(
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   options: LazyPartOptions = {},
 ): LazyPart<P> {
-  let component: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const listeners = new Set<() => void>();
-  const preload = () => {
-    pending ??= load().then(
-      (loaded) => {
-        component = loaded;
-        for (const listener of [...listeners]) listener();
-        return loaded;
-      },
-      (error: unknown) => {
-        // A failed load (a lost connection, say) is tried again on the next need.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
+  // Reported once, when a part someone needed could not be shown, however often it is retried.
+  let reported = false;
+  const needFailed = () => {
+    // Code of this build that is gone from the server may mean a new build is deployed.
+    void reloadIfNewBuild();
+    if (reported) return;
+    reported = true;
+    reportToPage(code.failure());
   };
-  function Shown(props: P) {
-    // Chosen once per mount: swapping a lazy wrapper for the loaded component would remount it.
-    const [Part] = useState<ComponentType<P>>(
-      () => component ?? lazy(() => preload().then((loaded) => ({ default: loaded }))),
-    );
+  /** How many views of the part are on the page: a load failing under them failed a need. */
+  let shown = 0;
+  const code = loader(importModule, {
+    pick,
+    // A prefetch that fails is left for the part's first need.
+    onFailure: () => shown > 0 && needFailed(),
+  });
+  const state = () => code.value() ?? (code.failure() === undefined ? LOADING : FAILED);
+  const retry = () => void code.reload().catch(() => undefined);
+
+  function View(props: P) {
+    // Rendering the part is a need for its code: loaded here, as a lazy component would.
+    if (code.value() === undefined) code.load().catch(() => undefined);
+    const Part = useSyncExternalStore(code.subscribe, state, state);
+    const failed = Part === FAILED;
+    useEffect(() => {
+      shown += 1;
+      return () => void (shown -= 1);
+    }, []);
+    useEffect(() => {
+      if (!failed) return;
+      needFailed();
+      // Back online, a part that could not be loaded is loaded again.
+      window.addEventListener('online', retry, { once: true });
+      return () => window.removeEventListener('online', retry);
+    }, [failed]);
+    if (Part === LOADING) return options.loading ?? null;
+    if (Part === FAILED) return options.failed?.(retry) ?? null;
     return <Part {...props} />;
   }
-  function View(props: P) {
-    return (
-      <LoadBoundary failed={options.failed}>
-        <Suspense fallback={options.loading ?? null}>
-          <Shown {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
-  }
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
+
   let arriving: Promise<void> | undefined;
   const arrival = () => {
-    if (component) return undefined;
-    arriving ??= preload().then(
+    if (code.value()) return undefined;
+    arriving ??= code.load().then(
       () => undefined,
       () => {
         arriving = undefined;
@@ -136,5 +105,12 @@ export function lazyPart<P extends object>(
     );
     return arriving;
   };
-  return { View, preload, loaded: () => component, subscribe, arrival };
+  return {
+    View,
+    preload: code.load,
+    loaded: code.value,
+    failed: () => state() === FAILED,
+    subscribe: code.subscribe,
+    arrival,
+  };
 }

@@ -7,8 +7,9 @@ import { useStateHolder } from '../state/use-state-holder';
 import type { RatingDialogHost } from './rating-dialog-host';
 import { ratingDialogPresenter } from './rating-prompt';
 
-export const ratingDialogPart = lazyPart(() =>
-  import('./rating-dialog-host').then((module) => module.RatingDialogHost),
+export const ratingDialogPart = lazyPart(
+  () => import('./rating-dialog-host'),
+  (module) => module.RatingDialogHost,
 );
 
 /** Mounted once by the root application in place of the dialog host until its code is needed. */

@@ -4,6 +4,7 @@ import { LoadFailed } from '../../platform/lazy/load-failed';
 import { lazyPart } from '../../platform/lazy/lazy-part';
 
 export const aboutPart = lazyPart(
-  () => import('./about-screen').then((module) => module.AboutScreen),
+  () => import('./about-screen'),
+  (module) => module.AboutScreen,
   { failed: (retry) => <LoadFailed retry={retry} /> },
 );

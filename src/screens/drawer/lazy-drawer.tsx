@@ -2,6 +2,7 @@
 
 import { lazyPart } from '../../platform/lazy/lazy-part';
 
-export const drawerPart = lazyPart(() =>
-  import('./navigation-drawer').then((module) => module.NavigationDrawer),
+export const drawerPart = lazyPart(
+  () => import('./navigation-drawer'),
+  (module) => module.NavigationDrawer,
 );

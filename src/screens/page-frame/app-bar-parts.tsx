@@ -40,8 +40,9 @@ export function BackIconButton({ onBack, size }: { onBack: () => void; size: num
 }
 
 // The menu's code arrives when the menu first opens, or once the button has been shown a moment.
-const overflowMenuPart = lazyPart(() =>
-  import('./overflow-menu-list').then((module) => module.OverflowMenuList),
+const overflowMenuPart = lazyPart(
+  () => import('./overflow-menu-list'),
+  (module) => module.OverflowMenuList,
 );
 
 export function OverflowMenu({
@@ -58,7 +59,14 @@ export function OverflowMenu({
   }, []);
   return (
     <>
-      <IconButton aria-label="Show menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        aria-label="Show menu"
+        onClick={(e) => {
+          // A menu whose code failed before is asked for again by this press.
+          overflowMenuPart.preload().catch(() => undefined);
+          setAnchor(e.currentTarget);
+        }}
+      >
         <MaterialIcon name="more_vert" size={24} />
       </IconButton>
       {(menuLoaded || anchor !== null) && (

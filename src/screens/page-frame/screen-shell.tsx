@@ -106,6 +106,13 @@ export function ScreenShell({
     },
     [],
   );
+  // A drawer whose code could not be loaded closes again: the next press tries once more.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return drawerPart.subscribe(() => {
+      if (drawerPart.failed()) close();
+    });
+  }, [drawerOpen, close]);
   // A new object would re-render every reader of the control (the app bar) whenever the drawer
   // opens or closes.
   const control = useMemo(() => ({ hasDrawer, open, close }), [hasDrawer, open, close]);
