@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
+import { useRouteScope } from '../../app/navigation/navigator-context';
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
 import { IconButton } from '../../platform/ui/icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
@@ -56,9 +57,30 @@ export function OverflowMenu({
   useEffect(() => {
     overflowMenuPart.preload().catch(() => undefined);
   }, []);
+  // An open menu is a local history entry of the route, as the drawer is: back closes the menu
+  // and keeps the screen.
+  const { navigator, route } = useRouteScope();
+  const removeEntry = useRef<(() => void) | undefined>(undefined);
+  const open = useCallback(
+    (button: HTMLElement) => {
+      setAnchor(button);
+      removeEntry.current ??= navigator.addLocalHistoryEntry(route, () => {
+        removeEntry.current = undefined;
+        setAnchor(null);
+      });
+    },
+    [navigator, route],
+  );
+  const close = useCallback(() => {
+    const remove = removeEntry.current;
+    removeEntry.current = undefined;
+    setAnchor(null);
+    remove?.();
+  }, []);
+  useEffect(() => () => removeEntry.current?.(), []);
   return (
     <>
-      <IconButton aria-label="Show menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label="Show menu" onClick={(e) => open(e.currentTarget)}>
         <MaterialIcon name="more_vert" size={24} />
       </IconButton>
       {(menuLoaded || anchor !== null) && (
@@ -66,7 +88,7 @@ export function OverflowMenu({
           actions={actions}
           context={context}
           anchor={anchor}
-          onClose={() => setAnchor(null)}
+          onClose={close}
         />
       )}
     </>
