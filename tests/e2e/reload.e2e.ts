@@ -7,7 +7,7 @@ import { describe, expect, test } from 'vitest';
 import * as atelier from '../../apps/atelier/content/galleries.js';
 import * as veritan from '../../apps/veritan/content/galleries.js';
 import { openGallery } from './pages';
-import { launchSharedBrowser, openApp, waitForRoute } from './support';
+import { currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
 
 const browser = launchSharedBrowser();
 
@@ -78,6 +78,17 @@ describe('back after a reload', () => {
       await context.close();
     },
   );
+
+  test('a reload with the drawer open leaves no entry of the drawer behind', async () => {
+    const { page, context } = await openApp(browser());
+    await waitForRoute(page, veritan.DASHBOARD_ROUTE);
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(3);
+    await page.reload();
+    await waitForRoute(page, veritan.DASHBOARD_ROUTE);
+    await backThroughTheApp(page, []);
+    await context.close();
+  });
 
   test('a gallery opened from the dashboard and reloaded: back shows the dashboard, the next back leaves', async () => {
     const { page, context } = await openApp(browser());
