@@ -127,6 +127,18 @@ export function RootApp({
     });
   }, [config, platform, setUpRating]);
 
+  // The agreement cannot be dismissed, so back leaves no screen under it either: it stands on a
+  // history entry of the top route, taken again whenever back removes it.
+  useEffect(() => {
+    if (!agreementOpen) return;
+    let remove: (() => void) | undefined;
+    const stand = () => {
+      remove = navigator.addLocalHistoryEntry(navigator.top, stand);
+    };
+    stand();
+    return () => remove?.();
+  }, [agreementOpen, navigator]);
+
   useEffect(() => {
     document.title = config.appName;
   }, [config.appName]);

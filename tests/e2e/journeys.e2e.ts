@@ -186,6 +186,56 @@ describe('Atelier', () => {
     await gallery.context.close();
   });
 
+  /** Presses back until the app is left, expecting each press to show the next of `screens`. */
+  async function backOut(page: Page, screens: readonly string[]) {
+    for (const route of screens) {
+      await page.goBack();
+      await waitForRoute(page, route);
+    }
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  }
+
+  test('back with the menu open closes the menu only; a closed or used menu leaves no entry behind', async () => {
+    const { page, context } = await start(GLASS.route);
+    const menu = page.getByRole('menu');
+    const openMenu = async () => {
+      await currentRoute(page).getByRole('button', { name: 'Show menu' }).click();
+      await menu.waitFor();
+    };
+    await openMenu();
+    await page.goBack();
+    await menu.waitFor({ state: 'hidden' });
+    expect(await currentRoute(page).getAttribute('data-route')).toBe(GLASS.route);
+    await openMenu();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'hidden' });
+    await openMenu();
+    await menu.getByRole('menuitem', { name: 'About' }).click();
+    await waitForRoute(page, '/about');
+    await backOut(page, [GLASS.route, atelier.DASHBOARD_ROUTE]);
+    await context.close();
+  });
+
+  test('back under the first-run agreement moves no screen; once accepted, back leaves as usual', async () => {
+    const { page, context } = await start(GLASS.route, { storage: {} });
+    const dialog = page.getByRole('dialog', { name: 'License agreement' });
+    await dialog.waitFor();
+    const depth = () => page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+    const standing = await depth();
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      // The agreement takes its entry again.
+      await expect.poll(depth).toBe(standing);
+      expect(await currentRoute(page).getAttribute('data-route')).toBe(GLASS.route);
+      expect(await dialog.isVisible()).toBe(true);
+    }
+    await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await backOut(page, [atelier.DASHBOARD_ROUTE]);
+    await context.close();
+  });
+
   test('the agreement shows on the first start and not after it was accepted', async () => {
     const { page, context } = await start('/', { storage: {} });
     const dialog = page.getByRole('dialog', { name: 'License agreement' });

@@ -81,6 +81,8 @@ export async function openApp(
   if (options.overrides) storage.__e2eOverrides = JSON.stringify(options.overrides);
   if (Object.keys(storage).length > 0) {
     await context.addInitScript((entries) => {
+      // Not on the blank page the browser starts on, which has no storage.
+      if (!location.protocol.startsWith('http')) return;
       if (sessionStorage.getItem('__e2eSeeded')) return;
       sessionStorage.setItem('__e2eSeeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -54,6 +54,68 @@ describe('Navigator', () => {
     expect(questions).toEqual(asked);
   });
 
+  describe('after a reload', () => {
+    const subPageOf = (route: string, rest: string) =>
+      route === '/a' && rest !== 'missing' ? { build: page } : undefined;
+    /** A new navigator over the same history: the page was reloaded. */
+    const reload = (history: ReturnType<typeof memoryHistory>) =>
+      new Navigator(table, '/home', [], history, subPageOf);
+
+    test.each([
+      ['the initial route', [], '/home', ['/home']],
+      ['a route opened from it', ['/a'], '/a', ['/home', '/a']],
+      ['a picture', ['/a', 'page'], '/a/file_1', ['/home', '/a', undefined]],
+    ])('on %s takes over the entries made before it', (_, opened, address, names) => {
+      const history = memoryHistory();
+      const before = new Navigator(table, '/home', [], history, subPageOf);
+      for (const name of opened) {
+        if (name === 'page') before.push({ build: page });
+        else before.pushNamed(name);
+      }
+      before.setAddress(before.top, address);
+      const entries = history.entries;
+      for (let i = 0; i < 3; i++) {
+        const navigator = reload(history);
+        expect(navigator.routes.map((r) => r.name)).toEqual(names);
+        expect(history.entries).toEqual(entries);
+      }
+      // Every back press pops a route, the last one leaves.
+      const navigator = reload(history);
+      for (let left = names.length - 1; left > 0; left--) {
+        history.userBack();
+        expect(navigator.routes).toHaveLength(left);
+      }
+      expect(history.entries).toEqual(['/home']);
+    });
+
+    test('opened at a deep address, keeps the entries it made there', () => {
+      const history = memoryHistory('/a/file_1');
+      for (let i = 0; i < 3; i++) {
+        const navigator = reload(history);
+        // As the viewer does once it is shown.
+        navigator.setAddress(navigator.top, '/a/file_1');
+        expect(history.entries).toEqual(['/home', '/a', '/a/file_1']);
+      }
+    });
+
+    test.each([
+      ['with an open drawer', '/a', ['/home', '/a']],
+      ['at a picture that is gone', '/a/missing', ['/home', '/a']],
+      ['at an address that names no route', '/c', ['/home']],
+    ])('%s goes back to the entry of the top route', (_, address, names) => {
+      const history = memoryHistory();
+      const before = new Navigator(table, '/home', [], history, subPageOf);
+      before.pushNamed('/a');
+      before.push({ build: page });
+      before.addLocalHistoryEntry(before.top, () => undefined);
+      history.replace(address, 3);
+      const navigator = reload(history);
+      expect(navigator.routes.map((r) => r.name)).toEqual(names);
+      // One entry per route, the top route's current.
+      expect(history.entries).toEqual(names);
+    });
+  });
+
   test('a page route shows its own address without adding a history entry', () => {
     const { navigator, history } = setUp();
     navigator.pushNamed('/a');

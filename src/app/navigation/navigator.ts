@@ -2,6 +2,7 @@
 // - covered routes stay in `routes` (and mounted) until popped;
 // - every route push and every local history entry has exactly one browser history entry, so the
 //   browser's back button is the system back and pops them in order;
+// - after a reload the entries made before it are reused, not made again;
 // - a system back first removes the top route's local history entries (an open drawer), then asks
 //   the top route's will-pop handlers (an open search field) before popping the route.
 
@@ -39,6 +40,11 @@ export interface BrowserHistory {
   back(): void;
   go(delta: number): void;
   currentPath(): string;
+  /**
+   * The depth the app gave the current history entry when it made it (the page was reloaded, or
+   * the browser came back to the app, on that entry); undefined for an entry the app did not make.
+   */
+  currentDepth(): number | undefined;
   /** Called with the depth of the history entry the user moved to (not for our own back/go). */
   listen(onPop: (depth: number) => void): () => void;
 }
@@ -90,17 +96,30 @@ export class Navigator {
     this.stopListening = history.listen((depth) => this.onBrowserPop(depth));
     // Reloading at a route's address opens that route over the initial one.
     const path = history.currentPath();
-    this.pushEntry(this.namedEntry(initialRoute), 'replace');
+    const start = [this.namedEntry(initialRoute)];
     if (path !== initialRoute && routeTable.has(path)) {
-      this.pushNamed(path);
+      start.push(this.namedEntry(path));
     } else if (path !== initialRoute) {
       // An address below a route ("/gallery/picture") opens that route, which may open the rest.
       const below = addressBelowRoute([...routeTable.keys()], path);
       if (below) {
-        this.pushNamed(below.route);
+        start.push(this.namedEntry(below.route));
         const page = below.rest ? subPageOf?.(below.route, below.rest) : undefined;
-        if (page) this.push(page);
+        if (page) start.push(this.pageEntry(page));
       }
+    }
+    // On an entry the app made before a reload, the entries below it are the app's too: those
+    // routes take them over, and only routes above that depth get new ones.
+    const made = history.currentDepth() ?? 0;
+    start.forEach((route, depth) =>
+      this.pushEntry(route, depth < made ? 'keep' : depth === made ? 'replace' : 'push'),
+    );
+    if (made > this.depth()) {
+      // What stood on entries of its own before the reload is gone (an open drawer, a picture
+      // no longer there): go back to the top route's entry, so that no back press is left
+      // without a screen to leave.
+      this.history.go(this.depth() - made);
+      this.history.replace(this.top.name, this.depth());
     }
   }
 
@@ -138,8 +157,7 @@ export class Navigator {
   }
 
   push(route: PageRoute): void {
-    const { name, build, ready } = route;
-    this.pushEntry({ key: this.nextKey++, name, build, ready }, 'push');
+    this.pushEntry(this.pageEntry(route), 'push');
   }
 
   canPop(): boolean {
@@ -196,6 +214,10 @@ export class Navigator {
     return { key: this.nextKey++, name, build };
   }
 
+  private pageEntry({ name, build, ready }: PageRoute): RouteEntry {
+    return { key: this.nextKey++, name, build, ready };
+  }
+
   private itemOf(route: RouteEntry): StackItem | undefined {
     return this.stack.find((item) => item.route.key === route.key);
   }
@@ -205,12 +227,13 @@ export class Navigator {
     return this.stack.reduce((sum, item) => sum + 1 + item.localHistory.length, 0) - 1;
   }
 
-  private pushEntry(route: RouteEntry, mode: 'push' | 'replace'): void {
+  /** 'keep': the route takes over the history entry already at its depth. */
+  private pushEntry(route: RouteEntry, mode: 'push' | 'replace' | 'keep'): void {
     const previous = this.stack[this.stack.length - 1]?.route;
     this.stack.push({ route, localHistory: [], willPop: new Set() });
     const url = route.name ?? undefined;
     if (mode === 'replace') this.history.replace(url, this.depth());
-    else this.history.push(url, this.depth());
+    else if (mode === 'push') this.history.push(url, this.depth());
     this.changed();
     for (const observer of this.observers) observer.didPush?.(route, previous);
   }
@@ -264,24 +287,29 @@ export class Navigator {
   }
 }
 
-/** History for tests and hosts without a browser address bar; `userBack` plays the user's back button. */
+/**
+ * History for tests and hosts without a browser address bar; `userBack` plays the user's back
+ * button. A second navigator over the same history plays a reload.
+ */
 export function memoryHistory(initialPath = '/') {
   const state = {
-    entries: [initialPath] as string[],
+    entries: [{ url: initialPath }] as Array<{ url: string; depth?: number }>,
     index: 0,
     listener: undefined as ((depth: number) => void) | undefined,
   };
+  const current = () => state.entries[state.index];
   return {
     get entries() {
-      return state.entries.slice(0, state.index + 1);
+      return state.entries.slice(0, state.index + 1).map((entry) => entry.url);
     },
-    push(url: string | undefined) {
+    push(url: string | undefined, depth: number) {
+      const previous = current().url;
       state.entries = state.entries.slice(0, state.index + 1);
-      state.entries.push(url ?? state.entries[state.index]);
+      state.entries.push({ url: url ?? previous, depth });
       state.index += 1;
     },
-    replace(url: string | undefined) {
-      state.entries[state.index] = url ?? state.entries[state.index];
+    replace(url: string | undefined, depth: number) {
+      state.entries[state.index] = { url: url ?? current().url, depth };
     },
     back() {
       if (state.index > 0) state.index -= 1;
@@ -290,7 +318,10 @@ export function memoryHistory(initialPath = '/') {
       state.index = Math.max(0, Math.min(state.entries.length - 1, state.index + delta));
     },
     currentPath() {
-      return state.entries[state.index] ?? '/';
+      return current().url;
+    },
+    currentDepth() {
+      return current().depth;
     },
     listen(onPop: (depth: number) => void) {
       state.listener = onPop;
@@ -299,7 +330,7 @@ export function memoryHistory(initialPath = '/') {
     userBack() {
       if (state.index === 0) return;
       state.index -= 1;
-      state.listener?.(state.index);
+      state.listener?.(current().depth ?? 0);
     },
   } satisfies BrowserHistory & Record<string, unknown>;
 }
@@ -340,6 +371,15 @@ export function browserHistory(win: Window = window): BrowserHistory {
     currentPath() {
       const path = win.location.pathname;
       return base && path.startsWith(base) ? path.slice(base.length) || '/' : path;
+    },
+    currentDepth() {
+      const depth = (win.history.state as { depth?: unknown } | null)?.depth;
+      // The entries at depths 0 to `depth` are all in this tab's history.
+      return Number.isInteger(depth) &&
+        (depth as number) >= 0 &&
+        (depth as number) < win.history.length
+        ? (depth as number)
+        : undefined;
     },
     listen(onPop) {
       const handler = (event: PopStateEvent) => {

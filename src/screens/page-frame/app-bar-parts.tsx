@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
+import { useRouteScope } from '../../app/navigation/navigator-context';
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
 import { IconButton } from '../../platform/ui/icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
@@ -57,6 +58,34 @@ export function OverflowMenu({
   useEffect(() => {
     overflowMenuPart.preload().catch(() => undefined);
   }, []);
+  // An open menu is a local history entry of the route, as the drawer is: back closes the menu
+  // and keeps the screen.
+  const { navigator, route } = useRouteScope();
+  const removeEntry = useRef<(() => void) | undefined>(undefined);
+  const open = useCallback(
+    (button: HTMLElement) => {
+      setAnchor(button);
+      removeEntry.current ??= navigator.addLocalHistoryEntry(route, () => {
+        removeEntry.current = undefined;
+        setAnchor(null);
+      });
+    },
+    [navigator, route],
+  );
+  const close = useCallback(() => {
+    const remove = removeEntry.current;
+    removeEntry.current = undefined;
+    setAnchor(null);
+    remove?.();
+  }, []);
+  useEffect(() => () => removeEntry.current?.(), []);
+  // A menu whose code could not be loaded closes again, as if it had not been opened.
+  useEffect(() => {
+    if (anchor === null) return;
+    return overflowMenuPart.subscribe(() => {
+      if (overflowMenuPart.failed()) close();
+    });
+  }, [anchor, close]);
   return (
     <>
       <IconButton
@@ -64,7 +93,7 @@ export function OverflowMenu({
         onClick={(e) => {
           // A menu whose code failed before is asked for again by this press.
           overflowMenuPart.preload().catch(() => undefined);
-          setAnchor(e.currentTarget);
+          open(e.currentTarget);
         }}
       >
         <MaterialIcon name="more_vert" size={24} />
@@ -74,7 +103,7 @@ export function OverflowMenu({
           actions={actions}
           context={context}
           anchor={anchor}
-          onClose={() => setAnchor(null)}
+          onClose={close}
         />
       )}
     </>
