@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextPaint, whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
+import { ScreenOnTopContext } from '../../platform/ui/bottom-bar';
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteScopeContext, type ResumeFocus } from './navigator-context';
@@ -105,7 +106,9 @@ function RouteLayer({
       inert={hidden}
       style={{ visibility: hidden ? 'hidden' : 'visible' }}
     >
-      <RouteScopeContext.Provider value={scope}>{page}</RouteScopeContext.Provider>
+      <RouteScopeContext.Provider value={scope}>
+        <ScreenOnTopContext.Provider value={current}>{page}</ScreenOnTopContext.Provider>
+      </RouteScopeContext.Provider>
     </div>
   );
 }
