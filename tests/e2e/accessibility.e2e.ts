@@ -129,7 +129,7 @@ describe.each(SIZES)('axe on the viewer at %s size', (_, size) => {
     await dialog.waitFor();
     expect(await axeViolations(page), 'location dialog').toEqual([]);
     await dialog.getByRole('button', { name: 'Home screen' }).click();
-    await page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor();
+    await page.getByRole('status').getByText('Wallpaper set').waitFor();
     expect(await axeViolations(page), 'snack bar').toEqual([]);
     await context.close();
   });
@@ -138,11 +138,38 @@ describe.each(SIZES)('axe on the viewer at %s size', (_, size) => {
     const { page, context } = await startViewer(size);
     await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Wallpaper saved to your downloads' })
-      .waitFor();
+    await page.getByRole('status').getByText('Wallpaper saved to your downloads').waitFor();
     expect(await axeViolations(page), 'snack bar').toEqual([]);
+    await context.close();
+  });
+});
+
+describe('snack bars', () => {
+  test('speak through a live region that is in the page, empty, before the message', async () => {
+    const { page, context } = await startViewer(PHONE);
+    // A status element added together with its words is often not read out.
+    const empty = await currentRoute(page)
+      .getByRole('status')
+      .evaluateAll(
+        (regions) =>
+          regions.filter((region) => {
+            if (region.textContent !== '') return false;
+            region.setAttribute('data-empty-before', '');
+            return true;
+          }).length,
+      );
+    expect(empty).toBe(1);
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByText('Wallpaper saved to your downloads').waitFor();
+    const region = currentRoute(page).locator('[data-empty-before]');
+    expect(await region.getAttribute('role')).toBe('status');
+    expect(await region.textContent()).toContain('Wallpaper saved to your downloads');
+    // The one region speaks: the bar inside it is no live region of its own.
+    expect(
+      await region.locator('[role=status], [role=alert], [aria-live]').count(),
+      'live regions inside the region',
+    ).toBe(0);
     await context.close();
   });
 });
@@ -484,7 +511,11 @@ async function tabTo(page: Page, target: Locator, limit = 20): Promise<void> {
   throw new Error(`Tab never reached ${String(target)}`);
 }
 
-const status = (page: Page) => currentRoute(page).getByRole('status');
+// The picture on screen, told by the viewer's own live region (beside its snack bars' one).
+const status = (page: Page) =>
+  currentRoute(page)
+    .getByRole('status')
+    .filter({ hasText: /^Picture \d+ of \d+/ });
 
 describe('the viewer by keyboard', () => {
   test('arrows page, Enter and Space toggle the controls, Tab brings them back, +/- zoom, Escape closes', async () => {
@@ -649,7 +680,7 @@ describe('keyboard only', () => {
     await expect.poll(() => focusedAndNamed(page)).toBe('- button "Home screen"');
     await tabTo(page, dialog.getByRole('button', { name: 'Lock screen' }));
     await page.keyboard.press('Enter');
-    await page.getByRole('status').filter({ hasText: 'Wallpaper set' }).waitFor();
+    await page.getByRole('status').getByText('Wallpaper set').waitFor();
     const calls = await page.evaluate(() => window.__wallpaperSetter?.calls.map((c) => c.location));
     expect(calls).toEqual([2]);
     await expect.poll(() => isFocused(wallpaper)).toBe(true);

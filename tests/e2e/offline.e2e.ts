@@ -167,6 +167,52 @@ describe('offline after one visit', () => {
     await context.close();
   });
 
+  test('a picture never viewed shows its thumbnail, enlarged, under the sign and its words', async () => {
+    const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    await context.setOffline(true);
+    const picture = FOREST.pictures[NEVER_VIEWED]!;
+    const fileId = picture.image
+      .split('/')
+      .pop()!
+      .replace(/\.jpg$/, '');
+    await page.goto(`${deployment().url}${FOREST.route}/${fileId}`);
+    await viewerTitle(page, picture.title).waitFor();
+    await notAvailable(page).waitFor();
+    const thumbnailOnPage = page.locator(`img[src$="/${thumbnailOf(picture.image)}"]`);
+    const standIn = currentRoute(page).locator('.viewer-pager').locator(thumbnailOnPage);
+    await expect
+      .poll(() =>
+        standIn.evaluateAll((images) =>
+          images.some((img) => img instanceof HTMLImageElement && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const [thumbnail, pager, sign] = await Promise.all(
+      [standIn, currentRoute(page).locator('.viewer-pager'), notAvailable(page)].map(
+        async (locator) => (await locator.boundingBox())!,
+      ),
+    );
+    // Fitted to the viewer, as the picture it stands in for would be, and under the sign.
+    expect(
+      Math.max(thumbnail.width / pager.width, thumbnail.height / pager.height),
+    ).toBeGreaterThan(0.9);
+    expect(sign.x).toBeGreaterThan(thumbnail.x);
+    expect(sign.y).toBeGreaterThan(thumbnail.y);
+    expect(sign.x + sign.width).toBeLessThan(thumbnail.x + thumbnail.width);
+    expect(sign.y + sign.height).toBeLessThan(thumbnail.y + thumbnail.height);
+    // On the picture's own page, not its neighbours' beside it.
+    const words = currentRoute(page)
+      .getByRole('group')
+      .filter({ has: thumbnailOnPage })
+      .getByText('Picture not available', { exact: true });
+    await expect.poll(() => words.isVisible()).toBe(true);
+    const wordsBox = (await words.boundingBox())!;
+    expect(wordsBox.y).toBeGreaterThanOrEqual(sign.y + sign.height);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('an address outside the app is never answered with the app offline', async () => {
     const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
     await serviceWorkerReady(page);

@@ -88,3 +88,27 @@ describe('a new deployment', () => {
     await context.close();
   });
 });
+
+describe('the update snack bar', () => {
+  test("sits above the banner of the screen on top, as the app's other snack bars do", async () => {
+    const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    deployNewVersion();
+    await page.reload();
+    const bar = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await bar.waitFor();
+    // The banner may arrive after the bar: the bar rises with it.
+    const clearOfBanner = async () => {
+      if (!(await currentRoute(page).getByText('Test banner').isVisible())) return false;
+      const [barBox, banner] = await Promise.all([
+        bar.boundingBox(),
+        currentRoute(page).getByTestId('banner-area').boundingBox(),
+      ]);
+      return !!barBox && !!banner && barBox.y + barBox.height <= banner.y;
+    };
+    await expect.poll(clearOfBanner).toBe(true);
+    await openGallery(page, FOREST.title);
+    await expect.poll(clearOfBanner).toBe(true);
+    await context.close();
+  });
+});

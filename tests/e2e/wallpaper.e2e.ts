@@ -12,9 +12,13 @@ const FOREST = CONTENT_GALLERIES[5]!;
 
 /**
  * Opens the viewer at a forest picture; `native` gives the app a setter that can set wallpapers,
- * `shareError` a Web Share that refuses with that error.
+ * `shareError` a Web Share that refuses with that error, `noShare` a browser without Web Share
+ * (`absent`) or one that cannot share files (`noFiles`).
  */
-async function openViewerAt(index: number, { native = false, shareError = '' } = {}) {
+async function openViewerAt(
+  index: number,
+  { native = false, shareError = '', noShare = undefined as 'absent' | 'noFiles' | undefined } = {},
+) {
   const app = await openApp(browser(), '/', {
     overrides: native ? { nativeWallpaperSetter: true } : undefined,
     prepare: async (context) => {
@@ -26,6 +30,19 @@ async function openViewerAt(index: number, { native = false, shareError = '' } =
             share: () => Promise.reject(new DOMException('refused', name)),
           });
         }, shareError);
+      }
+      if (noShare) {
+        await context.addInitScript((kind) => {
+          if (kind === 'absent') {
+            delete (Navigator.prototype as Partial<Navigator>).share;
+            delete (Navigator.prototype as Partial<Navigator>).canShare;
+          } else {
+            Object.assign(navigator, {
+              canShare: () => false,
+              share: () => Promise.reject(new TypeError('files cannot be shared')),
+            });
+          }
+        }, noShare);
       }
     },
   });
@@ -295,6 +312,22 @@ describe('sharing', () => {
       await page.waitForTimeout(300);
       expect(await page.getByText('Could not share the picture').count()).toBe(shown);
       expect(downloads).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test.each([
+    ['has no Web Share', 'absent'],
+    ['cannot share files', 'noFiles'],
+  ] as const)(
+    'where the browser %s, the picture is downloaded and the snack bar says so',
+    async (_, noShare) => {
+      const { page, context, downloads } = await openViewerAt(2, { noShare });
+      await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+      await page.getByRole('status').getByText('Picture saved to your downloads').waitFor();
+      await expect.poll(() => downloads.length).toBe(1);
+      expect(downloads[0]!.suggestedFilename()).toBe(`${FOREST.pictures[2].title}.jpg`);
+      expect(await page.getByText('Could not share the picture').count()).toBe(0);
       await context.close();
     },
   );

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextPaint, whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
+import { ScreenOnTopContext } from '../../platform/ui/bottom-bar';
 import { FaultBoundary } from '../../platform/ui/fault-boundary';
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
 import { ScreenNotice } from '../../platform/ui/screen-notice';
@@ -108,7 +109,9 @@ function RouteLayer({
       style={{ visibility: hidden ? 'hidden' : 'visible' }}
     >
       <RouteScopeContext.Provider value={scope}>
-        <FaultBoundary fallback={<ScreenFault navigator={navigator} />}>{page}</FaultBoundary>
+        <ScreenOnTopContext.Provider value={current}>
+          <FaultBoundary fallback={<ScreenFault navigator={navigator} />}>{page}</FaultBoundary>
+        </ScreenOnTopContext.Provider>
       </RouteScopeContext.Provider>
     </div>
   );

@@ -7,6 +7,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appBusy, type AppUpdates, type BusyTracker } from '../../platform/app-update/app-update';
 import type { AppLifecycle } from '../../platform/lifecycle/lifecycle';
+import { useSnackBarPosition } from '../../platform/ui/snack-bar';
 
 export const UPDATE_MESSAGE = 'A new version is available';
 
@@ -26,6 +27,9 @@ export function UpdateSnackBar({ updates, lifecycle, busy = appBusy }: UpdateSna
     () => busy.busy,
   );
   const [dismissed, setDismissed] = useState(false);
+  const open = ready && !isBusy && !dismissed;
+  // Above the banner of the screen on top, as the app's other snack bars are.
+  const position = useSnackBarPosition(open);
 
   // Back in the foreground: look for a newer version, and remind of a waiting one.
   useEffect(
@@ -40,8 +44,9 @@ export function UpdateSnackBar({ updates, lifecycle, busy = appBusy }: UpdateSna
 
   return (
     <Snackbar
-      open={ready && !isBusy && !dismissed}
+      open={open}
       message={UPDATE_MESSAGE}
+      sx={position}
       slotProps={{ content: { role: 'status' } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Like the app's other snack bars, a tap elsewhere leaves it; Escape puts it away until

@@ -209,8 +209,13 @@ describe('GalleryScreen', () => {
     renderScreen();
     await screen.findByRole('button', { name: 'Picture 118' });
     const refresh = vi.spyOn(cubit(), 'refresh');
+    // Its words arrive in a live region that was in the page, empty, before them.
+    const regions = screen.getAllByRole('status').filter((region) => region.textContent === '');
     emit(new GalleryConnectionRestored(pictures));
     expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    expect(
+      regions.filter((region) => region.textContent?.includes('Network connection restored')),
+    ).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     expect(refresh).toHaveBeenCalledTimes(1);
   });

@@ -13,7 +13,13 @@ import { PageFrame } from '../../screens/page-frame/page-frame';
 import { debugPrint, developerLog } from '../../platform/debug/debug-print';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
-import { SnackBarHost, useSnackBar, useSnackBarPosition } from '../../platform/ui/snack-bar';
+import {
+  IN_REGION,
+  SnackBarHost,
+  SnackBarRegion,
+  useSnackBar,
+  useSnackBarPosition,
+} from '../../platform/ui/snack-bar';
 import { AssetContentSource } from '../content/content-source';
 import { GalleryCubit } from '../content/gallery-cubit';
 import {
@@ -251,29 +257,32 @@ function useGalleryListener(cubit: GalleryCubit, scroll: GridScrollController) {
 
   // Integration point: the shared snack-bar host has no action button yet, so this bar is shown
   // here. Once its requests take an action, it belongs in `showSnackBar` like the one above.
-  if (restoredShown === 0) return { restored: null, attempt };
   const restored = (
-    <Snackbar
-      key={restoredShown}
-      sx={restoredPosition}
-      open={restoredOpen}
-      autoHideDuration={CONNECTION_RESTORED_MS}
-      onClose={(_, reason) => reason !== 'clickaway' && setRestoredOpen(false)}
-      message="Network connection restored"
-      slotProps={{ content: { role: 'status' } }}
-      action={
-        <Button
-          color="secondary"
-          size="small"
-          onClick={() => {
-            setRestoredOpen(false);
-            void cubit.refresh();
-          }}
-        >
-          REFRESH
-        </Button>
-      }
-    />
+    <SnackBarRegion>
+      {restoredShown > 0 && (
+        <Snackbar
+          key={restoredShown}
+          sx={restoredPosition}
+          open={restoredOpen}
+          autoHideDuration={CONNECTION_RESTORED_MS}
+          onClose={(_, reason) => reason !== 'clickaway' && setRestoredOpen(false)}
+          message="Network connection restored"
+          slotProps={{ content: IN_REGION }}
+          action={
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                setRestoredOpen(false);
+                void cubit.refresh();
+              }}
+            >
+              REFRESH
+            </Button>
+          }
+        />
+      )}
+    </SnackBarRegion>
   );
   return { restored, attempt };
 }

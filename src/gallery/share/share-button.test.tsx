@@ -27,22 +27,24 @@ const pictures = ['120', '119', '118'].map(
 );
 
 it.each([
-  ['shared', ['118.jpg'], false],
-  ['failed', [], true],
+  ['shared', ['118.jpg'], null],
+  ['failed', [], 'Could not share the picture'],
+  ['saved', ['118.jpg'], 'Picture saved to your downloads'],
 ])(
   'keeps the Sharing dialog through taps outside and Escape, and hides it once %s',
-  async (outcome, shared, failureShown) => {
+  async (outcome, shared, message) => {
     setDebugPrint(() => {});
     let finishLoad = () => {};
     const bundle: AssetBundle = {
       load: () =>
         new Promise((resolve, reject) => {
           finishLoad = () =>
-            outcome === 'shared' ? resolve(new Uint8Array([1])) : reject(new Error('offline'));
+            outcome === 'failed' ? reject(new Error('offline')) : resolve(new Uint8Array([1]));
         }),
       url: (path) => path,
     };
     const shareSheet = new FakeShareSheet();
+    if (outcome === 'saved') shareSheet.outcome = 'saved';
     render(
       <SnackBarHost>
         <ShareButton
@@ -65,8 +67,11 @@ it.each([
     await act(async () => finishLoad());
     await waitFor(() => expect(dialog()).toBeNull());
     expect(shareSheet.shared.map(({ file }) => file.name)).toEqual(shared);
+    const messages = ['Could not share the picture', 'Picture saved to your downloads'];
     await waitFor(() =>
-      expect(screen.queryByText('Could not share the picture') !== null).toBe(failureShown),
+      expect(messages.filter((text) => screen.queryByText(text) !== null)).toEqual(
+        message ? [message] : [],
+      ),
     );
   },
 );

@@ -37,25 +37,34 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
 
   const share = async () => {
     setSharing(true);
-    let shared = true;
+    let outcome: Awaited<ReturnType<typeof sharePicture>> = 'shared';
     // A new version's reload waits until the share is handed over.
     const release = appBusy.hold();
     try {
       const index = pictureIndexAt(currentPage(), pictures.length);
       if (index !== undefined)
-        shared = await sharePicture(pictures[index]!, { bundle, shareSheet });
+        outcome = await sharePicture(pictures[index]!, { bundle, shareSheet });
     } finally {
       // Hidden whatever happened, so a failure cannot leave the dialog on screen.
       setSharing(false);
       release();
     }
-    // A share that did not happen is said; the user cancelling the sheet is not a failure.
-    if (!shared) {
+    // A share that did not happen is said, and so is a download in its place (as a saved
+    // wallpaper's is); the user cancelling the sheet is not a failure.
+    if (outcome === 'failed') {
       showSnackBar({
         message: shareTexts.failed,
         durationMs: SNACK_BAR_MS,
         background: theme.palette.error.main,
         colour: theme.palette.error.contrastText,
+        typography: 'subtitle1',
+      });
+    } else if (outcome === 'saved') {
+      showSnackBar({
+        message: shareTexts.saved,
+        durationMs: SNACK_BAR_MS,
+        background: theme.palette.primary.main,
+        colour: theme.palette.primary.contrastText,
         typography: 'subtitle1',
       });
     }

@@ -51,10 +51,16 @@ describe('pictureIndexAt', () => {
 describe('sharePicture', () => {
   it("shares the asset's own bytes under its file name as any image", async () => {
     const shareSheet = new FakeShareSheet();
-    expect(await sharePicture(picture, { bundle, shareSheet })).toBe(true);
+    expect(await sharePicture(picture, { bundle, shareSheet })).toBe('shared');
     expect(shareSheet.shared).toEqual([
       { file: { name: '118.jpg', bytes: assetBytes, mimeType: 'image/*' }, title: 'Share' },
     ]);
+  });
+
+  it('answers that the picture was saved where the platform downloads it instead', async () => {
+    const shareSheet = new FakeShareSheet();
+    shareSheet.outcome = 'saved';
+    expect(await sharePicture(picture, { bundle, shareSheet })).toBe('saved');
   });
 
   it.each([
@@ -67,7 +73,7 @@ describe('sharePicture', () => {
   ])('logs a failure of %s and answers that it failed', async (_, source, error) => {
     const shareSheet = new FakeShareSheet();
     shareSheet.error = error;
-    await expect(sharePicture(picture, { bundle: source, shareSheet })).resolves.toBe(false);
+    await expect(sharePicture(picture, { bundle: source, shareSheet })).resolves.toBe('failed');
     expect(debugLines).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { GalleryPicture } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import { debugPrint } from '../../platform/debug/debug-print';
-import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
+import type { ShareOutcome, ShareSheet } from '../../platform/share-sheet/share-sheet';
 
 export interface ShareDependencies {
   readonly bundle: AssetBundle;
@@ -18,25 +18,28 @@ export function pictureIndexAt(page: number, count: number): number | undefined 
   return Math.min(Math.max(nearest, 0), count - 1);
 }
 
-export const shareTexts = { failed: 'Could not share the picture' } as const;
+export const shareTexts = {
+  failed: 'Could not share the picture',
+  saved: 'Picture saved to your downloads',
+} as const;
 
 /**
- * Shares the picture's own asset bytes. Answers false when that failed (the failure is logged);
- * true once the request was handed over, the user cancelling the sheet included.
+ * Shares the picture's own asset bytes. Answers `failed` when that failed (the failure is logged);
+ * otherwise how the share sheet handed it on: `shared` (the user cancelling the sheet included),
+ * or `saved` as a download where there is no share sheet.
  */
 export async function sharePicture(
   picture: GalleryPicture,
   { bundle, shareSheet }: ShareDependencies,
-): Promise<boolean> {
+): Promise<ShareOutcome | 'failed'> {
   try {
     const bytes = await bundle.load(picture.image.assetName);
-    await shareSheet.shareFile(
+    return await shareSheet.shareFile(
       { name: picture.fileName, bytes, mimeType: 'image/*' },
       { title: 'Share' },
     );
-    return true;
   } catch (error) {
     debugPrint(String(error));
-    return false;
+    return 'failed';
   }
 }

@@ -159,12 +159,20 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
       shareSheet={platform.shareSheet}
     />
   );
+  const signColours = useMemo(
+    () => ({
+      error: css(scheme.error),
+      surface: css(scheme.surface),
+      onSurface: css(scheme.onSurface),
+    }),
+    [scheme],
+  );
   const pagerProps = {
     pictures,
     pictureUrl,
     thumbnailUrl,
     controller: pager,
-    errorColour: css(scheme.error),
+    signColours,
     onPageChanged: setCurrentIndex,
   };
 

@@ -110,7 +110,8 @@ export interface ZoomablePagerProps {
   readonly controller: PagerController;
   /** False: the pages keep the default zoom settings and take no gestures (processing view). */
   readonly interactive: boolean;
-  readonly errorColour: string;
+  /** The "not available" sign's colours: its own, and the surface its words are written on. */
+  readonly signColours: SignColours;
   readonly onPageChanged?: (page: number) => void;
   readonly onTap?: () => void;
   /** What the pager reads as, for assistive technology ("Picture 3 of 59: 118"). */
@@ -220,17 +221,10 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       if (!active.current || !ARROW_KEYS.has(key.key) || !meant) event.preventDefault();
     });
 
-    const errorColour = latest.current.errorColour;
-    pswp.addFilter('contentErrorElement', () => {
-      const glyph = document.createElement('span');
-      // Centred on the page by the style sheet.
-      glyph.className = 'material-icons viewer-error';
-      glyph.textContent = materialGlyph('error');
-      glyph.setAttribute('role', 'img');
-      glyph.setAttribute('aria-label', 'Picture not available');
-      glyph.style.color = errorColour;
-      return glyph;
-    });
+    const colours = latest.current.signColours;
+    pswp.addFilter('contentErrorElement', (_, content) =>
+      unavailableSign(content.data.msrc, colours),
+    );
 
     // The pager need not be at the page's origin: gesture points are measured from its corner.
     pswp.on('updateScrollOffset', () => {
@@ -330,6 +324,50 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     </div>
   );
 });
+
+export interface SignColours {
+  readonly error: string;
+  readonly surface: string;
+  readonly onSurface: string;
+}
+
+const NOT_AVAILABLE = 'Picture not available';
+
+/**
+ * What a page shows for a picture that cannot be loaded (offline, never viewed): its thumbnail,
+ * kept by the app, enlarged as the picture would be, under the sign and its words.
+ */
+function unavailableSign(thumbnail: string | undefined, colours: SignColours): HTMLElement {
+  const sign = document.createElement('div');
+  sign.className = 'viewer-unavailable';
+  if (thumbnail) {
+    const image = document.createElement('img');
+    image.className = 'viewer-unavailable-thumbnail';
+    image.src = thumbnail;
+    image.alt = '';
+    image.draggable = false;
+    // A thumbnail that cannot be had either leaves the sign on the page's background.
+    image.addEventListener('error', () => image.remove(), { once: true });
+    sign.append(image);
+  }
+  const glyph = document.createElement('span');
+  // Centred on the page by the style sheet.
+  glyph.className = 'material-icons viewer-error';
+  glyph.textContent = materialGlyph('error');
+  glyph.setAttribute('role', 'img');
+  glyph.setAttribute('aria-label', NOT_AVAILABLE);
+  glyph.style.color = colours.error;
+  glyph.style.backgroundColor = colours.surface;
+  // For the eye: the sign's name says the same to assistive technology.
+  const words = document.createElement('span');
+  words.className = 'viewer-unavailable-words';
+  words.textContent = NOT_AVAILABLE;
+  words.setAttribute('aria-hidden', 'true');
+  words.style.color = colours.onSurface;
+  words.style.backgroundColor = colours.surface;
+  sign.append(glyph, words);
+  return sign;
+}
 
 /**
  * The picture on screen receives the hero flying in from the grid, if one is: the picture itself

@@ -5,7 +5,13 @@ export interface SharedFile {
   readonly mimeType: string;
 }
 
+/**
+ * How a file was handed on: to the share sheet (`shared`, the user cancelling it included), or,
+ * where there is none, saved as a download (`saved`), which the user is told of.
+ */
+export type ShareOutcome = 'shared' | 'saved';
+
 /** The system share sheet; the future ends once the request is handed over. */
 export interface ShareSheet {
-  shareFile(file: SharedFile, options: { readonly title: string }): Promise<void>;
+  shareFile(file: SharedFile, options: { readonly title: string }): Promise<ShareOutcome>;
 }

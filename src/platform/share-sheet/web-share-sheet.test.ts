@@ -30,7 +30,7 @@ describe('web share sheet', () => {
   it('shares the file through Web Share when the browser accepts files', async () => {
     const share = vi.fn(async (_data: ShareData) => {});
     const sheet = createWebShareSheet({ canShare: () => true, share });
-    await sheet.shareFile(picture, { title: 'Share' });
+    expect(await sheet.shareFile(picture, { title: 'Share' })).toBe('shared');
     const data = share.mock.calls[0]![0];
     expect(data.title).toBe('Share');
     expect(data.files!.map((file) => [file.name, file.type, file.size])).toEqual([
@@ -49,16 +49,17 @@ describe('web share sheet', () => {
         share: () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
       },
     ],
-  ])('downloads the file under its name when the browser %s', async (_, nav) => {
-    await createWebShareSheet(nav).shareFile(picture, { title: 'Share' });
+  ])('downloads the file under its name when the browser %s, and says so', async (_, nav) => {
+    expect(await createWebShareSheet(nav).shareFile(picture, { title: 'Share' })).toBe('saved');
     expect(clicked).toEqual([{ href: 'blob:fake', download: '118.jpg' }]);
   });
 
   it('treats closing the sheet as done', async () => {
     const share = () => Promise.reject(new DOMException('closed', 'AbortError'));
-    await createWebShareSheet({ canShare: () => true, share }).shareFile(picture, {
+    const outcome = await createWebShareSheet({ canShare: () => true, share }).shareFile(picture, {
       title: 'Share',
     });
+    expect(outcome).toBe('shared');
     expect(clicked).toEqual([]);
   });
 

@@ -18,10 +18,10 @@ export function createWebShareSheet(
       if (nav?.share && nav.canShare?.(data)) {
         try {
           await nav.share(data);
-          return;
+          return 'shared';
         } catch (error) {
           // The user closing the sheet is not a failure.
-          if (error instanceof DOMException && error.name === 'AbortError') return;
+          if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
           // Without a fresh user gesture the browser refuses; a download still delivers the file.
           if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
         }
@@ -29,6 +29,7 @@ export function createWebShareSheet(
       if (!saveAsDownload(file, file.name, doc)) {
         throw new Error(`Could not share ${shared.name}: no share sheet and no download`);
       }
+      return 'saved';
     },
   } satisfies ShareSheet;
 }

@@ -1,5 +1,6 @@
 // Snack bars are drawn over the window's bottom edge; a page's bottom bar (its banner area) is
-// told here so that they rise above it instead of covering it.
+// told here so that they rise above it instead of covering it. A snack bar of the whole app (the
+// update's), outside every page, keeps clear of the bottom bars of the screen on top.
 
 import { createContext, useCallback, useContext, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -11,6 +12,12 @@ interface BottomBars {
 
 const BottomBarContext = createContext<BottomBars | null>(null);
 
+// The bottom bars of the screen on top, for snack bars outside every scope.
+const onTopBars: BottomBars = { elements: new Set(), listeners: new Set() };
+
+/** Whether the subtree is the screen on top; a covered screen's bars are under it, out of sight. */
+export const ScreenOnTopContext = createContext(true);
+
 /** The part of a page whose bottom bars its snack bars keep clear of. */
 export function BottomBarScope({ children }: { children: ReactNode }) {
   const [bars] = useState<BottomBars>(() => ({ elements: new Set(), listeners: new Set() }));
@@ -19,17 +26,23 @@ export function BottomBarScope({ children }: { children: ReactNode }) {
 
 /** A ref for the element that holds a bottom bar. */
 export function useBottomBarRef(): (element: HTMLElement | null) => void {
-  const bars = useContext(BottomBarContext);
+  const scope = useContext(BottomBarContext);
+  const onTop = useContext(ScreenOnTopContext);
   const [element, setElement] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (!bars || !element) return;
-    bars.elements.add(element);
-    bars.listeners.forEach((listener) => listener());
-    return () => {
-      bars.elements.delete(element);
+    if (!element) return;
+    const joined = [scope, onTop ? onTopBars : null].filter((bars) => bars !== null);
+    for (const bars of joined) {
+      bars.elements.add(element);
       bars.listeners.forEach((listener) => listener());
+    }
+    return () => {
+      for (const bars of joined) {
+        bars.elements.delete(element);
+        bars.listeners.forEach((listener) => listener());
+      }
     };
-  }, [bars, element]);
+  }, [scope, onTop, element]);
   return useCallback((next: HTMLElement | null) => setElement(next), []);
 }
 
@@ -46,14 +59,14 @@ export function bottomBarsHeight(elements: Iterable<HTMLElement>, windowHeight: 
 }
 
 /**
- * While `active`, the space the scope's bottom bars take at the window's bottom edge, followed
- * as they change size (a banner that arrives).
+ * While `active`, the space the scope's bottom bars take at the window's bottom edge (outside
+ * every scope, those of the screen on top), followed as they change size (a banner that arrives).
  */
 export function useBottomBarsHeight(active: boolean): number {
-  const bars = useContext(BottomBarContext);
+  const bars = useContext(BottomBarContext) ?? onTopBars;
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
-    if (!active || !bars) return;
+    if (!active) return;
     const measure = () => setHeight(bottomBarsHeight(bars.elements, window.innerHeight));
     const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     const observe = () => {

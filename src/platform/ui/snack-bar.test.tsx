@@ -32,3 +32,22 @@ it('shows queued snack bars one after the other, each for 4 seconds', async () =
   expect(screen.queryByText('first')).toBeNull();
   expect(screen.getByText('second')).toBeTruthy();
 });
+
+it('puts the words into a live region that was in the page, empty, before them', async () => {
+  const { rerender } = render(
+    <SnackBarHost>
+      <Asker messages={[]} />
+    </SnackBarHost>,
+  );
+  const region = screen.getByRole('status');
+  expect(region.textContent).toBe('');
+  rerender(
+    <SnackBarHost>
+      <Asker messages={['Picture saved']} />
+    </SnackBarHost>,
+  );
+  expect(screen.getByRole('status')).toBe(region);
+  expect(region.textContent).toBe('Picture saved');
+  // The region speaks; the bar inside it is no live region of its own.
+  expect(region.querySelectorAll('[role=status], [role=alert], [aria-live]')).toHaveLength(0);
+});

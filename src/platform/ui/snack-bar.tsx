@@ -59,34 +59,47 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={show}>
       <SnackBarHeightContext.Provider value={height}>{children}</SnackBarHeightContext.Provider>
-      {current && (
-        <Snackbar
-          key={current.id}
-          ref={setBar}
-          open={current.id !== closingId}
-          message={current.message}
-          autoHideDuration={current.durationMs ?? 4000}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={position}
-          // Like the toolkit's snack bars, a tap elsewhere does not dismiss it.
-          onClose={(_, reason) => reason !== 'clickaway' && setClosingId(current.id)}
-          slotProps={{
-            transition: { onExited },
-            // A status message, announced politely; it neither interrupts nor takes focus.
-            content: {
-              role: 'status',
-              sx: (theme) => ({
-                ...(current.typography ? theme.typography[current.typography] : {}),
-                ...(current.background ? { backgroundColor: current.background } : {}),
-                ...(current.colour ? { color: current.colour } : {}),
-              }),
-            },
-          }}
-        />
-      )}
+      <SnackBarRegion>
+        {current && (
+          <Snackbar
+            key={current.id}
+            ref={setBar}
+            open={current.id !== closingId}
+            message={current.message}
+            autoHideDuration={current.durationMs ?? 4000}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={position}
+            // Like the toolkit's snack bars, a tap elsewhere does not dismiss it.
+            onClose={(_, reason) => reason !== 'clickaway' && setClosingId(current.id)}
+            slotProps={{
+              transition: { onExited },
+              content: {
+                ...IN_REGION,
+                sx: (theme) => ({
+                  ...(current.typography ? theme.typography[current.typography] : {}),
+                  ...(current.background ? { backgroundColor: current.background } : {}),
+                  ...(current.colour ? { color: current.colour } : {}),
+                }),
+              },
+            }}
+          />
+        )}
+      </SnackBarRegion>
     </SnackBarContext.Provider>
   );
 }
+
+/**
+ * The live region snack bars are shown in: a status, announced politely, that neither interrupts
+ * nor takes focus. It is in the page, empty, before the first bar, since a status element added
+ * together with its words is often not read out.
+ */
+export function SnackBarRegion({ children }: { children?: ReactNode }) {
+  return <div role="status">{children}</div>;
+}
+
+/** Content props of a snack bar in a region: the region speaks, the bar is no live region itself. */
+export const IN_REGION = { role: 'none' } as const;
 
 /** Snack bar placement that keeps the bar above the page's bottom bars (its banner area). */
 export function useSnackBarPosition(active: boolean) {
