@@ -91,6 +91,40 @@ describe('first screen drawn at build time', () => {
   });
 });
 
+describe('the start-up script', () => {
+  test('answered 404 twice (a deploy landing meanwhile), it is asked for again and starts', async () => {
+    let answered = 0;
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (c) => {
+        await c.route(/\/assets\/start-app-[^/?]*\.js(\?.*)?$/, async (route) => {
+          answered += 1;
+          if (answered <= 2) await route.fulfill({ status: 404, body: 'Not found' });
+          else await route.continue();
+        });
+      },
+    });
+    // It says so meanwhile, and goes once the app is there.
+    await page.getByRole('status').getByText('Could not reach the app. Trying again…').waitFor();
+    await openGallery(page, FOREST.title);
+    expect(answered).toBe(3);
+    expect(await page.locator('#start-notice').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a tap on a tile of the drawn screen shows at once and opens the gallery once the app is there', async () => {
+    const code = holdRequests(/\/assets\/start-app-[^/]*\.js$/);
+    const { page, context } = await openApp(browser(), '/', { prepare: code.prepare });
+    const tile = drawnScreen(page).locator('.dashboard-tile').nth(5);
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => drawnScreen(page).locator('.early-press').count()).toBe(1);
+    code.release();
+    await passInterstitial(page, currentRoute(page).getByRole('heading', { name: FOREST.title }));
+    await context.close();
+  });
+});
+
 describe('lean first screen', () => {
   test("an error thrown before the error-reporting client's code has arrived is reported once", async () => {
     const sentry = holdRequests(/\/assets\/sentry-client-[^/]*\.js$/);
