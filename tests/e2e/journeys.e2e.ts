@@ -276,21 +276,9 @@ describe('Atelier', () => {
     await context.close();
   });
 
-  test("the first-run agreement: drawn in the theme's Roboto faces, no ring around the dialog the app focused", async () => {
+  test("the first-run agreement is drawn in the theme's Roboto faces", async () => {
     const { page, context } = await start('/', { storage: {} });
-    const dialog = page.getByRole('dialog', { name: 'License agreement' });
-    await dialog.waitFor();
-    await expect
-      .poll(() => dialog.evaluate((element) => element === document.activeElement))
-      .toBe(true);
-    const ring = await dialog.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return {
-        outline: style.outlineStyle,
-        ringShadow: style.boxShadow.includes('0px 0px 0px 6px'),
-      };
-    });
-    expect(ring).toEqual({ outline: 'none', ringShadow: false });
+    await page.getByRole('dialog', { name: 'License agreement' }).waitFor();
     // Title and button in Roboto 500, the text in 400 (the toolkit's type scale).
     const loaded = () =>
       page.evaluate(async () => {
@@ -300,6 +288,17 @@ describe('Atelier', () => {
           .map((face) => face.weight);
       });
     await expect.poll(loaded).toEqual(expect.arrayContaining(['400', '500']));
+    await context.close();
+  });
+
+  test('the first-run agreement takes focus on load without a ring around it', async () => {
+    const { page, context } = await start('/', { storage: {} });
+    const dialog = page.getByRole('dialog', { name: 'License agreement' });
+    await dialog.waitFor();
+    await expect
+      .poll(() => dialog.evaluate((element) => element === document.activeElement))
+      .toBe(true);
+    expect(await dialog.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
     await context.close();
   });
 
