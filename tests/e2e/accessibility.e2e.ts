@@ -437,6 +437,19 @@ describe('focus rings', () => {
     await context.close();
   });
 
+  test("a row of Atelier's search results shows a ring at 3:1 on keyboard focus", async () => {
+    const { page, context } = await startAtelier('/');
+    await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+    await currentRoute(page).getByRole('textbox').fill('Lantern');
+    const row = currentRoute(page)
+      .getByTestId('search-results')
+      .getByRole('button', { name: MOONS.title });
+    await row.waitFor();
+    const ring = await focusRing(page, row);
+    expect(ring.area).toBeGreaterThanOrEqual(ring.needed);
+    await context.close();
+  });
+
   test('floating buttons show a ring at 3:1 on keyboard focus', async () => {
     const { page, context } = await startViewer(PHONE);
     for (const name of ['Zoom', 'SET AS WALLPAPER']) {

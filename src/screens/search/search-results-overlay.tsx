@@ -48,10 +48,12 @@ function NoMatches() {
 
 function ResultRow({ activity, height }: { activity: ActivityConfig; height?: number }) {
   const navigator = useNavigator();
-  // A list holds items: the row's button sits in one.
+  // A list holds items: the row's button sits in one. The row fills the clipping list: its ring
+  // is drawn inside it.
   return (
     <ListItem disablePadding>
       <ListItemButton
+        className="focus-ring-inset"
         sx={
           height === undefined
             ? undefined
