@@ -15,6 +15,7 @@ import { firstScreenPrerender } from './tools/build/first-screen.ts';
 import { firstScreenHints } from './tools/build/first-screen-hints.mjs';
 import { deploymentPlugins } from './tools/deploy/vite-plugins.ts';
 import { iconFonts } from './tools/fonts/icon-fonts.mjs';
+import { textFonts } from './tools/fonts/text-fonts.ts';
 import {
   bundleDefines,
   checkSettings,
@@ -36,6 +37,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       react(),
       appPage(app),
       iconFonts(await iconGlyphsOf(app)),
+      textFonts(fileURLToPath(new URL('./tools/fonts/text-faces-entry.ts', import.meta.url))),
       firstScreenPrerender(
         fileURLToPath(new URL('./tools/build/first-screen-entry.ts', import.meta.url)),
       ),

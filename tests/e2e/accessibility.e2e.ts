@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
+import { CONTENT_GALLERIES as ATELIER_GALLERIES } from '../../apps/atelier/content/galleries.js';
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { axeViolations } from './axe';
 import {
@@ -91,6 +92,43 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
     await page.waitForTimeout(400);
     expect(await axeViolations(page), 'rating prompt').toEqual([]);
     await context.close();
+  });
+});
+
+/** Atelier (search from the app bar, four actions) at `path`, its agreement accepted. */
+async function startAtelier(path: string, size: { width: number; height: number } = PHONE) {
+  const app = await openApp(browser(), path, {
+    app: 'atelier',
+    storage: { licenseAgreementAccepted: 'true' },
+  });
+  await app.page.setViewportSize(size);
+  await currentRoute(app.page).getByRole('banner').waitFor();
+  return app;
+}
+const [GLASS, MOONS] = ATELIER_GALLERIES as [
+  (typeof ATELIER_GALLERIES)[number],
+  (typeof ATELIER_GALLERIES)[number],
+];
+
+describe.each(SIZES)("axe on Atelier's search and overflow menu at %s size", (_, size) => {
+  test('search results, "No matches found" and the overflow menu have no violations', async () => {
+    const { page, context } = await startAtelier('/', size);
+    await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+    const input = currentRoute(page).getByRole('textbox');
+    await input.fill('Lantern');
+    const results = currentRoute(page).getByTestId('search-results');
+    await results.getByRole('button', { name: MOONS.title }).waitFor();
+    expect(await axeViolations(page), 'results').toEqual([]);
+    await input.fill('zzzzzz');
+    await results.getByText('No matches found').waitFor();
+    expect(await axeViolations(page), 'no matches').toEqual([]);
+    await context.close();
+
+    const gallery = await startAtelier(GLASS.route, size);
+    await currentRoute(gallery.page).getByRole('button', { name: 'Show menu' }).click();
+    await gallery.page.getByRole('menu').waitFor();
+    expect(await axeViolations(gallery.page), 'overflow menu').toEqual([]);
+    await gallery.context.close();
   });
 });
 
@@ -409,6 +447,33 @@ describe('focus rings', () => {
     await page.waitForTimeout(1200);
     const ring = await focusRing(page, cell);
     expect(ring.area, 'grid cell').toBeGreaterThanOrEqual(ring.needed);
+    await context.close();
+  });
+
+  test("Atelier's open search field draws no ring over its outline, which has no visible line", async () => {
+    const { page, context } = await startAtelier('/');
+    await currentRoute(page).getByRole('button', { name: 'Open search' }).focus();
+    await page.keyboard.press('Enter');
+    const input = currentRoute(page).getByRole('textbox');
+    await expect.poll(() => isFocused(input)).toBe(true);
+    const ring = await input.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { outline: style.outlineStyle, shadow: style.boxShadow };
+    });
+    expect(ring).toEqual({ outline: 'none', shadow: 'none' });
+    await context.close();
+  });
+
+  test("a row of Atelier's search results shows a ring at 3:1 on keyboard focus", async () => {
+    const { page, context } = await startAtelier('/');
+    await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+    await currentRoute(page).getByRole('textbox').fill('Lantern');
+    const row = currentRoute(page)
+      .getByTestId('search-results')
+      .getByRole('button', { name: MOONS.title });
+    await row.waitFor();
+    const ring = await focusRing(page, row);
+    expect(ring.area).toBeGreaterThanOrEqual(ring.needed);
     await context.close();
   });
 

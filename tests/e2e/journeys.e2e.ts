@@ -162,6 +162,146 @@ describe('Atelier', () => {
     await context.close();
   });
 
+  const focusedName = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return 'body';
+      return element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? '';
+    });
+  /** The app bars' own controls, which the open field covers. */
+  const TOOLBAR = ['Open navigation menu', 'Back', 'Open search', 'Featured', 'About', 'Moonlight'];
+  /** The names of the buttons in Chromium's accessibility tree: what a screen reader is given. */
+  async function accessibleButtons(page: Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    await cdp.detach();
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'button')
+      .map((node) => String(node.name?.value ?? ''));
+  }
+
+  test.each([
+    { screen: 'the dashboard', path: '/' },
+    { screen: 'a gallery', path: GLASS.route },
+  ])(
+    'on $screen the open field takes the toolbar under it out of the focus order and the accessibility tree',
+    async ({ path }) => {
+      const { page, context } = await start(path);
+      await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+      await expect.poll(() => fieldFocused(page)).toBe(true);
+      await expect
+        .poll(() => accessibleButtons(page))
+        .toEqual(expect.arrayContaining(['Close search', 'Search']));
+      const covered = (await accessibleButtons(page)).filter((name) => TOOLBAR.includes(name));
+      expect(covered).toEqual([]);
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedName(page)).toBe('Close search');
+      await page.keyboard.press('Shift+Tab');
+      expect(TOOLBAR).not.toContain(await focusedName(page));
+      await context.close();
+    },
+  );
+
+  test.each([
+    {
+      closer: 'its arrow',
+      close: (page: Page) =>
+        currentRoute(page).getByRole('button', { name: 'Close search' }).click(),
+    },
+    {
+      closer: 'the magnifier',
+      close: (page: Page) =>
+        currentRoute(page)
+          .getByTestId('search-field')
+          .getByRole('button', { name: 'Search', exact: true })
+          .click(),
+    },
+    { closer: 'the browser back', close: (page: Page) => page.goBack() },
+    { closer: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+  ])(
+    'closing the field by $closer ends the search and gives focus back to "Open search"',
+    async ({ close }) => {
+      const { page, context } = await start();
+      await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+      await expect.poll(() => fieldFocused(page)).toBe(true);
+      await field(page).fill('Lantern');
+      const results = currentRoute(page).getByTestId('search-results');
+      await results.getByRole('button', { name: MOONS.title }).waitFor();
+      await close(page);
+      await expect.poll(() => fieldOpen(page)).toBe(false);
+      await expect.poll(() => focusedName(page)).toBe('Open search');
+      await expect.poll(() => results.isVisible()).toBe(false);
+      expect(
+        await currentRoute(page).getByTestId('search-field').locator('input').inputValue(),
+      ).toBe('');
+      await context.close();
+    },
+  );
+
+  test('at 200 % page zoom the dashboard actions that do not fit go to the overflow menu, and come back', async () => {
+    const { page, context } = await start();
+    const bar = currentRoute(page).getByRole('banner');
+    const menuButton = bar.getByRole('button', { name: 'Show menu' });
+    // A phone 412 px wide, zoomed in to 200 %.
+    await page.setViewportSize({ width: 206, height: 457 });
+    await menuButton.waitFor();
+    const buttons = await bar.getByRole('button').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { name: element.getAttribute('aria-label') ?? '', left: box.left, right: box.right };
+      }),
+    );
+    for (const { name, left, right } of buttons) {
+      expect(left, name).toBeGreaterThanOrEqual(0);
+      expect(right, name).toBeLessThanOrEqual(206);
+    }
+    await menuButton.click();
+    const items = await page.getByRole('menu').getByRole('menuitem').allTextContents();
+    const shown = buttons.map((b) => b.name).filter((name) => TOOLBAR.includes(name));
+    expect([...shown, ...items]).toEqual([
+      'Open navigation menu',
+      'Open search',
+      'Featured',
+      'About',
+      'Moonlight',
+    ]);
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Moonlight' }).click();
+    await passInterstitial(page, heading(page, MOONS.title));
+    await page.goBack();
+    await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(() => menuButton.count()).toBe(0);
+    for (const name of ['Open search', 'Featured', 'About', 'Moonlight'])
+      await expect.poll(() => bar.getByRole('button', { name }).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  test("the first-run agreement is drawn in the theme's Roboto faces", async () => {
+    const { page, context } = await start('/', { storage: {} });
+    await page.getByRole('dialog', { name: 'License agreement' }).waitFor();
+    // Title and button in Roboto 500, the text in 400 (the toolkit's type scale).
+    const loaded = () =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((face) => face.family === 'Roboto' && face.status === 'loaded')
+          .map((face) => face.weight);
+      });
+    await expect.poll(loaded).toEqual(expect.arrayContaining(['400', '500']));
+    await context.close();
+  });
+
+  test('the first-run agreement takes focus on load without a ring around it', async () => {
+    const { page, context } = await start('/', { storage: {} });
+    const dialog = page.getByRole('dialog', { name: 'License agreement' });
+    await dialog.waitFor();
+    await expect
+      .poll(() => dialog.evaluate((element) => element === document.activeElement))
+      .toBe(true);
+    expect(await dialog.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+    await context.close();
+  });
+
   test('the dashboard shows its four actions as buttons; a gallery puts actions 3 and 4 in its menu', async () => {
     const { page, context } = await start();
     const bar = currentRoute(page).getByRole('banner');

@@ -1,10 +1,11 @@
 import type { FontFamily, TextStyle } from './theme-model';
 
-const KNOWN_FAMILIES: readonly FontFamily[] = ['Roboto', 'Lato', 'Open Sans'];
+export const KNOWN_FAMILIES: readonly FontFamily[] = ['Roboto', 'Lato', 'Open Sans'];
 
 /**
- * The web-font component: binds a style to one of the app's self-hosted fonts (registered by the
- * @fontsource stylesheets the entry point imports).
+ * The web-font component: binds a style to one of the app's self-hosted fonts. The build ships a
+ * face for every family, weight and slant the app's themes use (text-faces.ts,
+ * tools/fonts/text-fonts.ts).
  */
 export function webFont(family: string, style: Omit<TextStyle, 'fontFamily'>): TextStyle {
   if (!KNOWN_FAMILIES.includes(family as FontFamily)) {

@@ -15,13 +15,22 @@ import { onSearchChanged } from '../search/lazy-search';
 import { SearchBarController } from '../search/search-bar-controller';
 import { SearchResultsCubit } from '../search/search-results-cubit';
 import { dashboardElevation, leadingButton } from '../page-frame/app-bar-rules';
-import { LeadingIconButton } from '../page-frame/app-bar-parts';
+import {
+  ACTION_INDEX_ATTRIBUTE,
+  LeadingIconButton,
+  OverflowMenu,
+  useActionsThatFit,
+} from '../page-frame/app-bar-parts';
 import { AppBarSurface } from '../page-frame/app-bar-surface';
 import { AppBarTitle } from '../page-frame/app-bar-title';
 import { CrossFadeArea } from '../page-frame/content-area';
 import { ScreenShell, useDrawerControl } from '../page-frame/screen-shell';
 import { TOP_INSET, useCanPop } from '../page-frame/search-app-bar';
-import { DashboardResultsSlot, SearchFieldSlot } from '../page-frame/search-slots';
+import {
+  DashboardResultsSlot,
+  SearchFieldSlot,
+  useSearchFieldCovers,
+} from '../page-frame/search-slots';
 import { DashboardTileView } from './activity-tile-card';
 import { dashboardTiles, tileSpan } from './tile-cache';
 
@@ -87,6 +96,10 @@ function DashboardSearchAppBar({
     return () => void unsubscribe();
   }, [offset, height]);
   const context = { navigator, searchBar: controller };
+  const covered = useSearchFieldCovers(controller);
+  const actionsBox = useRef<HTMLDivElement>(null);
+  const fitting = useActionsThatFit(rowElement, actionsBox, activity.actions.length);
+  const overflow = activity.actions.slice(fitting);
 
   return (
     <AppBarSurface
@@ -126,13 +139,19 @@ function DashboardSearchAppBar({
           onMenu={drawer.open}
           onBack={() => navigator.maybePop()}
           size={appBarIconTheme(theme).size}
+          inert={covered}
         />
         <AppBarTitle title={activity.title} />
-        {/* Every action is a toolbar button here, whatever their number. */}
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {activity.actions.map((action, i) => (
-            <span key={i}>{action.renderButton(context)}</span>
+        {/* Every action is a toolbar button here, whatever their number, as long as they fit
+            the row; those that do not go to an overflow menu. The open field covers the row's
+            controls; the title still names the screen. */}
+        <div ref={actionsBox} inert={covered} style={{ display: 'flex', alignItems: 'center' }}>
+          {activity.actions.slice(0, fitting).map((action, i) => (
+            <span key={i} {...{ [ACTION_INDEX_ATTRIBUTE]: i }}>
+              {action.renderButton(context)}
+            </span>
           ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} context={context} />}
         </div>
       </div>
       <div

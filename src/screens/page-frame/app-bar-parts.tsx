@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
 import { IconButton } from '../../platform/ui/icon-button';
+import { VIEW_TITLE_ATTRIBUTE } from '../../platform/ui/focus';
 import { MaterialIcon } from '../../platform/ui/icons';
-import type { LeadingButton } from './app-bar-rules';
+import { actionsThatFit, MIN_TITLE_WIDTH, type LeadingButton } from './app-bar-rules';
 
 /** The leading button fills the toolbar's height, as wide as it is high. */
 const LEADING_SIZE = { width: 56, height: 56 } as const;
@@ -15,26 +16,42 @@ export function LeadingIconButton({
   onMenu,
   onBack,
   size,
+  inert,
 }: {
   kind: LeadingButton;
   onMenu: () => void;
   onBack: () => void;
   size: number;
+  /** Covered (by the open search field): out of the focus order and the accessibility tree. */
+  inert?: boolean;
 }) {
   if (kind === 'none') return null;
   return kind === 'menu' ? (
-    <IconButton aria-label="Open navigation menu" onClick={onMenu} style={LEADING_SIZE}>
+    <IconButton
+      aria-label="Open navigation menu"
+      onClick={onMenu}
+      style={LEADING_SIZE}
+      inert={inert}
+    >
       <MaterialIcon name="menu" size={size} />
     </IconButton>
   ) : (
-    <BackIconButton onBack={onBack} size={size} />
+    <BackIconButton onBack={onBack} size={size} inert={inert} />
   );
 }
 
 /** The leading Back button of an app bar. */
-export function BackIconButton({ onBack, size }: { onBack: () => void; size: number }) {
+export function BackIconButton({
+  onBack,
+  size,
+  inert,
+}: {
+  onBack: () => void;
+  size: number;
+  inert?: boolean;
+}) {
   return (
-    <IconButton aria-label="Back" onClick={onBack} style={LEADING_SIZE}>
+    <IconButton aria-label="Back" onClick={onBack} style={LEADING_SIZE} inert={inert}>
       <MaterialIcon name="arrow_back" size={size} mirrored />
     </IconButton>
   );
@@ -108,4 +125,52 @@ export function OverflowMenu({
       )}
     </>
   );
+}
+
+/** Marks an action's button in a toolbar row's actions box, by its index among the actions. */
+export const ACTION_INDEX_ATTRIBUTE = 'data-action-index';
+
+/**
+ * How many of `count` actions stand as buttons in the toolbar `row` (a narrow window, a page
+ * zoomed in): worked out whenever the row's width changes, once it has been laid out, from the
+ * widths the buttons in `box` had when shown. The rest go to the overflow menu.
+ */
+export function useActionsThatFit(
+  row: RefObject<HTMLElement | null>,
+  box: RefObject<HTMLElement | null>,
+  count: number,
+): number {
+  const [shown, setShown] = useState(count);
+  const widths = useRef<number[]>([]);
+  const menuWidth = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const rowElement = row.current;
+    const boxElement = box.current;
+    if (!rowElement || !boxElement || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      for (const child of boxElement.children) {
+        if (!(child instanceof HTMLElement)) continue;
+        const index = child.getAttribute(ACTION_INDEX_ATTRIBUTE);
+        if (index === null) menuWidth.current = child.offsetWidth;
+        else widths.current[Number(index)] = child.offsetWidth;
+      }
+      let others = 0;
+      for (const child of rowElement.children) {
+        if (
+          child instanceof HTMLElement &&
+          child !== boxElement &&
+          !child.hasAttribute(VIEW_TITLE_ATTRIBUTE)
+        )
+          others += child.offsetWidth;
+      }
+      const known = widths.current.filter((width) => width > 0);
+      const usual = known.length > 0 ? Math.max(...known) : 0;
+      const all = Array.from({ length: count }, (_, i) => widths.current[i] ?? usual);
+      const room = rowElement.clientWidth - others - MIN_TITLE_WIDTH;
+      setShown(actionsThatFit(room, all, menuWidth.current ?? usual));
+    });
+    observer.observe(rowElement);
+    return () => observer.disconnect();
+  }, [row, box, count]);
+  return Math.min(shown, count);
 }

@@ -2,7 +2,13 @@ import { describe, expect, test } from 'vitest';
 
 import type { AppBarAction } from '../../app/config/model';
 import { buildAppTheme, buildDashboardTheme, buildGalleryTheme } from '../../../apps/veritan/theme';
-import { dashboardElevation, frameElevation, leadingButton, splitActions } from './app-bar-rules';
+import {
+  actionsThatFit,
+  dashboardElevation,
+  frameElevation,
+  leadingButton,
+  splitActions,
+} from './app-bar-rules';
 
 describe('leading button', () => {
   test.each([
@@ -52,5 +58,19 @@ describe('elevation', () => {
     expect(dashboardElevation(opaqueDashboard, false)).toBe(0);
     expect(dashboardElevation(opaqueDashboard, true)).toBe(4);
     expect(dashboardElevation(buildDashboardTheme(app), true)).toBe(0);
+  });
+});
+
+describe('actions that fit', () => {
+  test.each([
+    ['all fit', 200, [40, 40, 40, 40], 4],
+    ['all fit exactly', 160, [40, 40, 40, 40], 4],
+    ['one short: two beside the menu', 159, [40, 40, 40, 40], 2],
+    ['200 % zoom on a phone (206 px, leading 56, title 48)', 102, [40, 40, 40, 40], 1],
+    ['room for the menu only', 40, [40, 40, 40, 40], 0],
+    ['not even the menu', 10, [40, 40, 40, 40], 0],
+    ['no actions', 0, [], 0],
+  ] as const)('%s', (_, room, widths, shown) => {
+    expect(actionsThatFit(room, widths, 40)).toBe(shown);
   });
 });

@@ -41,3 +41,20 @@ export function splitActions(actions: readonly AppBarAction[]): {
   if (actions.length <= 3) return { toolbar: actions, overflow: [] };
   return { toolbar: actions.slice(0, 2), overflow: actions.slice(2) };
 }
+
+/** The narrowest the title may be squeezed to before actions leave the toolbar. */
+export const MIN_TITLE_WIDTH = 48;
+
+/**
+ * How many actions, from the first, stand as buttons in `room` (the toolbar's width less the
+ * leading button and the title's minimum): all when all fit, else as many as fit beside the
+ * overflow menu's button, which takes the rest.
+ */
+export function actionsThatFit(room: number, widths: readonly number[], menuWidth: number): number {
+  const total = widths.reduce((sum, width) => sum + width, 0);
+  if (total <= room) return widths.length;
+  let shown = widths.length;
+  let used = total + menuWidth;
+  while (shown > 0 && used > room) used -= widths[--shown]!;
+  return shown;
+}

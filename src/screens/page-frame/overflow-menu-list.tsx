@@ -27,7 +27,13 @@ export function OverflowMenuList({
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -50, horizontal: 'right' }}
       slotProps={{
-        paper: { style: { backgroundColor: css(theme.app.colourScheme.background) } },
+        paper: {
+          style: { backgroundColor: css(theme.app.colourScheme.background) },
+          // The menu is drawn over the page, outside the screen and its app bar: a landmark of its
+          // own, as a dialog would be.
+          component: 'section',
+          'aria-label': 'Menu',
+        } as object,
       }}
     >
       {actions.map((action, i) => (

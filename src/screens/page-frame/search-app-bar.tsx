@@ -15,7 +15,7 @@ import { LeadingIconButton, OverflowMenu } from './app-bar-parts';
 import { AppBarSurface } from './app-bar-surface';
 import { AppBarTitle } from './app-bar-title';
 import { useDrawerControl } from './screen-shell';
-import { SearchFieldSlot } from './search-slots';
+import { SearchFieldSlot, useSearchFieldCovers } from './search-slots';
 
 export const TOOLBAR_HEIGHT = 56;
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
@@ -46,6 +46,7 @@ export function SearchAppBar({
   const { toolbar, overflow } = splitActions(activity.actions);
   const context = { navigator, searchBar: controller };
   const iconSize = appBarIconTheme(app).size;
+  const covered = useSearchFieldCovers(controller);
 
   return (
     <AppBarSurface
@@ -59,14 +60,16 @@ export function SearchAppBar({
       }}
     >
       <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        {/* The open field covers the row's controls; the title still names the screen. */}
         <LeadingIconButton
           kind={leading}
           onMenu={drawer.open}
           onBack={() => navigator.maybePop()}
           size={iconSize}
+          inert={covered}
         />
         <AppBarTitle title={activity.title} lang={titleLanguage(activity, config)} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div inert={covered} style={{ display: 'flex', alignItems: 'center' }}>
           {toolbar.map((action, i) => (
             <span key={i}>{action.renderButton(context)}</span>
           ))}

@@ -1,10 +1,12 @@
 // Where search plugs into the app bars and content areas.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { SearchBarControllerContext } from '../search/search-context';
-import { useStateHolder } from '../../platform/state/use-state-holder';
+import { usePartLoaded } from '../../platform/lazy/lazy-part';
+import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
+import { focusFirstOf } from '../../platform/ui/focus';
 import { dashboardResultsPart, pageFrameResultsPart, searchFieldPart } from '../search/lazy-search';
 import {
   OpenSearchBar,
@@ -57,6 +59,41 @@ function useTestOpener(controller: SearchBarController): void {
   }, [controller, navigator, route]);
 }
 
+/**
+ * Whether the open field covers the toolbar row: the row's controls are then out of the focus
+ * order and the accessibility tree. A field whose code has not arrived covers nothing.
+ */
+export function useSearchFieldCovers(controller: SearchBarController): boolean {
+  const open = !(useStateHolder(controller) instanceof SearchBarClosed);
+  return usePartLoaded(searchFieldPart) && open;
+}
+
+/**
+ * Focus that was in the field when it closed goes back to the control that had it when the field
+ * opened (the search button), once the row under the field is no longer inert.
+ */
+function useFocusReturn(
+  controller: SearchBarController,
+  open: boolean,
+  field: { current: HTMLElement | null },
+) {
+  const opener = useRef<HTMLElement | null>(null);
+  const returnFocus = useRef(false);
+  // Heard as the state changes, before the field takes focus or gives it up.
+  useStateListener(controller, (state) => {
+    const active = document.activeElement;
+    const focused = active instanceof HTMLElement && active !== document.body ? active : null;
+    const inField = !!focused && !!field.current?.contains(focused);
+    if (state instanceof SearchBarClosed) returnFocus.current = !focused || inField;
+    else if (!inField) opener.current = focused;
+  });
+  useLayoutEffect(() => {
+    if (open || !returnFocus.current) return;
+    returnFocus.current = false;
+    focusFirstOf(opener.current);
+  }, [open]);
+}
+
 export function SearchFieldSlot({
   controller,
   onChanged,
@@ -67,15 +104,19 @@ export function SearchFieldSlot({
   height: number;
 }) {
   useTestOpener(controller);
+  const open = !(useStateHolder(controller) instanceof SearchBarClosed);
+  const field = useRef<HTMLDivElement>(null);
+  useFocusReturn(controller, open, field);
   // Built on the first opening and kept from then on: every screen has a field, and building one
   // no one opens is a long task on each screen's first frame.
-  const open = !(useStateHolder(controller) instanceof SearchBarClosed);
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   if (!opened) return null;
   return (
     <SearchBarControllerContext.Provider value={controller}>
-      <searchFieldPart.View onChanged={onChanged} height={height} />
+      <div ref={field} style={{ display: 'contents' }}>
+        <searchFieldPart.View onChanged={onChanged} height={height} />
+      </div>
     </SearchBarControllerContext.Provider>
   );
 }

@@ -125,10 +125,21 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
   );
 
   const iconButtonSx = { color: colours.primary };
+  // The back arrow, and Escape anywhere in the field.
+  const clearAndClose = () => {
+    setText('');
+    onChanged('');
+    controller.add(new CloseSearchBar());
+  };
   return (
     <div
       inert={!open}
       data-testid="search-field"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        clearAndClose();
+      }}
       style={{
         width: '100%',
         height,
@@ -162,15 +173,7 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <IconButton
-                  aria-label="Close search"
-                  sx={iconButtonSx}
-                  onClick={() => {
-                    setText('');
-                    onChanged('');
-                    controller.add(new CloseSearchBar());
-                  }}
-                >
+                <IconButton aria-label="Close search" sx={iconButtonSx} onClick={clearAndClose}>
                   <MaterialIcon name="arrow_back_ios" size={24} mirrored />
                 </IconButton>
               </InputAdornment>
@@ -191,6 +194,8 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
             ),
           },
           htmlInput: {
+            // The caret shows where the focus is: the field's outline has no visible line.
+            className: 'focus-ring-none',
             type: 'text',
             inputMode: 'text',
             autoCapitalize: 'off',

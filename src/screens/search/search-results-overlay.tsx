@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -37,24 +38,32 @@ const iosScrollSx = {
 function NoMatches() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="subtitle2">{NO_MATCHES_TEXT}</Typography>
+      {/* In the subtitle's style, but no heading: it heads nothing. */}
+      <Typography variant="subtitle2" component="p">
+        {NO_MATCHES_TEXT}
+      </Typography>
     </Box>
   );
 }
 
 function ResultRow({ activity, height }: { activity: ActivityConfig; height?: number }) {
   const navigator = useNavigator();
+  // A list holds items: the row's button sits in one. The row fills the clipping list: its ring
+  // is drawn inside it.
   return (
-    <ListItemButton
-      sx={
-        height === undefined
-          ? undefined
-          : { height, minHeight: height, py: 0, boxSizing: 'border-box' }
-      }
-      onClick={() => void NavigationGate.instance.openActivity({ navigator }, activity)}
-    >
-      <ListItemText primary={activity.title} sx={height === undefined ? undefined : { my: 0 }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        className="focus-ring-inset"
+        sx={
+          height === undefined
+            ? undefined
+            : { height, minHeight: height, py: 0, boxSizing: 'border-box' }
+        }
+        onClick={() => void NavigationGate.instance.openActivity({ navigator }, activity)}
+      >
+        <ListItemText primary={activity.title} sx={height === undefined ? undefined : { my: 0 }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
