@@ -167,10 +167,10 @@ async function differenceFromPicture(page: Page, image: string, area: Area): Pro
   );
 }
 
-/** Makes the area `narrower` CSS pixels narrower from its handle, then drags it into the trees. */
-async function shrinkAndMove(page: Page, narrower = 120): Promise<void> {
-  await mouseDrag(page, centreOf(await boxOf(cropHandle(page))), -narrower, -narrower * 2);
-  await mouseDrag(page, centreOf(await boxOf(cropBox(page))), 40, 200);
+/** Makes the area smaller from its handle, then drags it right and `down` into the trees. */
+async function shrinkAndMove(page: Page, down = 200): Promise<void> {
+  await mouseDrag(page, centreOf(await boxOf(cropHandle(page))), -120, -260);
+  await mouseDrag(page, centreOf(await boxOf(cropBox(page))), 40, down);
 }
 
 /** Crops and answers the saved file's size. */
@@ -347,22 +347,28 @@ describe('the crop area when the window changes', () => {
   });
 
   test("a desktop's rotation refits the area to the new proportions around its centre", async () => {
-    const { page, context } = await openViewerAt(2, { hasTouch: false });
+    const [landscape, portrait] = [
+      { width: 1280, height: 800 },
+      { width: 800, height: 1280 },
+    ];
+    const { page, context } = await openViewerAt(2, { viewport: landscape, hasTouch: false });
     await startCrop(page);
-    // Small enough to stay clear of the picture's edges in the new proportions.
-    await shrinkAndMove(page, 200);
+    // Left clear of the picture's edges in the new proportions.
+    await shrinkAndMove(page, 60);
     const before = await chosenArea(page);
-    await resizeWindow(page, SIDEWAYS);
+    await resizeWindow(page, portrait);
     await expect
       .poll(async () => {
         const box = await boxOf(cropBox(page));
-        return Math.abs(box.width / box.height - 1 / UPRIGHT) < 0.01;
+        return Math.abs(box.width / box.height - portrait.width / portrait.height) < 0.01;
       })
       .toBe(true);
     const after = await chosenArea(page);
     const [was, is] = [centreOf(before), centreOf(after)];
     expect(Math.abs(is.x - was.x)).toBeLessThanOrEqual(3);
     expect(Math.abs(is.y - was.y)).toBeLessThanOrEqual(3);
+    // About as much of the picture as before.
+    expect(after.width * after.height).toBeCloseTo(before.width * before.height, -4);
     await expectSavedArea(page, 2, after);
     await context.close();
   });

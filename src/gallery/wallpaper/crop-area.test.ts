@@ -21,6 +21,16 @@ describe('the largest and the smallest crop area', () => {
     expect(largestArea(picture, ratio)).toEqual(largest);
     expect(minimumAreaWidth(picture, ratio)).toBe(largest.width / 4);
   });
+
+  // Shown at a tenth, the area's shorter side gets no shorter than 48 screen pixels.
+  it.each([
+    ['upright, its width', 0.5, 0.1, 480],
+    ['sideways, its height', 2, 0.1, 960],
+    ['where the picture is too small for that, the largest', 2, 0.04, 1000],
+    ['where the picture is shown large, a quarter of the largest', 0.5, 1, 250],
+  ])("shown small, the smallest area keeps a finger's size: %s", (_, ratio, scale, width) => {
+    expect(minimumAreaWidth(picture, ratio, scale)).toBeCloseTo(width, 6);
+  });
 });
 
 describe('areaAt', () => {

@@ -23,24 +23,42 @@ export function largestArea(picture: PictureSize, aspectRatio: number): PictureS
 }
 
 /**
- * The narrowest the area gets: a quarter of the largest. Smaller, the file is no use as a
- * wallpaper, and the corner handle would cover the area so that it could no longer be dragged.
+ * The area's shorter side on screen, in CSS pixels, below which a finger cannot take it clear of
+ * its handle.
  */
-export function minimumAreaWidth(picture: PictureSize, aspectRatio: number): number {
-  return largestArea(picture, aspectRatio).width / 4;
+export const SHORTEST_SIDE_ON_SCREEN = 48;
+
+/**
+ * The narrowest the area gets, in picture pixels: a quarter of the largest, and where the picture
+ * is shown small (`scale` screen pixels to a picture pixel), no less than a finger can take clear
+ * of the corner handle. Smaller, the file is no use as a wallpaper and the area could no longer be
+ * dragged.
+ */
+export function minimumAreaWidth(picture: PictureSize, aspectRatio: number, scale = 0): number {
+  const ratio = usableRatio(aspectRatio);
+  const largest = largestArea(picture, ratio).width;
+  const onScreen =
+    scale > 0 && Number.isFinite(scale)
+      ? (SHORTEST_SIDE_ON_SCREEN * Math.max(1, ratio)) / scale
+      : 0;
+  return Math.min(largest, Math.max(largest / 4, onScreen));
 }
 
-/** An area of the given width and proportions with its top-left corner at (x, y), on the picture. */
+/**
+ * An area of the given width (kept between the minimum and the largest) and proportions with its
+ * top-left corner at (x, y), moved onto the picture where it would leave it.
+ */
 export function areaAt(
   x: number,
   y: number,
   width: number,
   picture: PictureSize,
   aspectRatio: number,
+  scale = 0,
 ): CropRect {
   const ratio = usableRatio(aspectRatio);
   const largest = largestArea(picture, ratio).width;
-  const fitted = clamp(width, Math.min(minimumAreaWidth(picture, ratio), largest), largest);
+  const fitted = clamp(width, minimumAreaWidth(picture, ratio, scale), largest);
   const height = fitted / ratio;
   return {
     x: clamp(x, 0, picture.width - fitted),
@@ -54,10 +72,15 @@ export function areaAt(
  * The area in new proportions: about as much of the picture as before (the same surface), around
  * the same centre, moved back onto the picture where it would leave it.
  */
-export function refitArea(area: CropRect, aspectRatio: number, picture: PictureSize): CropRect {
+export function refitArea(
+  area: CropRect,
+  aspectRatio: number,
+  picture: PictureSize,
+  scale = 0,
+): CropRect {
   const ratio = usableRatio(aspectRatio);
   const width = Math.sqrt(Math.max(0, area.width * area.height) * ratio);
-  const fitted = areaAt(0, 0, width, picture, ratio);
+  const fitted = areaAt(0, 0, width, picture, ratio, scale);
   const centreX = area.x + area.width / 2;
   const centreY = area.y + area.height / 2;
   return areaAt(
@@ -66,6 +89,7 @@ export function refitArea(area: CropRect, aspectRatio: number, picture: PictureS
     fitted.width,
     picture,
     ratio,
+    scale,
   );
 }
 
@@ -117,8 +141,8 @@ export class ChosenArea {
     }
     const area = rectOf(editor.getData());
     const corner = this.gesture?.action === 'se' ? this.gesture : undefined;
-    if (corner && area.width < minimumAreaWidth(this.picture(editor), this.aspectRatio())) {
-      this.put(editor, areaAt(corner.x, corner.y, 0, this.picture(editor), this.aspectRatio()));
+    if (corner && area.width < this.minimumWidth()) {
+      this.shrinkToMinimum();
       return;
     }
     this.chosen = area;
@@ -132,7 +156,7 @@ export class ChosenArea {
       editor.setAspectRatio(ratio);
       return;
     }
-    const next = refitArea(chosen, ratio, this.picture(editor));
+    const next = refitArea(chosen, ratio, picture(editor), scale(editor));
     this.putting = true;
     try {
       editor.setAspectRatio(ratio);
@@ -163,30 +187,38 @@ export class ChosenArea {
     this.gesture = undefined;
   }
 
+  /** The narrowest the area may now be made, in picture pixels. */
+  private minimumWidth(): number {
+    const editor = this.editor;
+    if (!editor) return 0;
+    return minimumAreaWidth(picture(editor), this.aspectRatio(), scale(editor));
+  }
+
   private shrinkToMinimum(): void {
     const { editor, gesture: corner } = this;
     if (!editor || corner?.action !== 'se') return;
-    this.put(editor, areaAt(corner.x, corner.y, 0, this.picture(editor), this.aspectRatio()));
+    const area = areaAt(corner.x, corner.y, 0, picture(editor), this.aspectRatio(), scale(editor));
+    this.put(editor, area);
   }
 
   /** The whole picture fitted and centred in the editor's new layout, the area on it. */
   private layOut(editor: Editor, area: CropRect): void {
     const container = editor.getContainerData();
-    const picture = this.picture(editor);
-    const scale = Math.min(container.width / picture.width, container.height / picture.height);
-    if (!(scale > 0 && Number.isFinite(scale))) return;
-    const left = (container.width - picture.width * scale) / 2;
-    const top = (container.height - picture.height * scale) / 2;
+    const { width, height } = picture(editor);
+    const fit = Math.min(container.width / width, container.height / height);
+    if (!(fit > 0 && Number.isFinite(fit))) return;
+    const left = (container.width - width * fit) / 2;
+    const top = (container.height - height * fit) / 2;
     this.putting = true;
     try {
       // The area first: the editor keeps its picture around the area.
       editor.setCropBoxData({
-        left: left + area.x * scale,
-        top: top + area.y * scale,
-        width: area.width * scale,
-        height: area.height * scale,
+        left: left + area.x * fit,
+        top: top + area.y * fit,
+        width: area.width * fit,
+        height: area.height * fit,
       });
-      editor.setCanvasData({ left, top, width: picture.width * scale });
+      editor.setCanvasData({ left, top, width: width * fit });
     } finally {
       this.putting = false;
     }
@@ -202,9 +234,15 @@ export class ChosenArea {
     }
     this.chosen = area;
   }
+}
 
-  private picture(editor: Editor): PictureSize {
-    const image = editor.getImageData();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  }
+function picture(editor: Editor): PictureSize {
+  const image = editor.getImageData();
+  return { width: image.naturalWidth, height: image.naturalHeight };
+}
+
+/** Screen pixels to a picture pixel, as the editor shows the picture now. */
+function scale(editor: Editor): number {
+  const image = editor.getImageData();
+  return image.width / image.naturalWidth;
 }

@@ -185,6 +185,7 @@ function takeKeys(
       event.shiftKey,
       picture,
       aspectRatio(),
+      image.width / image.naturalWidth,
     );
     cropper.setData(next);
   };
