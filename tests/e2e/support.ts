@@ -68,12 +68,16 @@ export async function openApp(
     prepare?: (context: BrowserContext) => Promise<void>;
     /** Which app's build to open; Veritan unless given. */
     app?: string;
+    /** The window's size; a phone held upright unless given. */
+    viewport?: { width: number; height: number };
+    /** A touch device unless false (a desktop with a mouse). */
+    hasTouch?: boolean;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
-    hasTouch: true,
+    hasTouch: options.hasTouch ?? true,
     // The build registers a service worker; only the offline tests (served by nginx) let it run.
     serviceWorkers: 'block',
   });

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { openGallery, openPicture, viewerTitle } from './pages';
-import { currentRoute, launchSharedBrowser, openApp } from './support';
+import { appUrl, currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
 
 const browser = launchSharedBrowser();
 const FOREST = CONTENT_GALLERIES[5]!;
@@ -17,9 +17,17 @@ const FOREST = CONTENT_GALLERIES[5]!;
  */
 async function openViewerAt(
   index: number,
-  { native = false, shareError = '', noShare = undefined as 'absent' | 'noFiles' | undefined } = {},
+  {
+    native = false,
+    shareError = '',
+    noShare = undefined as 'absent' | 'noFiles' | undefined,
+    viewport = undefined as { width: number; height: number } | undefined,
+    hasTouch = true,
+  } = {},
 ) {
   const app = await openApp(browser(), '/', {
+    viewport,
+    hasTouch,
     overrides: native ? { nativeWallpaperSetter: true } : undefined,
     prepare: async (context) => {
       await context.addInitScript(() => (window.__captureShares = true));
@@ -100,6 +108,102 @@ async function whiteEdges(page: Page): Promise<string[]> {
     ];
     return edges.filter(([, isWhite]) => isWhite).map(([edge]) => edge);
   });
+}
+
+interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const cropHandle = (page: Page) => currentRoute(page).locator('.cropper-point.point-se');
+const centreOf = (box: Area) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** The chosen area in the picture's own pixels, read from the editor on screen. */
+async function chosenArea(page: Page): Promise<Area> {
+  const [box, canvas] = [await boxOf(cropBox(page)), await boxOf(cropCanvas(page))];
+  const natural = await cropCanvas(page)
+    .locator('img')
+    .evaluate((image: HTMLImageElement) => image.naturalWidth);
+  const scale = natural / canvas.width;
+  return {
+    x: (box.x - canvas.x) * scale,
+    y: (box.y - canvas.y) * scale,
+    width: box.width * scale,
+    height: box.height * scale,
+  };
+}
+
+/** Resizes the window and waits until the editor has laid itself out for the new size. */
+async function resizeWindow(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  const editor = currentRoute(page).getByTestId('crop-editor');
+  const container = editor.locator('.cropper-container');
+  await expect
+    .poll(async () => {
+      const [outer, inner] = [await boxOf(editor), await boxOf(container)];
+      return Math.abs(outer.width - inner.width) + Math.abs(outer.height - inner.height) < 1;
+    })
+    .toBe(true);
+}
+
+function expectArea(actual: Area, expected: Area, tolerance: number) {
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    expect(
+      Math.abs(actual[key] - expected[key]),
+      `${key}: ${actual[key]} for ${expected[key]}`,
+    ).toBeLessThanOrEqual(tolerance);
+  }
+}
+
+/**
+ * The mean difference (0 to 255) between the saved wallpaper and `area` of the original
+ * picture, both seen at 32 × 32.
+ */
+async function differenceFromPicture(page: Page, image: string, area: Area): Promise<number> {
+  return page.evaluate(
+    async ({ image, area }) => {
+      const response = await fetch(image);
+      const original = await createImageBitmap(await response.blob());
+      const saved = await createImageBitmap(window.__lastWallpaperBlob!);
+      const pixels = (source: ImageBitmap, x: number, y: number, w: number, h: number) => {
+        const context = new OffscreenCanvas(32, 32).getContext('2d')!;
+        context.drawImage(source, x, y, w, h, 0, 0, 32, 32);
+        return context.getImageData(0, 0, 32, 32).data;
+      };
+      const a = pixels(saved, 0, 0, saved.width, saved.height);
+      const b = pixels(original, area.x, area.y, area.width, area.height);
+      let sum = 0;
+      for (let i = 0; i < a.length; i += 1) sum += Math.abs(a[i]! - b[i]!);
+      return sum / a.length;
+    },
+    { image, area },
+  );
+}
+
+/** Makes the area smaller from its handle, then drags it right and `down` into the trees. */
+async function shrinkAndMove(page: Page, down = 200): Promise<void> {
+  await mouseDrag(page, centreOf(await boxOf(cropHandle(page))), -120, -260);
+  await mouseDrag(page, centreOf(await boxOf(cropBox(page))), 40, down);
+}
+
+/** Crops and answers the saved file's size. */
+async function cropAndSave(page: Page): Promise<{ width: number; height: number }> {
+  await cropButton(page).click();
+  await page.getByText('Wallpaper saved to your downloads').waitFor();
+  const { width, height } = (await page.evaluate(() => window.__lastWallpaper)) ?? {};
+  if (width === undefined || height === undefined) throw new Error('no PNG was saved');
+  return { width, height };
+}
+
+/** Crops and checks that the saved file is `area` of the picture on screen. */
+async function expectSavedArea(page: Page, index: number, area: Area): Promise<void> {
+  const saved = await cropAndSave(page);
+  expect(Math.abs(saved.width - area.width)).toBeLessThanOrEqual(2);
+  expect(Math.abs(saved.height - area.height)).toBeLessThanOrEqual(2);
+  const image = appUrl(`/${FOREST.pictures[index].image}`);
+  expect(await differenceFromPicture(page, image, area)).toBeLessThan(6);
 }
 
 describe('crop and save a wallpaper on the web', () => {
@@ -222,6 +326,96 @@ describe('crop and save a wallpaper on the web', () => {
     );
     await context.close();
   });
+});
+
+describe('the crop area when the window changes', () => {
+  const UPRIGHT = PHONE.width / PHONE.height;
+  const SIDEWAYS = { width: PHONE.height, height: PHONE.width };
+
+  test.each([
+    ['a height-only change', [{ width: PHONE.width, height: 700 }]],
+    ['a rotation and back', [SIDEWAYS, PHONE]],
+  ])('a moved, smaller area keeps its part of the picture through %s', async (_, sizes) => {
+    const { page, context } = await openViewerAt(2);
+    await startCrop(page);
+    await shrinkAndMove(page);
+    const chosen = await chosenArea(page);
+    for (const size of sizes) {
+      await resizeWindow(page, size);
+      expectArea(await chosenArea(page), chosen, 3);
+    }
+    await expectSavedArea(page, 2, chosen);
+    await context.close();
+  });
+
+  test.each([
+    ['a touch device', true, UPRIGHT],
+    ['a desktop', false, 1 / UPRIGHT],
+  ])('held sideways, %s crops in the proportions of its screen', async (_, hasTouch, ratio) => {
+    const { page, context } = await openViewerAt(1, { viewport: SIDEWAYS, hasTouch });
+    await startCrop(page);
+    const box = await boxOf(cropBox(page));
+    expect(box.width / box.height).toBeCloseTo(ratio, 2);
+    const saved = await cropAndSave(page);
+    expect(saved.width / saved.height).toBeCloseTo(ratio, 2);
+    await context.close();
+  });
+
+  test("a desktop's rotation refits the area to the new proportions around its centre", async () => {
+    const [landscape, portrait] = [
+      { width: 1280, height: 800 },
+      { width: 800, height: 1280 },
+    ];
+    const { page, context } = await openViewerAt(2, { viewport: landscape, hasTouch: false });
+    await startCrop(page);
+    // Left clear of the picture's edges in the new proportions.
+    await shrinkAndMove(page, 60);
+    const before = await chosenArea(page);
+    await resizeWindow(page, portrait);
+    await expect
+      .poll(async () => {
+        const box = await boxOf(cropBox(page));
+        return Math.abs(box.width / box.height - portrait.width / portrait.height) < 0.01;
+      })
+      .toBe(true);
+    const after = await chosenArea(page);
+    const [was, is] = [centreOf(before), centreOf(after)];
+    expect(Math.abs(is.x - was.x)).toBeLessThanOrEqual(3);
+    expect(Math.abs(is.y - was.y)).toBeLessThanOrEqual(3);
+    // About as much of the picture as before.
+    expect(after.width * after.height).toBeCloseTo(before.width * before.height, -4);
+    await expectSavedArea(page, 2, after);
+    await context.close();
+  });
+
+  test.each([
+    ['dragged to its top-left corner', 2, 4],
+    ['flung far past its top-left corner', -1500, -1500],
+  ])(
+    'the handle %s leaves an area a quarter of the largest, which can still be moved',
+    async (_, dx, dy) => {
+      const { page, context } = await openViewerAt(2);
+      await startCrop(page);
+      const largest = await chosenArea(page);
+      const [start, handle] = [await boxOf(cropBox(page)), centreOf(await boxOf(cropHandle(page)))];
+      await mouseDrag(page, handle, start.x + dx - handle.x, start.y + dy - handle.y);
+      const smallest = await chosenArea(page);
+      expectArea(
+        smallest,
+        { x: largest.x, y: largest.y, width: largest.width / 4, height: largest.height / 4 },
+        3,
+      );
+
+      // Grabbed clear of the handle, it moves.
+      const box = await boxOf(cropBox(page));
+      await mouseDrag(page, { x: box.x + 4, y: box.y + 4 }, 30, 60);
+      const moved = await boxOf(cropBox(page));
+      expect(moved.x - box.x).toBeCloseTo(30, 0);
+      expect(moved.y - box.y).toBeCloseTo(60, 0);
+      await expectSavedArea(page, 2, await chosenArea(page));
+      await context.close();
+    },
+  );
 });
 
 describe('crop and set as wallpaper where the platform can set wallpapers', () => {

@@ -4,6 +4,7 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import { useEffect, useId, useMemo, useRef } from 'react';
 
+import { ChosenArea } from './crop-area';
 import type { CropController } from './crop-controller';
 import { cropAreaAfterKey, isCropKey } from './crop-keys';
 
@@ -36,7 +37,7 @@ export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEdi
   });
   const image = useRef<HTMLImageElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  const cropper = useRef<Cropper | null>(null);
+  const editor = useRef<{ instance: Cropper; chosen: ChosenArea } | null>(null);
   const url = useMemo(
     () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
     [bytes],
@@ -49,6 +50,7 @@ export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEdi
     if (!element) return;
     let detach: (() => void) | undefined;
     let stopKeys: (() => void) | undefined;
+    const chosen = new ChosenArea(() => ratio.current);
     const instance = new Cropper(element, {
       aspectRatio,
       // The area never leaves the picture (whatever the drag, resize or window resize) and opens
@@ -60,7 +62,17 @@ export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEdi
       dragMode: 'none',
       toggleDragModeOnDblclick: false,
       checkOrientation: false,
+      // The editor would carry the area over a new layout in screen pixels, which moves it on the
+      // picture: the chosen area puts it back in the picture's pixels instead.
+      restore: false,
+      crop: () => chosen.changed(),
+      cropstart: (event) => chosen.gestureStarted(event.detail.action),
+      cropmove: (event) => {
+        if (!chosen.gestureMoved(event.detail.action)) event.preventDefault();
+      },
+      cropend: (event) => chosen.gestureEnded(event.detail.action),
       ready() {
+        chosen.start(instance);
         detach = controller.attach({ bytes, area: () => instance.getData(true) });
         stopKeys = takeKeys(
           root.current,
@@ -71,19 +83,20 @@ export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEdi
         );
       },
     });
-    cropper.current = instance;
+    editor.current = { instance, chosen };
     return () => {
       detach?.();
       stopKeys?.();
       instance.destroy();
-      cropper.current = null;
+      editor.current = null;
     };
     // The proportions follow below without rebuilding the editor.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bytes, url, controller]);
 
   useEffect(() => {
-    cropper.current?.setAspectRatio(aspectRatio);
+    const current = editor.current;
+    current?.chosen.setAspectRatio(current.instance, aspectRatio);
   }, [aspectRatio]);
 
   return (
@@ -172,6 +185,7 @@ function takeKeys(
       event.shiftKey,
       picture,
       aspectRatio(),
+      image.width / image.naturalWidth,
     );
     cropper.setData(next);
   };

@@ -52,11 +52,11 @@ describe('crop area by keyboard', () => {
       { x: 100, y: 1000, width: 500, height: 1000 },
     ],
     [
-      'Shift+← stops at one step wide',
+      'Shift+← stops at a quarter of the largest area',
       'ArrowLeft',
       true,
-      { x: 0, y: 0, width: 12, height: 24 },
-      { x: 0, y: 0, width: 10, height: 20 },
+      { x: 0, y: 0, width: 255, height: 510 },
+      { x: 0, y: 0, width: 250, height: 500 },
     ],
   ] as const)('%s', (_, key, resize, before, after) => {
     const result = cropAreaAfterKey(before, key, resize, picture, ratio);

@@ -1,6 +1,7 @@
 // The crop area by keyboard: arrow keys move it, Shift and arrow keys resize it from its
 // bottom-right corner (the one live handle), in steps of 1 % of the picture, inside the picture.
 
+import { minimumAreaWidth } from './crop-area';
 import type { CropRect } from './crop-core';
 
 /** One step: this share of the picture's width (across) or height (up and down). */
@@ -22,8 +23,8 @@ const clamp = (value: number, low: number, high: number) =>
 
 /**
  * The crop area after an arrow key, in the picture's own pixels. `aspectRatio` is the area's
- * fixed width / height. A resize keeps the top-left corner; the area never leaves the picture and
- * never gets narrower than one step.
+ * fixed width / height; `scale` the screen pixels to a picture pixel. A resize keeps the top-left
+ * corner; the area never leaves the picture and never gets narrower than its minimum.
  */
 export function cropAreaAfterKey(
   area: CropRect,
@@ -31,6 +32,7 @@ export function cropAreaAfterKey(
   resize: boolean,
   picture: { readonly width: number; readonly height: number },
   aspectRatio: number,
+  scale = 0,
 ): CropRect {
   const { dx, dy } = ARROWS[key];
   const stepX = picture.width * CROP_KEY_STEP;
@@ -45,6 +47,6 @@ export function cropAreaAfterKey(
   const ratio = aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : 1;
   const wanted = dx !== 0 ? area.width + dx * stepX : (area.height + dy * stepY) * ratio;
   const widest = Math.min(picture.width - area.x, (picture.height - area.y) * ratio);
-  const width = clamp(wanted, Math.min(stepX, widest), widest);
+  const width = clamp(wanted, Math.min(minimumAreaWidth(picture, ratio, scale), widest), widest);
   return { x: area.x, y: area.y, width, height: width / ratio };
 }

@@ -19,7 +19,12 @@ import type { CropController } from './crop-controller';
 import { CropEditor } from './crop-editor';
 import { CropIdle, Cropping } from './crop-flow';
 import type { CropFlow } from './crop-flow';
-import { queryScreenDimensions, ScreenDimensions } from './screen-dimensions';
+import {
+  isTouchDevice,
+  queryScreenDimensions,
+  ScreenDimensions,
+  wallpaperAspectRatio,
+} from './screen-dimensions';
 
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 
@@ -54,21 +59,30 @@ export function CropScreen({
 }: CropScreenProps) {
   const app = useTheme().app;
   const bottomBarRef = useBottomBarRef();
-  const [dimensions, setDimensions] = useState<ScreenDimensions>();
+  const [aspectRatio, setAspectRatio] = useState<number>();
 
   useEffect(() => {
-    let current = true;
-    queryScreenDimensions(channels, viewSize()).then(
-      (answer) => current && setDimensions(answer),
-      (error: unknown) => {
+    let asked = 0;
+    const ask = () => {
+      const question = ++asked;
+      const answer = (dimensions: ScreenDimensions) => {
+        // Only the latest question counts: a rotation may come before the previous answer.
+        if (question === asked) setAspectRatio(wallpaperAspectRatio(dimensions, isTouchDevice()));
+      };
+      queryScreenDimensions(channels, viewSize()).then(answer, (error: unknown) => {
         // A failing native side should not lock the user out: crop in the view's proportions.
         debugPrint(String(error));
         const { width, height } = viewSize();
-        if (current) setDimensions(new ScreenDimensions(height, width));
-      },
-    );
+        answer(new ScreenDimensions(height, width));
+      });
+    };
+    ask();
+    // Turned between portrait and landscape, the screen may answer other proportions.
+    const orientation = window.matchMedia?.('(orientation: portrait)');
+    orientation?.addEventListener('change', ask);
     return () => {
-      current = false;
+      asked = -1;
+      orientation?.removeEventListener('change', ask);
     };
     // Asked again when the channels change; the size function is read at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -110,13 +124,13 @@ export function CropScreen({
         </div>
       </AppBarSurface>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {dimensions ? (
+        {aspectRatio ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <Box sx={{ height: 16, flexShrink: 0, backgroundColor: BAND_COLOUR }} />
             <Box sx={{ flex: 1, minHeight: 0 }}>
               <CropEditor
                 bytes={bytes}
-                aspectRatio={dimensions.width / dimensions.height}
+                aspectRatio={aspectRatio}
                 controller={cropController}
                 onSubmit={crop}
               />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { createMethodChannels } from '../../platform/channels/method-channels';
-import { queryScreenDimensions, ScreenDimensions } from './screen-dimensions';
+import { queryScreenDimensions, ScreenDimensions, wallpaperAspectRatio } from './screen-dimensions';
 
 const viewSize = { width: 400, height: 800 };
 
@@ -29,5 +29,15 @@ describe('queryScreenDimensions', () => {
     const channels = createMethodChannels();
     channels.setHandler('tessel.dev/size', () => Promise.reject(new Error('native crash')));
     await expect(queryScreenDimensions(channels, viewSize)).rejects.toThrow('native crash');
+  });
+});
+
+describe('wallpaperAspectRatio', () => {
+  it.each([
+    ['a touch screen held upright', 915, 412, true, 412 / 915],
+    ['a touch screen held sideways: as upright', 412, 915, true, 412 / 915],
+    ['any other screen as it is', 412, 915, false, 915 / 412],
+  ])('%s', (_, height, width, touch, ratio) => {
+    expect(wallpaperAspectRatio(new ScreenDimensions(height, width), touch)).toBeCloseTo(ratio, 9);
   });
 });

@@ -33,3 +33,18 @@ function asNumber(value: unknown, method: string): number {
   }
   return value;
 }
+
+/**
+ * Width / height of the wallpaper to crop. On a touch device, the screen held upright (the longer
+ * side as height): a phone turned sideways still wants a phone's wallpaper. Elsewhere, the
+ * screen's own.
+ */
+export function wallpaperAspectRatio(dimensions: ScreenDimensions, touch: boolean): number {
+  const { width, height } = dimensions;
+  return touch ? Math.min(width, height) / Math.max(width, height) : width / height;
+}
+
+/** Whether the main pointer is a finger. */
+export function isTouchDevice(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
+}
