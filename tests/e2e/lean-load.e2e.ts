@@ -290,6 +290,19 @@ describe('code that cannot be loaded', () => {
     await context.close();
   });
 
+  test('a file shared by parts that failed is fetched again by "Try again" through a reload', async () => {
+    // About's chunk arrives, but a file it imports does not: the page remembers that failure.
+    const shared = slowlyFailingChunk('Button', 0);
+    const { page, context } = await openApp(browser(), '/', { prepare: shared.prepare });
+    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await loadFailed(page).waitFor();
+    shared.heal();
+    await loadFailed(page).getByRole('button', { name: 'Try again' }).click();
+    await page.waitForEvent('load');
+    await currentRoute(page).getByText('VERSION 2.0.10 / 10.0.0').waitFor();
+    await context.close();
+  });
+
   test('after a new deploy, code of the old build that is gone reloads the page once', async () => {
     const { page, context } = await openApp(browser(), '/', {
       prepare: async (c) => {

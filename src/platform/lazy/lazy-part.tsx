@@ -71,7 +71,11 @@ export function lazyPart<M, P extends object>(
     onFailure: () => shown > 0 && needFailed(),
   });
   const state = () => code.value() ?? (code.failure() === undefined ? LOADING : FAILED);
-  const retry = () => void code.reload().catch(() => undefined);
+  const retry = () => {
+    // A file the part's code imports failed: the page remembers that until it is loaded again.
+    if (code.failedInside()) location.reload();
+    else code.reload().catch(() => undefined);
+  };
 
   function View(props: P) {
     // Rendering the part is a need for its code: loaded here, as a lazy component would.

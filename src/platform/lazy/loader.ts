@@ -13,6 +13,11 @@ export interface Loader<T> {
   value(): T | undefined;
   /** The last load's error while no other load has started; undefined otherwise. */
   failure(): unknown;
+  /**
+   * Whether the last load failed inside the module: its own file arrived, so a file it imports
+   * failed, which the browser remembers for the page's life. Only loading the page again helps.
+   */
+  failedInside(): boolean;
   /** Calls `listener` whenever a load starts or ends; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
 }
@@ -53,6 +58,7 @@ export function loader<M, T = M>(
 ): Loader<T> {
   const pick = options.pick ?? ((module: M) => module as unknown as T);
   let failedAddress: string | undefined;
+  let failedInside = false;
   watchNeeds();
   let value: T | undefined;
   let pending: Promise<T> | undefined;
@@ -78,7 +84,9 @@ export function loader<M, T = M>(
         answer.catch(() => undefined);
         failed = { error, need: needs, answer };
         pending = undefined;
-        failedAddress = failedModuleAddress(error) ?? failedAddress;
+        const named = failedModuleAddress(error);
+        failedInside = named !== undefined && arrived(named);
+        failedAddress = named ?? failedAddress;
         if (failedAddress) noteFailure(failedAddress);
         options.onFailure?.(error);
         changed();
@@ -102,6 +110,7 @@ export function loader<M, T = M>(
     },
     value: () => value,
     failure: () => failed?.error,
+    failedInside: () => failed !== undefined && failedInside,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -139,4 +148,15 @@ export function failedModuleAddress(error: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Whether the page's last request for `address` was answered with its file. */
+function arrived(address: string): boolean {
+  if (typeof performance === 'undefined') return false;
+  const entries = performance.getEntriesByName(address, 'resource');
+  const last = entries[entries.length - 1] as
+    | (PerformanceResourceTiming & { responseStatus?: number })
+    | undefined;
+  const status = last?.responseStatus ?? 0;
+  return status >= 200 && status < 300;
 }
