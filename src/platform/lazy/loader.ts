@@ -155,8 +155,7 @@ function arrived(address: string): boolean {
   if (typeof performance === 'undefined') return false;
   const entries = performance.getEntriesByName(address, 'resource');
   const last = entries[entries.length - 1] as
-    | (PerformanceResourceTiming & { responseStatus?: number })
-    | undefined;
+    (PerformanceResourceTiming & { responseStatus?: number }) | undefined;
   const status = last?.responseStatus ?? 0;
   return status >= 200 && status < 300;
 }
