@@ -12,15 +12,15 @@ const OUT_DIR = 'dist';
 // What a build reads: a change to any of these makes dist/ stale.
 const SOURCES = [
   'src',
-  'content',
   'apps',
-  'public',
   'index.html',
   'vite.config.ts',
   'package.json',
   'package-lock.json',
+  'tools/build',
   'tools/deploy',
   'tools/content',
+  'tools/fonts',
   'tools/settings-check.ts',
   '.env',
   '.env.local',

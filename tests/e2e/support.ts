@@ -1,27 +1,11 @@
 // Page helpers for the browser tests: one Chromium per test file, a fresh context per test.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
-export const PHONE = { width: 412, height: 915 };
+import { chromiumPath } from '../../tools/chromium-path.mjs';
 
-export function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH',
-  );
-}
+export const PHONE = { width: 412, height: 915 };
 
 export function launchSharedBrowser(): () => Browser {
   let browser: Browser | undefined;

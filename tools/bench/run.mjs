@@ -24,7 +24,8 @@ const only = process.argv.slice(2);
 const files = readdirSync(join(here, 'figures'))
   .filter((name) => name.endsWith('.mjs'))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
-  .sort();
+  // By their numbers: "10-…" after "9-…".
+  .sort((a, b) => parseInt(a, 10) - parseInt(b, 10) || a.localeCompare(b));
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

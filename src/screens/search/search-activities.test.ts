@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { benchSearchActivities, onSearchChanged, searchActivities } from './search-activities';
+import { onSearchChanged, searchActivities } from './search-activities';
 import { about, dashboard, forestA, forestB, sea, searchConfig, sunsets } from './search-fixture';
 import { NoSearch, SearchResults, SearchResultsCubit } from './search-results-cubit';
 
@@ -67,13 +67,5 @@ describe('onSearchChanged', () => {
     ]);
     expect(states.mock.calls[0][0]).toBeInstanceOf(SearchResults);
     expect(cubit.state).toBeInstanceOf(NoSearch);
-  });
-});
-
-describe('benchSearchActivities', () => {
-  it('returns the median time of the calls', () => {
-    const ticks = [0, 5, 5, 6, 6, 9, 9, 10];
-    const now = () => ticks.shift() ?? 0;
-    expect(benchSearchActivities(searchConfig, 4, 'mar', now)).toBe(2);
   });
 });

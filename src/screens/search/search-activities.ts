@@ -62,21 +62,3 @@ export function onSearchChanged(
 ): void {
   cubit.emit(text === '' ? new NoSearch() : new SearchResults(searchActivities(text, config)));
 }
-
-/** Median milliseconds of one `searchActivities` call, for the benchmark script. */
-export function benchSearchActivities(
-  config: SearchConfig,
-  iterations: number,
-  query: string,
-  now: () => number = () => performance.now(),
-): number {
-  const times: number[] = [];
-  for (let i = 0; i < Math.max(1, iterations); i++) {
-    const start = now();
-    searchActivities(query, config);
-    times.push(now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const middle = Math.floor(times.length / 2);
-  return times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
-}

@@ -3,6 +3,8 @@
 
 import { createServer } from 'vite';
 
+import { medianTime } from '../lib/median-time.mjs';
+
 export default {
   title: 'searchActivities over this configuration (median of 200 calls, 2 ms = 2000 µs)',
   unit: 'µs',
@@ -18,11 +20,11 @@ export default {
     try {
       console.log = () => undefined; // the ads SDK's start-up lines
       const { buildAppConfig } = await server.ssrLoadModule('@selected-app');
-      const { benchSearchActivities } = await server.ssrLoadModule(
+      const { searchActivities } = await server.ssrLoadModule(
         '/src/screens/search/search-activities.ts',
       );
       const config = buildAppConfig();
-      const medianMs = benchSearchActivities(config, 200, 'atardecer 12');
+      const medianMs = medianTime(() => searchActivities('atardecer 12', config), 200);
       // The SDK's start-up lines arrive a moment later.
       await new Promise((done) => setTimeout(done, 50));
       return { value: medianMs * 1000, detail: 'query "atardecer 12"' };

@@ -1,27 +1,11 @@
 // Chromium at phone size with the CPU slowed down four times, one fresh context per page.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../../chromium-path.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 export const CPU_SLOWDOWN = 4;
-
-export function chromiumPath() {
-  const configured = process.env.CHROME_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH',
-  );
-}
 
 export async function launchBrowser() {
   const browser = await chromium.launch({

@@ -4,7 +4,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath } from './browser.mjs';
+import { chromiumPath } from '../../chromium-path.mjs';
 
 export const LIGHTHOUSE_RUNS = 3;
 

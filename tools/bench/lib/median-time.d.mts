@@ -1,0 +1,1 @@
+export function medianTime(run: () => void, iterations: number, now?: () => number): number;
