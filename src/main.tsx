@@ -13,6 +13,9 @@ import './screens/page-frame/app-bar-surface.css';
 import { keepEarlyPresses } from './app/first-screen/early-press';
 import { loader } from './platform/lazy/loader';
 import { reloadIfNewBuild } from './platform/lazy/new-build';
+import { afterFirstPaint, browserScheduler } from './platform/schedule/schedule';
+
+const { afterNextPaint } = browserScheduler;
 
 /** The first wait before the page tries again to start the app; each failure doubles it. */
 const FIRST_RETRY_MS = 1000;
@@ -81,39 +84,14 @@ function showStartNotice(): void {
   notice.setAttribute('role', 'status');
   document.body.append(notice);
   // Into a live region already in the page, so that screen readers announce it.
-  requestAnimationFrame(() => (notice.textContent = 'Could not reach the app. Trying again…'));
+  afterNextPaint(() => (notice.textContent = 'Could not reach the app. Trying again…'));
 }
 
 function hideStartNotice(): void {
   document.getElementById(START_NOTICE)?.remove();
 }
 
-/**
- * Runs `run` once the drawn first screen has been painted. A page with nothing drawn (an address
- * the app opens over the first screen) has no paint to wait for: it runs at once. A hidden page
- * or a browser without paint timing runs it after the next frame.
- */
-function afterFirstPaint(run: () => void): void {
-  const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
-  if (!drawn) {
-    run();
-    return;
-  }
-  const paintTiming = PerformanceObserver.supportedEntryTypes?.includes('paint') ?? false;
-  if (!paintTiming || document.visibilityState === 'hidden') {
-    // A frame callback runs before that frame is painted; a task queued from it runs after.
-    requestAnimationFrame(() => setTimeout(run));
-    return;
-  }
-  const observer = new PerformanceObserver((entries) => {
-    if (!entries.getEntriesByName('first-contentful-paint').length) return;
-    observer.disconnect();
-    setTimeout(run);
-  });
-  observer.observe({ type: 'paint', buffered: true });
-}
-
 const root = document.getElementById('root');
 const drawn = root?.querySelector(':scope > .navigator[inert]');
 if (root && drawn) keepEarlyPresses(root, drawn);
-afterFirstPaint(start);
+afterFirstPaint((root?.childElementCount ?? 0) > 0, start);

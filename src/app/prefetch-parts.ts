@@ -7,7 +7,8 @@ import { preloadSearch } from '../screens/search/lazy-search';
 import { galleryPart } from '../gallery/grid/lazy-gallery';
 import { viewerPart } from '../gallery/viewer/lazy-viewer';
 import { cropScreenPart, locationDialogPart } from '../gallery/wallpaper/lazy-crop';
-import { prefetchWhenIdle, type IdleScheduler } from '../platform/lazy/idle-prefetch';
+import { prefetchWhenIdle } from '../platform/lazy/idle-prefetch';
+import type { Scheduler } from '../platform/schedule/schedule';
 import { ratingDialogPart } from '../platform/rating-prompt/lazy-rating-dialog';
 
 export const PREFETCHED_PARTS: readonly (() => Promise<unknown>)[] = [
@@ -21,6 +22,6 @@ export const PREFETCHED_PARTS: readonly (() => Promise<unknown>)[] = [
   locationDialogPart.preload,
 ];
 
-export function prefetchParts(scheduler?: IdleScheduler): void {
+export function prefetchParts(scheduler?: Scheduler): void {
   prefetchWhenIdle(PREFETCHED_PARTS, scheduler);
 }

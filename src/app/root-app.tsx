@@ -10,8 +10,8 @@ import type { ErrorReporting } from '../platform/error-reporting/error-reporting
 import { LoadFailed } from '../platform/lazy/load-failed';
 import { lazyPart } from '../platform/lazy/lazy-part';
 import { PlatformContext, type Platform } from '../platform/platform';
+import { browserScheduler, WAIT_LIMITS } from '../platform/schedule/schedule';
 import { FaultBoundary } from '../platform/ui/fault-boundary';
-import { whenIdleAfterPaint } from '../platform/ui/idle-after-paint';
 import { ScreenNotice } from '../platform/ui/screen-notice';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
 import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
@@ -29,9 +29,6 @@ import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
 import { muiThemeOf } from './theme/to-mui-theme';
 
 export const LICENSE_AGREEMENT_KEY = 'licenseAgreementAccepted';
-
-/** The longest the conversion of each screen's theme waits for idle time. */
-const THEME_WARM_UP_LIMIT_MS = 5000;
 
 // Shown on a first run only: its code is not part of the first screen's. It must be answered
 // before the app is used, so a failed load fills the page with the way to try again.
@@ -146,7 +143,7 @@ export function RootApp({
   useEffect(
     () =>
       convertThemesWhenIdle(screenThemes(config), (run) =>
-        whenIdleAfterPaint(run, THEME_WARM_UP_LIMIT_MS),
+        browserScheduler.whenIdleAfterPaint(run, WAIT_LIMITS.themeWarmUp),
       ),
     [config],
   );

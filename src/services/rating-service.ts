@@ -14,6 +14,7 @@ import {
   type RatingPromptSettings,
 } from '../platform/rating-prompt/rating-prompt';
 import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
+import { browserScheduler } from '../platform/schedule/schedule';
 
 export interface RatingServiceDeps {
   readonly preferences: Preferences;
@@ -113,15 +114,5 @@ function navigatorBackScope({ navigator }: ScreenContext): DialogBackScope {
  */
 export function usePostFrameRatingCheck(service: RatingService = RatingService.instance): void {
   const { navigator } = useRouteScope();
-  useEffect(() => {
-    let timeout: ReturnType<typeof setTimeout> | undefined;
-    // After the paint: the frame callback runs before it, the macrotask after it.
-    const frame = requestAnimationFrame(() => {
-      timeout = setTimeout(() => service.check({ navigator }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timeout !== undefined) clearTimeout(timeout);
-    };
-  });
+  useEffect(() => browserScheduler.afterNextPaint(() => service.check({ navigator })));
 }

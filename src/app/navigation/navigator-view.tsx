@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { afterNextPaint, whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
+import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
 import { ScreenOnTopContext } from '../../platform/ui/bottom-bar';
 import { FaultBoundary } from '../../platform/ui/fault-boundary';
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
@@ -8,12 +8,7 @@ import { ScreenNotice } from '../../platform/ui/screen-notice';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteScopeContext, type ResumeFocus } from './navigator-context';
 
-/** The longest a covered route waits for idle time before it is built anyway. */
-const COVERED_BUILD_LIMIT_MS = 2000;
-/** The longest a new screen waits for idle time before it takes focus anyway. */
-const FOCUS_LIMIT_MS = 500;
-/** The longest a covered route waits for idle time before it is hidden anyway. */
-const HIDE_LIMIT_MS = 500;
+const { afterNextPaint, whenIdleAfterPaint } = browserScheduler;
 
 function RouteLayer({
   navigator,
@@ -48,7 +43,7 @@ function RouteLayer({
   const page = useMemo(() => (built ? route.build() : null), [route, built]);
   useEffect(() => {
     if (built) return;
-    return whenIdleAfterPaint(() => setBuilt(true), COVERED_BUILD_LIMIT_MS);
+    return whenIdleAfterPaint(() => setBuilt(true), WAIT_LIMITS.coveredBuild);
   }, [built]);
 
   // A route just covered is hidden (and made inert) once the new screen on top has been painted
@@ -61,7 +56,7 @@ function RouteLayer({
     if (current) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
-    return whenIdleAfterPaint(() => setHidden(true), HIDE_LIMIT_MS);
+    return whenIdleAfterPaint(() => setHidden(true), WAIT_LIMITS.coveredHide);
   }, [current]);
 
   useEffect(() => {
@@ -87,7 +82,7 @@ function RouteLayer({
       let stop: (() => void) | undefined;
       const cancel = whenIdleAfterPaint(() => {
         if (!focusFirstOf(entryFocusOf(layer))) stop = focusWhenBuilt(layer);
-      }, FOCUS_LIMIT_MS);
+      }, WAIT_LIMITS.screenFocus);
       return () => {
         cancel();
         stop?.();

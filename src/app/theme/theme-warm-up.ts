@@ -2,12 +2,13 @@
 // inside the render of that screen's first opening. The themes of the app's screens are converted
 // ahead instead, one per idle period once the first screen is up.
 
+import type { Cancel } from '../../platform/schedule/schedule';
 import type { AppConfig } from '../config/model';
 import type { AppTheme } from './theme-model';
 import { muiThemeOf } from './to-mui-theme';
 
 /** Schedules one piece of work for idle time; answers the function that cancels it. */
-export type IdleTask = (run: () => void) => () => void;
+export type IdleTask = (run: () => void) => Cancel;
 
 /** Every distinct theme the app's screens use, the app's own first. */
 export function screenThemes(config: Pick<AppConfig, 'theme' | 'activities'>): AppTheme[] {

@@ -15,7 +15,7 @@ import { flushSync } from 'react-dom';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-context';
-import { whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
+import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
 import { flyHeroBack, offeredHero } from '../viewer/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
 import {
@@ -42,8 +42,6 @@ import './gallery-grid.css';
 const OVERSCAN_ROWS = 3;
 /** Rows built beyond the view with the first screen; the rest follow once it is painted. */
 const FIRST_SCREEN_OVERSCAN_ROWS = 1;
-/** The longest the grid waits for idle time after its first screen before it takes the rest. */
-const FIRST_SCREEN_LIMIT_MS = 500;
 
 /** The view's size before the first layout has told it: the window's, as the app lays it out. */
 function guessedRect() {
@@ -209,7 +207,7 @@ function useFirstScreenPainted(element: HTMLElement | null): boolean {
   useEffect(() => {
     if (painted) return;
     const done = () => setPainted(true);
-    const cancel = whenIdleAfterPaint(done, FIRST_SCREEN_LIMIT_MS);
+    const cancel = browserScheduler.whenIdleAfterPaint(done, WAIT_LIMITS.gridFirstScreen);
     element?.addEventListener('scroll', done, { passive: true, once: true });
     return () => {
       cancel();

@@ -8,13 +8,11 @@ import { useEffect, useRef } from 'react';
 import type { GalleryPicture } from '../../app/config/model';
 import { savingData } from '../../platform/lazy/idle-prefetch';
 import { usePlatform } from '../../platform/platform';
-import { whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
+import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
 import { prefetchPictureThumbnails } from './thumbnail-prefetch';
 
 /** How far beyond each end of the built rows thumbnails are fetched, in screens. */
 export const AHEAD_SCREENS = 2;
-/** The longest a fetch ahead waits for idle time. */
-const AHEAD_LIMIT_MS = 300;
 
 /** Rows `from` to `to`, both included. */
 export interface RowSpan {
@@ -92,10 +90,10 @@ export function useThumbnailsAhead(
       pictures.slice(span.from * columns, (span.to + 1) * columns),
     );
     // Not cancelled when the window moves on: these rows now count as asked for.
-    const cancel = whenIdleAfterPaint(() => {
+    const cancel = browserScheduler.whenIdleAfterPaint(() => {
       pending.current.delete(cancel);
       void prefetchPictureThumbnails(wanted, assets, 'low');
-    }, AHEAD_LIMIT_MS);
+    }, WAIT_LIMITS.thumbnailsAhead);
     pending.current.add(cancel);
   }, [enabled, from, to, pictures, columns, ahead, assets]);
 }

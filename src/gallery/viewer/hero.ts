@@ -5,11 +5,9 @@
 import { flushSync } from 'react-dom';
 
 import { navigateNow } from '../../app/navigation/navigator-view';
+import { WAIT_LIMITS } from '../../platform/schedule/schedule';
 
 import './hero.css';
-
-/** How long the new page may take to get its hero ready (a picture decoding) before the flight. */
-const LANDING_LIMIT_MS = 250;
 
 /** What the new page offers to receive a hero. */
 export interface Landing {
@@ -77,7 +75,7 @@ export function flyHero(
     flushSync(() => navigateNow(navigate));
     const landing = current.landing;
     if (!landing) return;
-    await Promise.race([landing.ready.catch(() => undefined), pause(LANDING_LIMIT_MS)]);
+    await Promise.race([landing.ready.catch(() => undefined), pause(WAIT_LIMITS.heroLanding)]);
     target = landing.pick();
     if (target) name(target, current.name);
   });

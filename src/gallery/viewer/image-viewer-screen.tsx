@@ -29,6 +29,7 @@ import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
 import { useBusyWhileIn } from '../../platform/app-update/use-busy-while';
 import { useStateSelector } from '../../platform/state/use-state-holder';
+import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
 import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/focus';
 import { BackIconButton } from '../../screens/page-frame/app-bar-parts';
 import { AppBarSurface } from '../../screens/page-frame/app-bar-surface';
@@ -492,31 +493,17 @@ function ViewerAppBar({ title, lang }: { title: string; lang?: string }) {
   );
 }
 
-/** The longest wait for idle time once the viewer's first frame is on screen. */
-const SETTLE_LIMIT_MS = 300;
-
 /**
  * False until the viewer's first frame has been drawn and the page has a moment to spare: what
  * the opening need not show waits for it.
  */
 function useSettled(): boolean {
   const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    let cancelled = false;
-    const settle = () => !cancelled && setSettled(true);
-    // No frame is drawn while a hero flight is being set up, so this waits for its start too.
-    const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(settle, { timeout: SETTLE_LIMIT_MS });
-      } else {
-        setTimeout(settle, 0);
-      }
-    });
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  // No frame is drawn while a hero flight is being set up, so this waits for its start too.
+  useEffect(
+    () => browserScheduler.whenIdleAfterPaint(() => setSettled(true), WAIT_LIMITS.viewerSettle),
+    [],
+  );
   return settled;
 }
 

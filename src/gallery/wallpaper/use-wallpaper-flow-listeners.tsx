@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
+import { browserScheduler } from '../../platform/schedule/schedule';
 import { useStateListener } from '../../platform/state/use-state-holder';
 import { useSnackBar } from '../../platform/ui/snack-bar';
 import { CropFailed, CropSaved } from './crop-flow';
@@ -19,13 +20,7 @@ export interface WallpaperFlowListenerOptions {
 
 const SNACK_BAR_MS = 4000;
 
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
+const afterNextFrame = (run: () => void) => void browserScheduler.afterNextPaint(run);
 
 /**
  * Reacts to the two flows: once a crop is saved, asks for the location and applies it (or, where

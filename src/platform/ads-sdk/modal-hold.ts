@@ -4,15 +4,14 @@
 // of its own for that (so back works over the first screen as well); the entry is gone again before
 // the ad reports its dismissal, so that a navigation released by the dismissal pushes in its place.
 
+import { WAIT_LIMITS } from '../schedule/schedule';
+
 export interface ModalHold {
   /** Takes the ad's history entry away, gives the app back its focus, then runs `done`. */
   release(done: () => void): void;
   /** Ends the hold at once (the ad is disposed while showing); no callback. */
   drop(): void;
 }
-
-/** Longest wait for the browser to report leaving the ad's history entry. */
-const HISTORY_WAIT_MS = 1000;
 
 export function holdForModal(
   doc: Document,
@@ -98,7 +97,7 @@ export function holdForModal(
       if (entry === 'shown' && win) {
         entry = 'leaving';
         afterLeaving = done;
-        wait = setTimeout(finishLeaving, HISTORY_WAIT_MS);
+        wait = setTimeout(finishLeaving, WAIT_LIMITS.adHistoryEntry);
         win.history.back();
         return;
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { IdleScheduler } from '../lazy/idle-prefetch';
+import type { ErrorReportingScheduler } from './sentry-error-reporting';
 import type { ErrorReportingOptions } from './error-reporting';
 import type { Breadcrumb, StartedClient } from './sentry-client';
 import { createSentryErrorReporting } from './sentry-error-reporting';
@@ -32,9 +32,9 @@ function harness() {
       });
     });
   const idle: (() => void)[] = [];
-  const scheduler: IdleScheduler = {
-    afterLoad: (task) => task(),
-    whenIdle: (task) => idle.push(task),
+  const scheduler: ErrorReportingScheduler = {
+    afterLoad: (task) => (task(), () => undefined),
+    whenIdle: (task) => (idle.push(task), () => undefined),
   };
   const reporting = createSentryErrorReporting({ loadClient, scheduler });
   return { reporting, sent, loads, idle, options: () => started };

@@ -3,15 +3,18 @@
 // arrived, the options, the scope, breadcrumbs and captured errors are kept, and each kept error
 // is sent exactly once when the client starts. A failed load is tried again with the next error.
 
-import { browserIdleScheduler, type IdleScheduler } from '../lazy/idle-prefetch';
+import { browserScheduler, type Scheduler } from '../schedule/schedule';
 import type { ErrorReporting, ErrorReportingOptions, ReportScope } from './error-reporting';
 import type { Breadcrumb, StartedClient } from './sentry-client';
 
 type ClientModule = { startClient(options: ErrorReportingOptions): StartedClient };
 
+/** When the client's code is fetched if no error asks for it first. */
+export type ErrorReportingScheduler = Pick<Scheduler, 'afterLoad' | 'whenIdle'>;
+
 export interface SentryErrorReportingDeps {
   readonly loadClient?: () => Promise<ClientModule>;
-  readonly scheduler?: IdleScheduler;
+  readonly scheduler?: ErrorReportingScheduler;
 }
 
 /** Breadcrumbs kept before the client has started (the client itself keeps 100). */
@@ -19,7 +22,7 @@ const KEPT_BREADCRUMBS = 100;
 
 export function createSentryErrorReporting({
   loadClient = () => import('./sentry-client'),
-  scheduler = browserIdleScheduler,
+  scheduler = browserScheduler,
 }: SentryErrorReportingDeps = {}): ErrorReporting {
   let options: ErrorReportingOptions | undefined;
   let client: StartedClient | undefined;

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 
-import { prefetchWhenIdle, type IdleScheduler } from './idle-prefetch';
+import { FakeScheduler } from '../schedule/fake-scheduler';
+import { prefetchWhenIdle } from './idle-prefetch';
 import { lazyPart } from './lazy-part';
 import { newNeed } from './loader';
 
@@ -108,12 +109,7 @@ it('loads a part again once the connection is back', async () => {
 });
 
 it('prefetches parts after the load, one per idle period, past a failing one', async () => {
-  const idle: (() => void)[] = [];
-  let loaded: (() => void) | undefined;
-  const scheduler: IdleScheduler = {
-    afterLoad: (task) => (loaded = task),
-    whenIdle: (task) => idle.push(task),
-  };
+  const scheduler = new FakeScheduler();
   const order: string[] = [];
   const part =
     (name: string, fails = false) =>
@@ -122,14 +118,14 @@ it('prefetches parts after the load, one per idle period, past a failing one', a
       return fails ? Promise.reject(new Error(name)) : Promise.resolve();
     };
   prefetchWhenIdle([part('viewer'), part('drawer', true), part('search')], scheduler);
-  expect(idle).toHaveLength(0);
-  loaded!();
+  expect(scheduler.count('idle')).toBe(0);
+  scheduler.load();
   for (let period = 0; period < 3; period++) {
-    expect(idle).toHaveLength(1);
-    await act(async () => idle.shift()!());
+    expect(scheduler.count('idle')).toBe(1);
+    await act(async () => scheduler.idle());
   }
   expect(order).toEqual(['viewer', 'drawer', 'search']);
-  expect(idle).toHaveLength(0);
+  expect(scheduler.count('idle')).toBe(0);
 });
 
 it('tells when its code arrives: a promise that settles with the load, never failing', async () => {

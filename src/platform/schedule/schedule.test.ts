@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
-import { whenIdleAfterPaint } from './idle-after-paint';
+import { browserScheduler } from './schedule';
+
+const { whenIdleAfterPaint } = browserScheduler;
 
 // A page whose frames and idle periods the test hands out one at a time.
 const frames: FrameRequestCallback[] = [];
