@@ -4,6 +4,8 @@
 // of its own for that (so back works over the first screen as well); the entry is gone again before
 // the ad reports its dismissal, so that a navigation released by the dismissal pushes in its place.
 
+import { noteScreenChange } from '../ui/screen-change';
+
 export interface ModalHold {
   /** Takes the ad's history entry away, gives the app back its focus, then runs `done`. */
   release(done: () => void): void;
@@ -21,6 +23,8 @@ export function holdForModal(
 ): ModalHold {
   const win = doc.defaultView;
   const previousFocus = doc.activeElement;
+  // Neither the ad nor the app it gives back takes a tap begun before (screen-change).
+  noteScreenChange();
   const madeInert = [...doc.body.children].filter(
     (element) => element !== overlay && !element.hasAttribute('inert'),
   );
@@ -68,6 +72,7 @@ export function holdForModal(
 
   const giveBack = () => {
     ended = true;
+    noteScreenChange();
     doc.removeEventListener('keydown', onKeyDown, true);
     win?.removeEventListener('popstate', onPopState, true);
     for (const element of madeInert) element.removeAttribute('inert');
