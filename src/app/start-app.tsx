@@ -24,6 +24,7 @@ import { prefetchParts } from './prefetch-parts';
 import { browserHistory } from './navigation/navigator';
 import { preloadStartAddress } from './start-address';
 import { startInkRipples } from '../platform/ui/ink-ripple';
+import { startTapGuard } from '../platform/ui/screen-change';
 
 const platform = createWebPlatform();
 const errorReporting = createSentryErrorReporting();
@@ -32,6 +33,7 @@ gate.permissions = platform.permissions;
 registerWebAnalyticsHandler(platform.channels);
 const appUpdates = createWebAppUpdates();
 startInkRipples();
+startTapGuard();
 
 // Started in a task of its own: evaluating the app's code is a long task already.
 setTimeout(() =>

@@ -5,6 +5,7 @@
 
 import type { ActivityConfig, ScreenContext } from '../config/model';
 import type { PermissionService } from '../../platform/permissions/permissions';
+import { noteScreenChange } from '../../platform/ui/screen-change';
 import type { PageRoute } from './navigator';
 
 export interface NavigationListener {
@@ -47,6 +48,9 @@ export class NavigationGate {
   }
 
   async open(target: ActivityConfig, action: () => void): Promise<void> {
+    // The screen is about to change: the rest of a double tap that asked for it is not a new
+    // request, whether it lands here again or on what comes (screen-change).
+    noteScreenChange();
     const denied = await this.permissionStep(target);
     const proceed = () => {
       this.walk((listener) => listener.onNavigate(target));

@@ -5,6 +5,7 @@ import { ScreenOnTopContext } from '../../platform/ui/bottom-bar';
 import { FaultBoundary } from '../../platform/ui/fault-boundary';
 import { entryFocusOf, focusFirstOf } from '../../platform/ui/focus';
 import { ScreenNotice } from '../../platform/ui/screen-notice';
+import { noteScreenChange } from '../../platform/ui/screen-change';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteScopeContext, type ResumeFocus } from './navigator-context';
 
@@ -183,6 +184,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       unsubscribe();
     };
   }, [navigator]);
+  // The routes asked for are on screen from now on: a tap begun before takes none of them.
+  useLayoutEffect(() => noteScreenChange(), [routes]);
   // The screen the app starts on is first built once its code is there. Built at once, it would
   // show an empty placeholder first, and React holds back content that replaces a placeholder
   // for some 300 ms after the placeholder appeared.

@@ -8,6 +8,8 @@
 
 import type { ReactElement } from 'react';
 
+import { noteScreenChange } from '../../platform/ui/screen-change';
+
 export interface PageRoute {
   /** Absent for page routes pushed by object (the picture viewer). */
   readonly name?: string;
@@ -186,10 +188,12 @@ export class Navigator {
     if (!item) return () => undefined;
     item.localHistory.push(onRemove);
     this.history.push(undefined, this.depth());
+    noteScreenChange();
     return () => {
       const index = item.localHistory.indexOf(onRemove);
       if (index < 0) return;
       item.localHistory.splice(index, 1);
+      noteScreenChange();
       this.historyBack();
     };
   }
@@ -243,6 +247,7 @@ export class Navigator {
     const top = this.stack[this.stack.length - 1];
     const local = top.localHistory.pop();
     if (local) {
+      noteScreenChange();
       local();
       return true;
     }
@@ -282,6 +287,8 @@ export class Navigator {
   }
 
   private changed(): void {
+    // Taps begun before now are not for the screen that comes (screen-change).
+    noteScreenChange();
     this.snapshot = this.stack.map((item) => item.route);
     for (const listener of [...this.listeners]) listener();
   }

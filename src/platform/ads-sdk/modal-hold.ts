@@ -5,6 +5,7 @@
 // the ad reports its dismissal, so that a navigation released by the dismissal pushes in its place.
 
 import { WAIT_LIMITS } from '../schedule/schedule';
+import { noteScreenChange } from '../ui/screen-change';
 
 export interface ModalHold {
   /** Takes the ad's history entry away, gives the app back its focus, then runs `done`. */
@@ -20,6 +21,8 @@ export function holdForModal(
 ): ModalHold {
   const win = doc.defaultView;
   const previousFocus = doc.activeElement;
+  // Neither the ad nor the app it gives back takes a tap begun before (screen-change).
+  noteScreenChange();
   const madeInert = [...doc.body.children].filter(
     (element) => element !== overlay && !element.hasAttribute('inert'),
   );
@@ -67,6 +70,7 @@ export function holdForModal(
 
   const giveBack = () => {
     ended = true;
+    noteScreenChange();
     doc.removeEventListener('keydown', onKeyDown, true);
     win?.removeEventListener('popstate', onPopState, true);
     for (const element of madeInert) element.removeAttribute('inert');

@@ -27,6 +27,8 @@ export const WAIT_LIMITS = {
   thumbnailsAhead: 300,
   /** The hero flight's landing picture, before it lands without one. */
   heroLanding: 250,
+  /** The page, before it reads as settled after a change of screen anyway. */
+  pageSettle: 1000,
   /** The browser's report of leaving a full-screen ad's history entry. */
   adHistoryEntry: 1000,
 } as const;

@@ -13,6 +13,16 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+/** Whether the element has focus the user moved by keyboard (the browser shows it a ring). */
+export function hasKeyboardFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // A browser that does not know the selector: no way to tell, so not by keyboard.
+    return false;
+  }
+}
+
 /** Whether the element is in the document, rendered, and not inside an inert subtree. */
 export function canTakeFocus(element: Element | null | undefined): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;
@@ -37,13 +47,17 @@ export function firstFocusable(container: ParentNode): HTMLElement | undefined {
   return undefined;
 }
 
-/** Focuses the first of the candidates that can take focus; answers whether one did. */
+/**
+ * Focuses the first of the candidates that can take focus; answers whether one did. The page does
+ * not scroll for it: focus that follows a screen change finds the screen as it was left (the
+ * browser would bring a tall tile wholly into view, moving the whole grid).
+ */
 export function focusFirstOf(
   ...candidates: ReadonlyArray<HTMLElement | null | undefined>
 ): boolean {
   for (const candidate of candidates) {
     if (!canTakeFocus(candidate)) continue;
-    candidate.focus();
+    candidate.focus({ preventScroll: true });
     if (candidate.ownerDocument.activeElement === candidate) return true;
   }
   return false;

@@ -11,6 +11,7 @@ import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { prefetchWhenIdle, savingData } from '../../platform/lazy/idle-prefetch';
 import { usePlatform } from '../../platform/platform';
 import { useBounceScroll } from '../../platform/ui/bounce-scroll';
+import { hasKeyboardFocus } from '../../platform/ui/focus';
 import { onSearchChanged } from '../search/lazy-search';
 import { SearchBarController } from '../search/search-bar-controller';
 import { SearchResultsCubit } from '../search/search-results-cubit';
@@ -103,9 +104,14 @@ function DashboardSearchAppBar({
 
   return (
     <AppBarSurface
-      // A control of the bar that has scrolled away comes back into view when it takes focus.
-      onFocus={() => {
-        if (offset.get() > 0) offset.toStart();
+      // A control of a bar that has scrolled wholly away comes back into view when the keyboard
+      // brings focus to it. A tap or click never moves the tiles, nor does focus the app moves
+      // (back to the control that opened a screen, into the search field it opened).
+      onFocus={(event) => {
+        const bar = barElement.current;
+        if (bar && offset.get() >= bar.offsetHeight && hasKeyboardFocus(event.target)) {
+          offset.toStart();
+        }
       }}
       ref={barElement}
       elevation={dashboardElevation(theme, scrolledAtAll)}
