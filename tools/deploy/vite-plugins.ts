@@ -1,5 +1,6 @@
 // Build steps for deployment: the web manifest and service worker, the header files of the server
-// and of static hosts, source maps moved beside the build, precompressed copies of text files.
+// and of static hosts, source maps and the chunk manifest moved beside the build, precompressed
+// copies of text files.
 
 import {
   existsSync,
@@ -7,6 +8,7 @@ import {
   readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -150,6 +152,21 @@ export function moveSourceMaps(outDir: string, mapsDir: string): number {
   return moved;
 }
 
+/**
+ * Moves the build's chunk manifest (which lists the source modules) beside the build with the
+ * maps: the build checks read it, no visitor needs it.
+ */
+export function moveBuildManifest(outDir: string, mapsDir: string): boolean {
+  const records = join(outDir, '.vite');
+  const manifest = join(records, 'manifest.json');
+  if (!existsSync(manifest)) return false;
+  const target = join(mapsDir, '.vite', 'manifest.json');
+  mkdirSync(dirname(target), { recursive: true });
+  renameSync(manifest, target);
+  rmSync(records, { recursive: true, force: true });
+  return true;
+}
+
 /** Site files written with the build: the static hosts' headers and the server's snippets. */
 function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
   let config: ResolvedConfig;
@@ -226,6 +243,7 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
         for (const [name, text] of Object.entries(snippets))
           writeFileSync(join(nginxDir, name), text);
         moveSourceMaps(outDir, mapsDirOf(outDir));
+        moveBuildManifest(outDir, mapsDirOf(outDir));
         precompress(outDir);
       },
     },
