@@ -1,25 +1,48 @@
 // Error reporting over the Sentry client, whose code is loaded apart from the first screen: at
 // idle time once the page has loaded, or at once when an error is to be reported. Until it has
 // arrived, the options, the scope, breadcrumbs and captured errors are kept, and each kept error
-// is sent exactly once when the client starts. A failed load is tried again with the next error.
+// is sent exactly once when the client starts. A load that fails while errors wait is tried again
+// when the browser is back online, after a growing delay, or with the next error, whichever
+// comes first.
 
 import { browserIdleScheduler, type IdleScheduler } from '../lazy/idle-prefetch';
 import type { ErrorReporting, ErrorReportingOptions, ReportScope } from './error-reporting';
+import { addressAgain } from './import-again';
 import type { Breadcrumb, StartedClient } from './sentry-client';
 
 type ClientModule = { startClient(options: ErrorReportingOptions): StartedClient };
 
 export interface SentryErrorReportingDeps {
-  readonly loadClient?: () => Promise<ClientModule>;
+  /** Loads the client's code; after a failed load, `failure` is that load's error. */
+  readonly loadClient?: (failure?: unknown, attempt?: number) => Promise<ClientModule>;
   readonly scheduler?: IdleScheduler;
+  /** Calls `listener` whenever the browser is back online; returns the unsubscribe. */
+  readonly onOnline?: (listener: () => void) => () => void;
 }
 
 /** Breadcrumbs kept before the client has started (the client itself keeps 100). */
 const KEPT_BREADCRUMBS = 100;
+/** Errors kept before the client has started; later ones are dropped (the first tell most). */
+export const KEPT_ERRORS = 200;
+/** Waits before each new attempt at loading the client while errors are kept. */
+export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000] as const;
+
+/** The client's chunk; once it has failed to load, under another address (import-again.ts). */
+async function importClient(failure?: unknown, attempt = 0): Promise<ClientModule> {
+  const again = failure === undefined ? undefined : addressAgain(failure, attempt, location.origin);
+  if (!again) return import('./sentry-client');
+  return (await import(/* @vite-ignore */ again)) as ClientModule;
+}
+
+const browserOnline = (listener: () => void) => {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+};
 
 export function createSentryErrorReporting({
-  loadClient = () => import('./sentry-client'),
+  loadClient = importClient,
   scheduler = browserIdleScheduler,
+  onOnline = browserOnline,
 }: SentryErrorReportingDeps = {}): ErrorReporting {
   let options: ErrorReportingOptions | undefined;
   let client: StartedClient | undefined;
@@ -29,11 +52,36 @@ export function createSentryErrorReporting({
   let breadcrumbs: Breadcrumb[] = [];
   let errors: { error: unknown; stack?: string }[] = [];
 
+  // Another attempt while errors wait: once back online, or after a delay that grows.
+  let failures = 0;
+  let lastFailure: unknown;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopOnline: (() => void) | undefined;
+  const cancelTimer = () => {
+    if (retryTimer !== undefined) clearTimeout(retryTimer);
+    retryTimer = undefined;
+  };
+  const stopRetrying = () => {
+    cancelTimer();
+    stopOnline?.();
+    stopOnline = undefined;
+  };
+  const retryLater = () => {
+    stopOnline ??= onOnline(() => start());
+    const delay = RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length) - 1]!;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      start();
+    }, delay);
+  };
+
   const start = () => {
     if (client || loading || !options) return;
+    cancelTimer();
     const started = options;
-    loading = loadClient().then(
+    loading = loadClient(lastFailure, failures).then(
       (module) => {
+        stopRetrying();
         const ready = module.startClient(started);
         for (const change of scopeChanges) change(ready.scope);
         for (const breadcrumb of breadcrumbs) ready.addBreadcrumb(breadcrumb);
@@ -44,8 +92,12 @@ export function createSentryErrorReporting({
         client = ready;
         for (const { error, stack } of kept) ready.captureException(error, stack);
       },
-      () => {
+      (failure: unknown) => {
         loading = undefined;
+        // The address that failed, not a retry's (which the browser names instead).
+        lastFailure ??= failure;
+        failures += 1;
+        if (errors.length > 0) retryLater();
       },
     );
   };
@@ -72,7 +124,7 @@ export function createSentryErrorReporting({
     },
     captureException(error, stack) {
       if (client) return client.captureException(error, stack);
-      errors.push({ error, stack });
+      if (errors.length < KEPT_ERRORS) errors.push({ error, stack });
       start();
     },
     navigatorObserver() {
