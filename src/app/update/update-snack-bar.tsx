@@ -26,6 +26,8 @@ export function UpdateSnackBar({ updates, lifecycle, busy = appBusy }: UpdateSna
     () => busy.busy,
   );
   const [dismissed, setDismissed] = useState(false);
+  // Once RELOAD is pressed the page is on its way to the new version: no reminder comes back.
+  const [applied, setApplied] = useState(false);
 
   // Back in the foreground: look for a newer version, and remind of a waiting one.
   useEffect(
@@ -40,7 +42,7 @@ export function UpdateSnackBar({ updates, lifecycle, busy = appBusy }: UpdateSna
 
   return (
     <Snackbar
-      open={ready && !isBusy && !dismissed}
+      open={ready && !isBusy && !dismissed && !applied}
       message={UPDATE_MESSAGE}
       slotProps={{ content: { role: 'status' } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
@@ -48,7 +50,14 @@ export function UpdateSnackBar({ updates, lifecycle, busy = appBusy }: UpdateSna
       // the app next returns to the foreground.
       onClose={(_, reason) => reason === 'escapeKeyDown' && setDismissed(true)}
       action={
-        <Button color="secondary" size="small" onClick={() => updates.apply()}>
+        <Button
+          color="secondary"
+          size="small"
+          onClick={() => {
+            setApplied(true);
+            updates.apply();
+          }}
+        >
           RELOAD
         </Button>
       }
