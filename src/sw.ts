@@ -18,6 +18,7 @@ import {
   PICTURE_CACHE,
   dropOldestPictures,
   isFullPicture,
+  keptAddress,
 } from './platform/offline/picture-cache';
 import { SKIP_WAITING } from './platform/app-update/messages';
 
@@ -48,14 +49,22 @@ registerRoute(
 
 /**
  * Cache first; a picture that does not fit is kept all the same once the oldest have made room
- * (the quota callback below), and one that still does not fit is shown without being kept.
+ * (the quota callback below), and one that still does not fit is shown without being kept. A
+ * fresh copy (the page found the kept one would not decode) comes from the network and is kept
+ * under the picture's own address, in place of the damaged one.
  */
 class PictureCacheFirst extends CacheFirst {
   override async _handle(request: Request, handler: StrategyHandler): Promise<Response> {
-    const cached = await handler.cacheMatch(request);
-    if (cached) return cached;
+    const url = new URL(request.url);
+    const kept = keptAddress(url);
+    const fresh = kept.href !== url.href;
+    if (!fresh) {
+      const cached = await handler.cacheMatch(request);
+      if (cached) return cached;
+    }
     const response = await handler.fetch(request);
-    if (response.status === 200) void handler.waitUntil(keep(handler, request, response.clone()));
+    const key = fresh ? new Request(kept.href) : request;
+    if (response.status === 200) void handler.waitUntil(keep(handler, key, response.clone()));
     return response;
   }
 }

@@ -214,6 +214,58 @@ describe('requests that are never cached', () => {
   });
 });
 
+describe('a damaged picture in the cache', () => {
+  test('is fetched again from the network, shown, and kept in place of the damaged copy', async () => {
+    const picture = FOREST.pictures[VIEWED]!;
+    const fileId = picture.image
+      .split('/')
+      .pop()!
+      .replace(/\.jpg$/, '');
+    const address = `${deployment().url}${FOREST.route}/${fileId}`;
+    const { page: first, context, errors } = await openDeployed(browser(), address);
+    await serviceWorkerReady(first);
+    // Shown under the worker, so that it keeps the picture.
+    await first.reload();
+    const shown = (page: Page) =>
+      currentRoute(page).getByRole('img', { name: picture.title, exact: true });
+    const src = (await shown(first).getAttribute('src'))!;
+    const keptBytes = () =>
+      first.evaluate(async (url) => {
+        const kept = await (await caches.open('pictures')).match(url);
+        return kept ? (await kept.arrayBuffer()).byteLength : 0;
+      }, src);
+    await expect.poll(keptBytes).toBeGreaterThan(0);
+    const whole = await keptBytes();
+    await first.evaluate(async (url) => {
+      const cache = await caches.open('pictures');
+      const kept = (await cache.match(url))!;
+      const bytes = await kept.arrayBuffer();
+      await cache.put(url, new Response(bytes.slice(0, bytes.byteLength * 0.3), kept));
+    }, src);
+    expect(await keptBytes()).toBeLessThan(whole);
+
+    // The next start (a new page, which has none of the first one's decoded pictures).
+    const next = await context.newPage();
+    next.on('pageerror', (error) => errors.push(String(error)));
+    await next.goto(address);
+    await viewerTitle(next, picture.title).waitFor();
+    await expect
+      .poll(() =>
+        shown(next).evaluate((img: HTMLImageElement) =>
+          createImageBitmap(img).then(
+            () => true,
+            () => false,
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(await notAvailable(next).count()).toBe(0);
+    await expect.poll(keptBytes).toBe(whole);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a full disk', () => {
   test('drops the oldest kept pictures and never keeps a picture from showing', async () => {
     const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
