@@ -44,7 +44,7 @@ describe('the web asset bundle', () => {
     expect(await bundleAnswering(reply).load('a/b.jpg')).toEqual(BYTES);
   });
 
-  test.each<[string, () => Response, typeof Error, RegExp]>([
+  test.each<[string, () => Response, new (...args: never[]) => Error, RegExp]>([
     [
       'shorter than its declared length',
       () => answer(BYTES.subarray(0, 30), { 'content-length': '100' }),
