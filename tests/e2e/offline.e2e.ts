@@ -266,6 +266,43 @@ describe('a damaged picture in the cache', () => {
   });
 });
 
+describe('a damaged precached start-up script', () => {
+  test('is fetched again from the network: the app starts, and the kept copy is whole again', async () => {
+    const { page: first, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(first);
+    const kept = () =>
+      first.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (!/\/assets\/start-app-[^/]*\.js$/.test(new URL(request.url).pathname)) continue;
+            const text = await (await cache.match(request))!.text();
+            return { name, url: request.url, text };
+          }
+        }
+        return undefined;
+      });
+    const script = (await kept())!;
+    expect(script.text.length).toBeGreaterThan(1000);
+    await first.evaluate(async ({ name, url, text }) => {
+      const headers = { 'content-type': 'text/javascript' };
+      await (
+        await caches.open(name)
+      ).put(url, new Response(text.slice(0, text.length / 3), { headers }));
+    }, script);
+    expect((await kept())!.text.length).toBeLessThan(script.text.length);
+
+    // The next start (a new page, which has none of the first one's scripts).
+    const next = await context.newPage();
+    next.on('pageerror', (error) => errors.push(String(error)));
+    await next.goto(`${deployment().url}/`);
+    await currentRoute(next).getByRole('button', { name: FOREST.title }).waitFor();
+    await expect.poll(async () => (await kept())!.text).toBe(script.text);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a full disk', () => {
   test('drops the oldest kept pictures and never keeps a picture from showing', async () => {
     const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);

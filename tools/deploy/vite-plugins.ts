@@ -250,6 +250,30 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
   };
 }
 
+/** A precache manifest entry, as the service worker's build hands it over. */
+export interface PrecacheEntry {
+  readonly url: string;
+  readonly revision: string | null;
+  readonly integrity?: string;
+  readonly size: number;
+}
+
+/**
+ * Gives every precached file of `outDir` its SHA-256 as a subresource integrity: the service
+ * worker serves a precached copy only when it still has these bytes, and installs or repairs one
+ * only from an answer that has them.
+ */
+export function withIntegrity(outDir: () => string) {
+  return (entries: PrecacheEntry[]) => ({
+    manifest: entries.map((entry) => {
+      const bytes = readFileSync(join(outDir(), decodeURIComponent(entry.url)));
+      const digest = createHash('sha256').update(bytes).digest('base64');
+      return { ...entry, integrity: `sha256-${digest}` };
+    }),
+    warnings: [],
+  });
+}
+
 /**
  * What the service worker precaches beyond the shell: the tiles and the drawer header, each with
  * any sized copies beside it ("file_1-372w.avif"), and every thumbnail.
@@ -264,7 +288,16 @@ export async function deploymentPlugins(
   settings: DeploySettings,
 ): Promise<{ plugins: Plugin[]; defines: Record<string, string> }> {
   const site = await loadAppSite(app);
+  // Known once the build's configuration is resolved; read when the precache list is made.
+  let outDir = '';
   const plugins = [
+    {
+      name: 'veritan:build-folder',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    } satisfies Plugin,
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -291,6 +324,7 @@ export async function deploymentPlugins(
           'assets/*-{cyrillic,cyrillic-ext,greek,greek-ext,hebrew,math,symbols,vietnamese}-*',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [withIntegrity(() => outDir)],
       },
     }),
     deploymentFiles(site, settings),
