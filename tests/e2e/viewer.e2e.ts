@@ -134,11 +134,12 @@ describe('a picture that fails to load', () => {
   });
 
   // Answered 200 each time, and asked for again at once under a fresh address: the sign shows.
+  // (Damaged so that the decoder refuses it: zeros, say, decode to a picture of their own.)
   test.each<[string, (bytes: Buffer) => Buffer]>([
     ['cut short', (bytes) => bytes.subarray(0, Math.round(bytes.length * 0.3))],
     [
       'damaged',
-      (bytes) => Buffer.concat([bytes.subarray(0, 400), Buffer.alloc(bytes.length - 400)]),
+      (bytes) => Buffer.concat([bytes.subarray(0, 400), Buffer.alloc(bytes.length - 400, 0x5a)]),
     ],
   ])(
     'a picture whose bytes arrive %s shows the error sign, and loads when the page is shown again',
