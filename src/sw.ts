@@ -5,6 +5,7 @@
 import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
@@ -18,12 +19,19 @@ import {
   PICTURE_CACHE,
   dropOldestPictures,
   isFullPicture,
+  keptAddress,
 } from './platform/offline/picture-cache';
+import {
+  hasIntegrity,
+  integritiesOf,
+  precachedAddress,
+  type PrecacheListEntry,
+} from './platform/offline/precache-integrity';
 import { SKIP_WAITING } from './platform/app-update/messages';
 
 interface ServiceWorkerScope {
   readonly location: Location;
-  readonly __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+  readonly __WB_MANIFEST: PrecacheListEntry[];
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
@@ -34,28 +42,65 @@ declare const __APP_ADDRESSES__: AppAddresses;
 const scope = self as unknown as ServiceWorkerScope;
 
 // Written out in full: the build replaces this very expression with the precache list.
+const precacheList = (self as unknown as ServiceWorkerScope).__WB_MANIFEST;
+const integrities = integritiesOf(precacheList, scope.location.href);
+// Checked once per file in the worker's life.
+const intact = new Set<string>();
+
 // The first visit's page is served from then on too, so pictures it views are kept. A later
 // version only activates when the user asks for it (below), and the app then reloads.
 clientsClaim();
-precacheAndRoute((self as unknown as ServiceWorkerScope).__WB_MANIFEST);
+// A precached copy that is not the build's own bytes is no answer: the precache then fetches the
+// file from the network, with its integrity, and keeps it in place of the damaged one.
+addPlugins([
+  {
+    async cachedResponseWillBeUsed({ request, cachedResponse }) {
+      if (!cachedResponse || intact.has(request.url)) return cachedResponse;
+      const integrity = integrities.get(precachedAddress(request.url));
+      if (!integrity) return cachedResponse;
+      if (!(await hasIntegrity(await cachedResponse.clone().arrayBuffer(), integrity))) return null;
+      intact.add(request.url);
+      return cachedResponse;
+    },
+  },
+]);
+precacheAndRoute(precacheList);
 cleanupOutdatedCaches();
 
+const entryPage = createHandlerBoundToURL('index.html');
+const entryPageIntegrity = integrities.get(new URL('index.html', scope.location.href).href);
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    allowlist: appAddressPatterns(__APP_ADDRESSES__),
-  }),
+  new NavigationRoute(
+    async (options) => {
+      try {
+        return await entryPage({ ...options, params: { integrity: entryPageIntegrity } });
+      } catch {
+        // The kept page was damaged and the server's is another deployment's: that one serves.
+        return fetch(options.request);
+      }
+    },
+    { allowlist: appAddressPatterns(__APP_ADDRESSES__) },
+  ),
 );
 
 /**
  * Cache first; a picture that does not fit is kept all the same once the oldest have made room
- * (the quota callback below), and one that still does not fit is shown without being kept.
+ * (the quota callback below), and one that still does not fit is shown without being kept. A
+ * fresh copy (the page found the kept one would not decode) comes from the network and is kept
+ * under the picture's own address, in place of the damaged one.
  */
 class PictureCacheFirst extends CacheFirst {
   override async _handle(request: Request, handler: StrategyHandler): Promise<Response> {
-    const cached = await handler.cacheMatch(request);
-    if (cached) return cached;
+    const url = new URL(request.url);
+    const kept = keptAddress(url);
+    const fresh = kept.href !== url.href;
+    if (!fresh) {
+      const cached = await handler.cacheMatch(request);
+      if (cached) return cached;
+    }
     const response = await handler.fetch(request);
-    if (response.status === 200) void handler.waitUntil(keep(handler, request, response.clone()));
+    const key = fresh ? new Request(kept.href) : request;
+    if (response.status === 200) void handler.waitUntil(keep(handler, key, response.clone()));
     return response;
   }
 }

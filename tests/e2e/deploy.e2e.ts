@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, inject, test } from 'vitest';
 
@@ -66,6 +67,26 @@ function expectSecurityHeaders(headers: Headers, path: string) {
     expect(permissions, path).toContain(`${feature}=()`);
 }
 
+/** Sends `text` as it is and reads the status line and headers of the answer. */
+function rawAnswer(url: string, text: string): Promise<{ status: number; headers: Headers }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [statusLine = '', ...lines] = answer.split('\r\n\r\n')[0]!.split('\r\n');
+      const headers = new Headers();
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers.append(line.slice(0, colon), line.slice(colon + 1).trim());
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}
+
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const picture = FOREST.pictures[0]!.image;
 
@@ -81,6 +102,8 @@ describe('the deployed server', () => {
     ['/no-such-page', 404, 'text/plain', 'no-cache'],
     ['/assets/no-such-file.js', 404, 'text/plain', 'no-cache'],
     ['/_headers', 404, 'text/plain', 'no-cache'],
+    ['/.vite/manifest.json', 404, 'text/plain', 'no-cache'],
+    ['/.git/config', 404, 'text/plain', 'no-cache'],
     [DASHBOARD_ROUTE, 200, 'text/html', 'no-cache'],
     ['/about', 200, 'text/html', 'no-cache'],
     [`${FOREST.route}/file_1612450000011`, 200, 'text/html', 'no-cache'],
@@ -97,6 +120,17 @@ describe('the deployed server', () => {
       expectSecurityHeaders(answer.headers, path);
     },
   );
+
+  // nginx answers these itself, before any location of the site is chosen.
+  test.each([
+    ['a request line too long', 414, `GET /${'a'.repeat(9000)} HTTP/1.1\r\nHost: x\r\n`],
+    ['a header line that is not one', 400, 'GET / HTTP/1.1\r\nHost: x\r\nnot a header\r\n'],
+    ['a request without a host', 400, 'GET / HTTP/1.1\r\n'],
+  ])('%s answers %i with every security header', async (_, status, head) => {
+    const answer = await rawAnswer(deployment().url, `${head}Connection: close\r\n\r\n`);
+    expect(answer.status).toBe(status);
+    expectSecurityHeaders(answer.headers, String(status));
+  });
 
   test('text files go out precompressed: brotli where taken, else gzip', async () => {
     for (const [accept, encoding] of [
@@ -125,6 +159,8 @@ describe('the deployed server', () => {
   test('source maps are kept beside the build, none is served, and no other variable is bundled', async () => {
     const served = filesUnder(E2E_OUT_DIR);
     expect(served.filter((f) => f.endsWith('.map'))).toEqual([]);
+    // Nor the build's chunk manifest, which names the source modules.
+    expect(served.filter((f) => f.includes('/.vite/'))).toEqual([]);
     const maps = filesUnder(`${E2E_OUT_DIR}-maps`).filter((f) => f.endsWith('.map'));
     expect(maps.length).toBeGreaterThan(0);
     const map = `${entryScript()}.map`;

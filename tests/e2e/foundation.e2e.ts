@@ -79,6 +79,60 @@ describe('error reporting', () => {
     await context.close();
   });
 
+  test('a burst of a hundred errors gives a hundred events', async () => {
+    const { page, context } = await openApp(browser());
+    await expect.poll(() => currentRoute(page).count()).toBe(1);
+    const marker = `burst ${Date.now()}-${Math.random()}`;
+    await page.evaluate((message) => {
+      for (let i = 0; i < 100; i++)
+        setTimeout(() => {
+          throw new Error(`${message} #${i}`);
+        }, 0);
+    }, marker);
+    const numbers = async () =>
+      (await inboxEvents())
+        .map((e) => new RegExp(`${marker} #(\\d+)`).exec(JSON.stringify(e.exception ?? ''))?.[1])
+        .filter((n) => n !== undefined)
+        .map(Number)
+        .sort((a, b) => a - b);
+    await expect.poll(async () => (await numbers()).length, { timeout: 20_000 }).toBe(100);
+    expect(await numbers()).toEqual(Array.from({ length: 100 }, (_, i) => i));
+    await context.close();
+  });
+
+  test('errors thrown while the client could not be loaded are sent once the browser is back online, with no new error', async () => {
+    // Under any address: once its chunk has failed, the page asks for it under another.
+    const client = /\/assets\/sentry-client-[^/?]*\.js(?:\?.*)?$/;
+    let refused = 0;
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (ctx) => {
+        await ctx.route(client, (route) => {
+          refused += 1;
+          return route.abort('internetdisconnected');
+        });
+      },
+    });
+    await expect.poll(() => currentRoute(page).count()).toBe(1);
+    const marker = `held back ${Date.now()}-${Math.random()}`;
+    const before = refused;
+    await page.evaluate((message) => {
+      for (const n of [1, 2])
+        setTimeout(() => {
+          throw new Error(`${message} #${n}`);
+        }, 0);
+    }, marker);
+    // The errors asked for the client, which could not be loaded.
+    await expect.poll(() => refused).toBeGreaterThan(before);
+    const mine = async () =>
+      (await inboxEvents()).filter((e) => JSON.stringify(e.exception ?? '').includes(marker));
+    expect(await mine()).toEqual([]);
+
+    await context.unroute(client);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(async () => (await mine()).length, { timeout: 10_000 }).toBe(2);
+    await context.close();
+  });
+
   // A thrown null has no text of its own: the browser's message for it stands ("Uncaught null").
   test.each([
     ['string', (marker: string) => `throw ${JSON.stringify(marker)};`, (m: string) => `^${m}$`],

@@ -260,6 +260,95 @@ describe('requests that are never cached', () => {
   });
 });
 
+describe('a damaged picture in the cache', () => {
+  test('is fetched again from the network, shown, and kept in place of the damaged copy', async () => {
+    const picture = FOREST.pictures[VIEWED]!;
+    const fileId = picture.image
+      .split('/')
+      .pop()!
+      .replace(/\.jpg$/, '');
+    const address = `${deployment().url}${FOREST.route}/${fileId}`;
+    const { page: first, context, errors } = await openDeployed(browser(), address);
+    await serviceWorkerReady(first);
+    // Shown under the worker, so that it keeps the picture.
+    await first.reload();
+    const shown = (page: Page) =>
+      currentRoute(page).getByRole('img', { name: picture.title, exact: true });
+    const src = (await shown(first).getAttribute('src'))!;
+    const keptBytes = () =>
+      first.evaluate(async (url) => {
+        const kept = await (await caches.open('pictures')).match(url);
+        return kept ? (await kept.arrayBuffer()).byteLength : 0;
+      }, src);
+    await expect.poll(keptBytes).toBeGreaterThan(0);
+    const whole = await keptBytes();
+    await first.evaluate(async (url) => {
+      const cache = await caches.open('pictures');
+      const kept = (await cache.match(url))!;
+      const bytes = await kept.arrayBuffer();
+      await cache.put(url, new Response(bytes.slice(0, bytes.byteLength * 0.3), kept));
+    }, src);
+    expect(await keptBytes()).toBeLessThan(whole);
+
+    // The next start (a new page, which has none of the first one's decoded pictures).
+    const next = await context.newPage();
+    next.on('pageerror', (error) => errors.push(String(error)));
+    await next.goto(address);
+    await viewerTitle(next, picture.title).waitFor();
+    await expect
+      .poll(() =>
+        shown(next).evaluate((img: HTMLImageElement) =>
+          createImageBitmap(img).then(
+            () => true,
+            () => false,
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(await notAvailable(next).count()).toBe(0);
+    await expect.poll(keptBytes).toBe(whole);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a damaged precached start-up script', () => {
+  test('is fetched again from the network: the app starts, and the kept copy is whole again', async () => {
+    const { page: first, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(first);
+    const kept = () =>
+      first.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (!/\/assets\/start-app-[^/]*\.js$/.test(new URL(request.url).pathname)) continue;
+            const text = await (await cache.match(request))!.text();
+            return { name, url: request.url, text };
+          }
+        }
+        return undefined;
+      });
+    const script = (await kept())!;
+    expect(script.text.length).toBeGreaterThan(1000);
+    await first.evaluate(async ({ name, url, text }) => {
+      const headers = { 'content-type': 'text/javascript' };
+      await (
+        await caches.open(name)
+      ).put(url, new Response(text.slice(0, text.length / 3), { headers }));
+    }, script);
+    expect((await kept())!.text.length).toBeLessThan(script.text.length);
+
+    // The next start (a new page, which has none of the first one's scripts).
+    const next = await context.newPage();
+    next.on('pageerror', (error) => errors.push(String(error)));
+    await next.goto(`${deployment().url}/`);
+    await currentRoute(next).getByRole('button', { name: FOREST.title }).waitFor();
+    await expect.poll(async () => (await kept())!.text).toBe(script.text);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a full disk', () => {
   test('drops the oldest kept pictures and never keeps a picture from showing', async () => {
     const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);

@@ -33,6 +33,18 @@ async function markDocument(page: Page): Promise<void> {
 const sameDocument = (page: Page) =>
   page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument === true);
 
+/** The tab comes back to the foreground (the app then looks for a new version). */
+const bringToFront = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+/** The page runs under the active worker of its registration, and no other waits. */
+const onActiveVersion = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const controller = navigator.serviceWorker.controller;
+    return !!controller && controller === registration?.active && !registration.waiting;
+  });
+
 async function waitingVersion(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
@@ -58,6 +70,38 @@ describe('a new deployment', () => {
     expect(await waitingVersion(page)).toBe(false);
     await currentRoute(page).getByRole('heading', { name: FOREST.title }).waitFor();
     expect(await updateBar(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('open in two tabs: RELOAD loads the new version in each, and the bar does not come back', async () => {
+    const { page: first, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(first);
+    const second = await context.newPage();
+    second.on('pageerror', (error) => errors.push(String(error)));
+    await second.goto(`${deployment().url}/`);
+    await serviceWorkerReady(second);
+    await currentRoute(second).getByRole('button', { name: FOREST.title }).waitFor();
+
+    deployNewVersion();
+    for (const tab of [first, second]) {
+      await markDocument(tab);
+      await bringToFront(tab);
+    }
+    // The new version installs in the background; with other tests running beside it that can
+    // take longer than the poll's default second.
+    for (const tab of [first, second]) await updateBar(tab).waitFor({ timeout: 15_000 });
+
+    for (const tab of [first, second]) {
+      await Promise.all([tab.waitForEvent('load'), reloadButton(tab).click()]);
+      expect(await sameDocument(tab)).toBe(false);
+      await currentRoute(tab).getByRole('button', { name: FOREST.title }).waitFor();
+      expect(await onActiveVersion(tab)).toBe(true);
+    }
+    // Back in the foreground, the tab that reloaded second has nothing more to say.
+    await bringToFront(second);
+    await expect.poll(() => onActiveVersion(second)).toBe(true);
+    expect(await updateBar(second).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

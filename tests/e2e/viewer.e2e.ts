@@ -38,6 +38,15 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Whether the viewer's picture can be drawn: loaded bytes may still not decode. */
+const pictureDecodes = (page: Page, title: string) =>
+  viewerPicture(page, title).evaluate((img: HTMLImageElement) =>
+    createImageBitmap(img).then(
+      () => true,
+      () => false,
+    ),
+  );
+
 const pictureLoaded = (page: Page, title: string) =>
   viewerPicture(page, title).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
 
@@ -123,6 +132,38 @@ describe('a picture that fails to load', () => {
     expect(await errorSign(page).count()).toBe(0);
     await context.close();
   });
+
+  // Answered 200 each time, and asked for again at once under a fresh address: the sign shows.
+  // (Damaged so that the decoder refuses it: zeros, say, decode to a picture of their own.)
+  test.each<[string, (bytes: Buffer) => Buffer]>([
+    ['cut short', (bytes) => bytes.subarray(0, Math.round(bytes.length * 0.3))],
+    [
+      'damaged',
+      (bytes) => Buffer.concat([bytes.subarray(0, 400), Buffer.alloc(bytes.length - 400, 0x5a)]),
+    ],
+  ])(
+    'a picture whose bytes arrive %s shows the error sign, and loads when the page is shown again',
+    async (_, spoil) => {
+      const failing = everyCopyOf(FOREST.pictures[7]!.image);
+      const { page, context, errors } = await openApp(browser(), addressOf(7), {
+        prepare: async (ctx) => {
+          await ctx.route(failing, async (route) => {
+            const answer = await route.fetch();
+            await route.fulfill({ response: answer, body: spoil(await answer.body()) });
+          });
+        },
+      });
+      await viewerTitle(page, titleOf(7)).waitFor();
+      await errorSign(page).waitFor();
+      expect(errors).toEqual([]);
+
+      await context.unroute(failing);
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect.poll(() => pictureDecodes(page, titleOf(7))).toBe(true);
+      expect(await errorSign(page).count()).toBe(0);
+      await context.close();
+    },
+  );
 
   test('loads again when the page is shown again', async () => {
     const failing = everyCopyOf(FOREST.pictures[6]!.image);

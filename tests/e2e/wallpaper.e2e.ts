@@ -13,7 +13,8 @@ const FOREST = CONTENT_GALLERIES[5]!;
 /**
  * Opens the viewer at a forest picture; `native` gives the app a setter that can set wallpapers,
  * `shareError` a Web Share that refuses with that error, `noShare` a browser without Web Share
- * (`absent`) or one that cannot share files (`noFiles`).
+ * (`absent`) or one that cannot share files (`noFiles`), `cutShort` answers the picture's own
+ * file with 30 % of its bytes under its whole length.
  */
 async function openViewerAt(
   index: number,
@@ -23,6 +24,7 @@ async function openViewerAt(
     noShare = undefined as 'absent' | 'noFiles' | undefined,
     viewport = undefined as { width: number; height: number } | undefined,
     hasTouch = true,
+    cutShort = false,
   } = {},
 ) {
   const app = await openApp(browser(), '/', {
@@ -31,6 +33,17 @@ async function openViewerAt(
     overrides: native ? { nativeWallpaperSetter: true } : undefined,
     prepare: async (context) => {
       await context.addInitScript(() => (window.__captureShares = true));
+      if (cutShort) {
+        await context.route(`**/${FOREST.pictures[index]!.image}`, async (route) => {
+          const answer = await route.fetch();
+          const bytes = await answer.body();
+          await route.fulfill({
+            status: 200,
+            headers: { ...answer.headers(), 'content-length': String(bytes.length) },
+            body: bytes.subarray(0, Math.round(bytes.length * 0.3)),
+          });
+        });
+      }
       if (shareError) {
         await context.addInitScript((name) => {
           Object.assign(navigator, {
@@ -460,6 +473,25 @@ describe('crop and set as wallpaper where the platform can set wallpapers', () =
     await page.waitForTimeout(300);
     expect(await viewerTitle(page, FOREST.pictures[0].title).count()).toBe(1);
     expect(await setterCalls(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a picture whose own file arrives cut short', () => {
+  test.each([
+    ['is not shared', 'Share', 'Could not share the picture'],
+    [
+      'is not cropped',
+      'SET AS WALLPAPER',
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+  ])('%s, and says so', async (_, button, message) => {
+    const { page, context, downloads } = await openViewerAt(3, { cutShort: true });
+    await currentRoute(page).getByRole('button', { name: button }).click();
+    await page.getByText(message).waitFor();
+    expect(await page.evaluate(() => window.__lastShared)).toBeUndefined();
+    expect(downloads).toEqual([]);
+    expect(await cropBox(page).count()).toBe(0);
     await context.close();
   });
 });

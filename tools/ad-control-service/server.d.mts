@@ -6,6 +6,13 @@ export const DEFAULT_PING_ANSWER: Readonly<{ isEnabled: boolean; interstitialDel
 export const DEFAULT_PORT: number;
 export const MAX_CLOCK_SKEW_MS: number;
 
+/** Signatures of the reports accepted within the time-stamp window. */
+export class SeenReports {
+  /** Records the report; false when it was seen before. */
+  admit(signature: string, t: number, now: number): boolean;
+  clear(): void;
+}
+
 export type EventVerdict = { accepted: true } | { accepted: false; status: number; reason: string };
 
 export function signText(text: string, key: string): string;

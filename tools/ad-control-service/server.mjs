@@ -5,7 +5,8 @@
 //   POST /__control/ping-answer  raw body = the text the next pings are answered with; query
 //                                parameters status=<code>, contentType=<value> (empty: no header),
 //                                hang=1 (never answer)
-//   POST /__control/reset        forget requests and events, default ping answer again
+//   POST /__control/reset        forget requests, events and reports seen, default ping answer again
+// A report accepted once is refused when it comes again within the time-stamp window (a replay).
 // The protocol endpoints answer any origin; the control endpoints only the app's own origin (and
 // callers without one). A malformed request gets a 400 and the service goes on.
 // The signing key is only used to verify; it is never printed or sent.
@@ -23,6 +24,27 @@ export const DEFAULT_PING_ANSWER = Object.freeze({ isEnabled: true, interstitial
 export const DEFAULT_PORT = 8787;
 /** Reports whose time stamp is further than this from the service's clock are refused. */
 export const MAX_CLOCK_SKEW_MS = 10 * 60 * 1000;
+
+/**
+ * Signatures of the reports accepted within the time-stamp window: the same report sent again
+ * (a replay) is refused. Older ones need no keeping, as their time stamp is refused by then.
+ */
+export class SeenReports {
+  #seen = new Map();
+
+  /** Records the report; false when it was seen before. */
+  admit(signature, t, now) {
+    for (const [known, time] of this.#seen)
+      if (Math.abs(now - time) > MAX_CLOCK_SKEW_MS) this.#seen.delete(known);
+    if (this.#seen.has(signature)) return false;
+    this.#seen.set(signature, t);
+    return true;
+  }
+
+  clear() {
+    this.#seen.clear();
+  }
+}
 
 const MAX_CONTROL_BODY_BYTES = 1 << 20;
 
@@ -83,6 +105,7 @@ export function startAdControlService({
   let requests = [];
   let events = [];
   let answer = defaultAnswer(pingAnswer);
+  const seen = new SeenReports();
 
   const server = createServer((req, res) => {
     req.on('error', () => res.destroy());
@@ -127,7 +150,11 @@ export function startAdControlService({
         res.end(answer.body);
         return;
       }
-      const verdict = verifyEvent(query, { appUuid, signingKey, now: now() });
+      const time = now();
+      let verdict = verifyEvent(query, { appUuid, signingKey, now: time });
+      if (verdict.accepted && !seen.admit(query._s, Number(query.t), time)) {
+        verdict = { accepted: false, status: 403, reason: 'replayed report' };
+      }
       events.push({ ...verdict, status: verdict.accepted ? 200 : verdict.status, query });
       if (verdict.accepted) sendJson(200, { accepted: true });
       else sendJson(verdict.status, { accepted: false, reason: verdict.reason });
@@ -152,6 +179,7 @@ export function startAdControlService({
         if (path === '/__control/reset') {
           requests = [];
           events = [];
+          seen.clear();
           answer = defaultAnswer(pingAnswer);
           return sendJson(200, { ok: true });
         }

@@ -8,6 +8,7 @@ import {
   DEFAULT_APP_UUID,
   DEFAULT_SIGNING_KEY,
   MAX_CLOCK_SKEW_MS,
+  SeenReports,
   signText,
   startAdControlService,
 } from './server.mjs';
@@ -144,6 +145,22 @@ describe('reference ad-control service', () => {
     const [event] = service.events();
     expect(event.accepted).toBe(status === 200);
     if (reason) expect(event).toMatchObject({ reason, status });
+  });
+
+  it('refuses the same signed report sent again within its window, and only that one', async () => {
+    const report = (query: string) => fetch(`${service.url}/v3/event/?${query}`);
+    const first = await signedQuery(NOW);
+    expect((await report(first)).status).toBe(200);
+    expect((await report(first)).status).toBe(403);
+    expect((await report(await signedQuery(NOW - 1))).status).toBe(200);
+    expect(service.events().map((e) => [e.status, e.accepted ? undefined : e.reason])).toEqual([
+      [200, undefined],
+      [403, 'replayed report'],
+      [200, undefined],
+    ]);
+    // A reset forgets the reports seen.
+    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+    expect((await report(first)).status).toBe(200);
   });
 
   it('lists the received requests in order with their parsed query, and forgets them on reset', async () => {
@@ -291,5 +308,18 @@ describe('the app client against the reference service', () => {
     expect(await firstAnswer).toBe('Error: Request timed out after 10000 ms');
     expect([...timers.pending.values()].map((timer) => timer.ms)).toEqual([30 * 60 * 1000]);
     client.dispose();
+  });
+});
+
+describe('the reports seen', () => {
+  it('forget a report once its time stamp has left the window', () => {
+    const seen = new SeenReports();
+    expect(seen.admit('sig', NOW, NOW)).toBe(true);
+    expect(seen.admit('sig', NOW, NOW + MAX_CLOCK_SKEW_MS)).toBe(false);
+    // By now the service refuses the report as stale anyway: it need not be kept.
+    expect(seen.admit('other', NOW + MAX_CLOCK_SKEW_MS + 1, NOW + MAX_CLOCK_SKEW_MS + 1)).toBe(
+      true,
+    );
+    expect(seen.admit('sig', NOW, NOW + MAX_CLOCK_SKEW_MS + 1)).toBe(true);
   });
 });

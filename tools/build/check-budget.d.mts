@@ -4,6 +4,7 @@ export function firstScreenFiles(manifest: Record<string, unknown>): {
   js: string[];
   css: string[];
 };
+export function buildManifestPath(outDir: string): string;
 export function checkBuild(outDir: string): {
   problems: string[];
   sizes: { js: number; css: number };

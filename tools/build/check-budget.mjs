@@ -44,12 +44,16 @@ export function firstScreenFiles(manifest) {
   return files;
 }
 
+/** Where the build leaves its chunk manifest: beside the served folder, with the source maps. */
+export const buildManifestPath = (outDir) =>
+  join(`${outDir.replace(/\/$/, '')}-maps`, '.vite/manifest.json');
+
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Problems found in the build at `outDir`, and the sizes measured. */
 export function checkBuild(outDir) {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  const manifest = JSON.parse(readFileSync(buildManifestPath(outDir), 'utf8'));
   const files = firstScreenFiles(manifest);
   const problems = [];
   const sizes = {};

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { checkBuild, firstScreenFiles } from './check-budget.mjs';
+import { buildManifestPath, checkBuild, firstScreenFiles } from './check-budget.mjs';
 
 const manifest = {
   'index.html': {
@@ -26,9 +26,9 @@ const manifest = {
 /** A build folder with the given assets (name → content) and the manifest above. */
 function buildWith(assets: Record<string, string | Uint8Array>): string {
   const dir = mkdtempSync(join(tmpdir(), 'budget-'));
-  mkdirSync(join(dir, '.vite'), { recursive: true });
+  mkdirSync(dirname(buildManifestPath(dir)), { recursive: true });
   mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, '.vite/manifest.json'), JSON.stringify(manifest));
+  writeFileSync(buildManifestPath(dir), JSON.stringify(manifest));
   const files = {
     'index.js': 'a',
     'shared.js': 'b',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,14 @@ import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { afterEach, describe, expect, test } from 'vitest';
 
 import { EMPTY_STYLE_HASH, contentSecurityPolicy } from './headers';
-import { inlineCode, moveSourceMaps, precompress, sourceHash } from './vite-plugins';
+import {
+  inlineCode,
+  moveBuildManifest,
+  moveSourceMaps,
+  precompress,
+  sourceHash,
+  withIntegrity,
+} from './vite-plugins';
 
 const scratch: string[] = [];
 afterEach(() => {
@@ -68,5 +76,30 @@ describe('the build output', () => {
     expect(existsSync(join(dir, 'dist-maps/assets/index-1.js.map'))).toBe(true);
     expect(existsSync(join(dir, 'dist-maps/sw.js.map'))).toBe(true);
     expect(existsSync(join(dir, 'dist/assets/index-1.js'))).toBe(true);
+  });
+
+  test("the build's chunk manifest moves beside the build, and its folder goes", () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'dist/.vite'), { recursive: true });
+    writeFileSync(join(dir, 'dist/.vite/manifest.json'), '{}');
+    expect(moveBuildManifest(join(dir, 'dist'), join(dir, 'dist-maps'))).toBe(true);
+    expect(existsSync(join(dir, 'dist/.vite'))).toBe(false);
+    expect(readFileSync(join(dir, 'dist-maps/.vite/manifest.json'), 'utf8')).toBe('{}');
+  });
+
+  test('every precached file gets the SHA-256 of its bytes as its integrity', async () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets/start-app-1.js'), 'start();');
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+    const { manifest } = await withIntegrity(() => dir)([
+      { url: 'assets/start-app-1.js', revision: null, size: 8 },
+      { url: 'index.html', revision: 'r1', size: 15 },
+    ]);
+    const sha = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+    expect(manifest).toEqual([
+      { url: 'assets/start-app-1.js', revision: null, size: 8, integrity: sha('start();') },
+      { url: 'index.html', revision: 'r1', size: 15, integrity: sha('<!doctype html>') },
+    ]);
   });
 });

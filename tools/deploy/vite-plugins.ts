@@ -1,5 +1,6 @@
 // Build steps for deployment: the web manifest and service worker, the header files of the server
-// and of static hosts, source maps moved beside the build, precompressed copies of text files.
+// and of static hosts, source maps and the chunk manifest moved beside the build, precompressed
+// copies of text files.
 
 import {
   existsSync,
@@ -7,6 +8,7 @@ import {
   readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -150,6 +152,21 @@ export function moveSourceMaps(outDir: string, mapsDir: string): number {
   return moved;
 }
 
+/**
+ * Moves the build's chunk manifest (which lists the source modules) beside the build with the
+ * maps: the build checks read it, no visitor needs it.
+ */
+export function moveBuildManifest(outDir: string, mapsDir: string): boolean {
+  const records = join(outDir, '.vite');
+  const manifest = join(records, 'manifest.json');
+  if (!existsSync(manifest)) return false;
+  const target = join(mapsDir, '.vite', 'manifest.json');
+  mkdirSync(dirname(target), { recursive: true });
+  renameSync(manifest, target);
+  rmSync(records, { recursive: true, force: true });
+  return true;
+}
+
 /** Site files written with the build: the static hosts' headers and the server's snippets. */
 function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
   let config: ResolvedConfig;
@@ -226,10 +243,35 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
         for (const [name, text] of Object.entries(snippets))
           writeFileSync(join(nginxDir, name), text);
         moveSourceMaps(outDir, mapsDirOf(outDir));
+        moveBuildManifest(outDir, mapsDirOf(outDir));
         precompress(outDir);
       },
     },
   };
+}
+
+/** A precache manifest entry, as the service worker's build hands it over. */
+export interface PrecacheEntry {
+  readonly url: string;
+  readonly revision: string | null;
+  readonly integrity?: string;
+  readonly size: number;
+}
+
+/**
+ * Gives every precached file of `outDir` its SHA-256 as a subresource integrity: the service
+ * worker serves a precached copy only when it still has these bytes, and installs or repairs one
+ * only from an answer that has them.
+ */
+export function withIntegrity(outDir: () => string) {
+  return (entries: PrecacheEntry[]) => ({
+    manifest: entries.map((entry) => {
+      const bytes = readFileSync(join(outDir(), decodeURIComponent(entry.url)));
+      const digest = createHash('sha256').update(bytes).digest('base64');
+      return { ...entry, integrity: `sha256-${digest}` };
+    }),
+    warnings: [],
+  });
 }
 
 /**
@@ -246,7 +288,16 @@ export async function deploymentPlugins(
   settings: DeploySettings,
 ): Promise<{ plugins: Plugin[]; defines: Record<string, string> }> {
   const site = await loadAppSite(app);
+  // Known once the build's configuration is resolved; read when the precache list is made.
+  let outDir = '';
   const plugins = [
+    {
+      name: 'veritan:build-folder',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    } satisfies Plugin,
     ...VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -273,6 +324,7 @@ export async function deploymentPlugins(
           'assets/*-{cyrillic,cyrillic-ext,greek,greek-ext,hebrew,math,symbols,vietnamese}-*',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [withIntegrity(() => outDir)],
       },
     }),
     deploymentFiles(site, settings),

@@ -1,6 +1,7 @@
 // Error-report inbox: accepts the error-reporting client's envelopes at a local DSN and lets tests
 // read the events back (GET /__inbox/events, POST /__inbox/reset). A malformed request of any kind
 // gets a 400 and the inbox goes on; control requests from pages other than the app are refused.
+// It keeps only the latest events, so that a page sending without end cannot fill the memory.
 
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -8,8 +9,11 @@ import { gunzipSync } from 'node:zlib';
 
 import { PROTOCOL_CORS, controlAccess } from '../service-access.mjs';
 
-/** Larger envelopes (or their unzipped text) are refused. */
-export const MAX_ENVELOPE_BYTES = 4 * 1024 * 1024;
+/** Larger envelopes (or their unzipped text) are refused: an event of the app is a few KB. */
+export const MAX_ENVELOPE_BYTES = 1024 * 1024;
+/** The inbox keeps at most this many events, and at most this much of their text. */
+export const MAX_KEPT_EVENTS = 5000;
+export const MAX_KEPT_BYTES = 64 * 1024 * 1024;
 const ENVELOPE_PATH = /^\/api\/[^/]+\/envelope\/?$/;
 
 class BadRequest extends Error {}
@@ -41,7 +45,7 @@ export function parseEnvelope(text) {
     if (itemHeader.type === 'event') {
       const event = JSON.parse(payload);
       if (!isObject(event)) throw new BadRequest(`event on line ${i + 2} is not a JSON object`);
-      items.push({ type: 'event', payload: event });
+      items.push({ type: 'event', payload: event, size: payload.length });
     } else {
       items.push({ type: itemHeader.type, payload: safeJson(payload) });
     }
@@ -64,8 +68,39 @@ function decodeBody(raw, encoding) {
   return gunzipSync(raw, { maxOutputLength: MAX_ENVELOPE_BYTES });
 }
 
-export function startErrorInbox({ port = 0, host = '127.0.0.1', appOrigin } = {}) {
-  let events = [];
+/** Events in arrival order, the oldest dropped beyond a count or a total size. */
+export class KeptEvents {
+  #kept = [];
+  #bytes = 0;
+
+  constructor({ maxEvents = MAX_KEPT_EVENTS, maxBytes = MAX_KEPT_BYTES } = {}) {
+    this.maxEvents = maxEvents;
+    this.maxBytes = maxBytes;
+  }
+
+  add(event, size) {
+    this.#kept.push({ event, size });
+    this.#bytes += size;
+    while (
+      this.#kept.length > this.maxEvents ||
+      (this.#bytes > this.maxBytes && this.#kept.length > 1)
+    ) {
+      this.#bytes -= this.#kept.shift().size;
+    }
+  }
+
+  list() {
+    return this.#kept.map((entry) => entry.event);
+  }
+
+  clear() {
+    this.#kept = [];
+    this.#bytes = 0;
+  }
+}
+
+export function startErrorInbox({ port = 0, host = '127.0.0.1', appOrigin, keep = {} } = {}) {
+  const events = new KeptEvents(keep);
   const server = createServer((req, res) => {
     const send = (status, body, headers = {}) => {
       if (res.headersSent) return;
@@ -80,10 +115,10 @@ export function startErrorInbox({ port = 0, host = '127.0.0.1', appOrigin } = {}
       if (!access.allowed) return send(403, { error: 'origin not allowed' }, access.headers);
       if (req.method === 'OPTIONS') return send(204, {}, access.headers);
       if (req.method === 'GET' && url.pathname === '/__inbox/events') {
-        return send(200, events, access.headers);
+        return send(200, events.list(), access.headers);
       }
       if (req.method === 'POST' && url.pathname === '/__inbox/reset') {
-        events = [];
+        events.clear();
         return send(200, { ok: true }, access.headers);
       }
       send(404, { error: 'not found' }, access.headers);
@@ -107,7 +142,8 @@ export function startErrorInbox({ port = 0, host = '127.0.0.1', appOrigin } = {}
       try {
         const raw = decodeBody(Buffer.concat(chunks), req.headers['content-encoding']);
         const parsed = parseEnvelope(raw.toString('utf8'));
-        for (const item of parsed.items) if (item.type === 'event') events.push(item.payload);
+        for (const item of parsed.items)
+          if (item.type === 'event') events.add(item.payload, item.size);
         send(200, { id: parsed.header.event_id ?? null }, PROTOCOL_CORS);
       } catch (error) {
         send(400, { error: String(error) }, PROTOCOL_CORS);

@@ -2,7 +2,7 @@ import { connect } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { MAX_ENVELOPE_BYTES, startErrorInbox } from './server.mjs';
+import { KeptEvents, MAX_ENVELOPE_BYTES, startErrorInbox } from './server.mjs';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 let inbox: Awaited<ReturnType<typeof startErrorInbox>>;
@@ -70,6 +70,30 @@ describe('error-report inbox', () => {
     expect((await post('x'.repeat(MAX_ENVELOPE_BYTES + 1))).status).toBe(413);
   });
 
+  it('refuses an event of megabytes, which no error report of the app comes near', async () => {
+    expect((await post(envelope('x'.repeat(2 * 1024 * 1024)))).status).toBe(413);
+    expect(await events()).toEqual([]);
+  });
+
+  it('keeps only the latest events, however many arrive', async () => {
+    const small = await startErrorInbox({ port: 0, keep: { maxEvents: 3 } });
+    try {
+      for (let i = 1; i <= 5; i++) {
+        const answer = await fetch(`${small.url}/api/1/envelope/`, {
+          method: 'POST',
+          body: envelope(`event ${i}`),
+        });
+        expect(answer.status).toBe(200);
+      }
+      const kept = (await (await fetch(`${small.url}/__inbox/events`)).json()) as {
+        message: string;
+      }[];
+      expect(kept.map((e) => e.message)).toEqual(['event 3', 'event 4', 'event 5']);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('answers 400 to a request target that is no URL, and stays up', async () => {
     expect(await rawRequest('GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toBe(
       'HTTP/1.1 400 Bad Request',
@@ -100,5 +124,20 @@ describe('error-report inbox origins', () => {
     expect(listed.headers.get('access-control-allow-origin')).toBe(allowOrigin);
     if (status === 403) expect((await events()).map((e) => e.message)).toEqual(['kept']);
     else expect(await events()).toEqual([]);
+  });
+});
+
+describe('the kept events', () => {
+  it.each<[string, { maxEvents?: number; maxBytes?: number }, number[], string[]]>([
+    ['within both bounds', { maxEvents: 5, maxBytes: 100 }, [10, 10, 10], ['a', 'b', 'c']],
+    ['beyond the count', { maxEvents: 2, maxBytes: 100 }, [10, 10, 10], ['b', 'c']],
+    ['beyond the size', { maxEvents: 5, maxBytes: 25 }, [10, 10, 10], ['b', 'c']],
+    ['one event larger than the size', { maxEvents: 5, maxBytes: 25 }, [10, 10, 40], ['c']],
+  ])('%s: the oldest go first', (_, limits, sizes, kept) => {
+    const events = new KeptEvents(limits);
+    sizes.forEach((size, i) => events.add('abc'[i], size));
+    expect(events.list()).toEqual(kept);
+    events.clear();
+    expect(events.list()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
+import { SnackBarRegion } from '../../platform/ui/snack-bar-region';
 import type { UpdateSnackBarProps } from './update-snack-bar';
 
 export const updateSnackBarPart = lazyPart(
@@ -25,6 +26,8 @@ export function LazyUpdateSnackBar(props: UpdateSnackBarProps) {
       if (state === 'resumed') updates.check();
     });
   }, [lifecycle, updates, loaded]);
-  if (!loaded && !ready) return null;
-  return <updateSnackBarPart.View {...props} />;
+  // The live region is in the page, empty, before the bar's words arrive.
+  return (
+    <SnackBarRegion>{(loaded || ready) && <updateSnackBarPart.View {...props} />}</SnackBarRegion>
+  );
 }

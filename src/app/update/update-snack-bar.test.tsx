@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 
 import { BusyTracker, FakeAppUpdates } from '../../platform/app-update/app-update';
@@ -24,6 +24,17 @@ describe('the update snack bar', () => {
     expect(screen.getByText(UPDATE_MESSAGE)).toBeTruthy();
     expect(updates.applied).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(updates.applied).toBe(1);
+  });
+
+  test('once RELOAD is pressed, does not come back on a return to the foreground', async () => {
+    const { updates, lifecycle } = setUp();
+    act(() => updates.makeReady());
+    fireEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+    act(() => lifecycle.report('paused'));
+    act(() => lifecycle.report('resumed'));
+    // Its closing transition ends; nothing opens it again.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'RELOAD' })).toBeNull());
     expect(updates.applied).toBe(1);
   });
 

@@ -8,6 +8,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appBusy, type AppUpdates, type BusyTracker } from '../../platform/app-update/app-update';
 import type { AppLifecycle } from '../../platform/lifecycle/lifecycle';
 import { useSnackBarPosition } from '../../platform/ui/snack-bar';
+import { IN_REGION } from '../../platform/ui/snack-bar-region';
 
 export const UPDATE_MESSAGE = 'A new version is available';
 
@@ -27,7 +28,9 @@ export function UpdateSnackBar({ updates, lifecycle, busy = appBusy }: UpdateSna
     () => busy.busy,
   );
   const [dismissed, setDismissed] = useState(false);
-  const open = ready && !isBusy && !dismissed;
+  // Once RELOAD is pressed the page is on its way to the new version: no reminder comes back.
+  const [applied, setApplied] = useState(false);
+  const open = ready && !isBusy && !dismissed && !applied;
   // Above the banner of the screen on top, as the app's other snack bars are.
   const position = useSnackBarPosition(open);
 
@@ -47,13 +50,21 @@ export function UpdateSnackBar({ updates, lifecycle, busy = appBusy }: UpdateSna
       open={open}
       message={UPDATE_MESSAGE}
       sx={position}
-      slotProps={{ content: { role: 'status' } }}
+      // The live region around it (the stand-in's) speaks for it.
+      slotProps={{ content: IN_REGION }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Like the app's other snack bars, a tap elsewhere leaves it; Escape puts it away until
       // the app next returns to the foreground.
       onClose={(_, reason) => reason === 'escapeKeyDown' && setDismissed(true)}
       action={
-        <Button color="secondary" size="small" onClick={() => updates.apply()}>
+        <Button
+          color="secondary"
+          size="small"
+          onClick={() => {
+            setApplied(true);
+            updates.apply();
+          }}
+        >
           RELOAD
         </Button>
       }

@@ -13,13 +13,8 @@ import { PageFrame } from '../../screens/page-frame/page-frame';
 import { debugPrint, developerLog } from '../../platform/debug/debug-print';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
-import {
-  IN_REGION,
-  SnackBarHost,
-  SnackBarRegion,
-  useSnackBar,
-  useSnackBarPosition,
-} from '../../platform/ui/snack-bar';
+import { SnackBarHost, useSnackBar, useSnackBarPosition } from '../../platform/ui/snack-bar';
+import { IN_REGION, SnackBarRegion } from '../../platform/ui/snack-bar-region';
 import { AssetContentSource } from '../content/content-source';
 import { GalleryCubit } from '../content/gallery-cubit';
 import {

@@ -29,6 +29,26 @@ export function rememberSize(url: string, size: PictureSize): void {
 }
 
 /**
+ * Whether a loaded picture's bytes decode. A picture cut short or damaged still loads, and even
+ * `decode()` resolves for it, yet it draws nothing; a bitmap of it cannot be made. (One pixel:
+ * the picture is decoded whole, but nothing large is kept.)
+ */
+export function decodes(image: HTMLImageElement): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return Promise.resolve(true);
+  return createImageBitmap(image, {
+    resizeWidth: 1,
+    resizeHeight: 1,
+    resizeQuality: 'pixelated',
+  }).then(
+    (bitmap) => {
+      bitmap.close();
+      return true;
+    },
+    () => false,
+  );
+}
+
+/**
  * Fetches and decodes a picture ahead of time; settles with its size, or undefined if it fails.
  * `high`: the picture is what the screen is waiting for.
  */

@@ -10,11 +10,12 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
+import { freshAddress } from '../../platform/offline/picture-cache';
 import { materialGlyph } from '../../platform/ui/icon-glyphs';
 import { windowSize } from '../grid/window-size';
 import { landHero, offerHero } from './hero';
 import type { OfferedHero } from './hero';
-import { knownSize, likelySize, rememberSize } from './picture-preload';
+import { decodes, knownSize, likelySize, rememberSize } from './picture-preload';
 import { doubleTapScale, keyZoomScale, tapSequencer, zoomStateOf } from './zoom-rules';
 import type { ZoomState } from './zoom-rules';
 
@@ -22,6 +23,9 @@ import './viewer.css';
 
 /** The app is laid out as a column no wider than a large phone. */
 const MAX_COLUMN_WIDTH = 480;
+
+/** The longest wait for idle time before a loaded picture is checked. */
+const IDLE_CHECK_LIMIT_MS = 1000;
 
 const ARROW_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
 
@@ -158,6 +162,21 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       };
     });
 
+    // Pictures that did not decode, by index: how many times they were asked for afresh.
+    const fresh = new Map<number, number>();
+    const idleChecks = new Set<number>();
+    const whenIdle = (task: () => void) => {
+      if (typeof requestIdleCallback !== 'function') return void setTimeout(task, 0);
+      const id = requestIdleCallback(
+        () => {
+          idleChecks.delete(id);
+          task();
+        },
+        { timeout: IDLE_CHECK_LIMIT_MS },
+      );
+      idleChecks.add(id);
+    };
+
     const zoomToNext = (point: { x: number; y: number }) => {
       const slide = pswp.currSlide;
       if (!slide) return;
@@ -221,6 +240,11 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       if (!active.current || !ARROW_KEYS.has(key.key) || !meant) event.preventDefault();
     });
 
+    pswp.addFilter('itemData', (data, index) => {
+      const attempt = fresh.get(index);
+      return attempt && data.src ? { ...data, src: freshAddress(data.src, attempt) } : data;
+    });
+
     const colours = latest.current.signColours;
     pswp.addFilter('contentErrorElement', (_, content) =>
       unavailableSign(content.data.msrc, colours),
@@ -256,7 +280,21 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       showLoading();
       const image = content.element;
-      if (isError || !(image instanceof HTMLImageElement) || !image.naturalWidth) return;
+      if (isError || !(image instanceof HTMLImageElement)) return;
+      // Bytes that arrived but do not decode (cut short, damaged) draw nothing. They are asked
+      // for once more at once under a fresh address, which the browser's image cache and the
+      // service worker's picture cache cannot answer (the worker keeps the new copy instead of
+      // the one it had); failing again, the page shows its error state, retried like a failed
+      // load (`reloadFailed`), each time under a new address.
+      const undecodable = () => {
+        const shown = pswp.mainScroll.itemHolders.some((holder) => holder.slide === slide);
+        if (!shown || slide.content !== content || content.state !== 'loaded') return;
+        const attempt = (fresh.get(slide.index) ?? 0) + 1;
+        fresh.set(slide.index, attempt);
+        if (attempt === 1) pswp.refreshSlideContent(slide.index);
+        else content.onError();
+      };
+      if (!image.naturalWidth) return undecodable();
       const size = { width: image.naturalWidth, height: image.naturalHeight };
       const item = items[slide.index];
       if (!item) return;
@@ -264,8 +302,12 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       if (item.width !== size.width || item.height !== size.height) {
         item.width = size.width;
         item.height = size.height;
+        // Built again at its own size; that load is checked in its turn.
         pswp.refreshSlideContent(slide.index);
+        return;
       }
+      // At idle time: the check decodes the picture once more.
+      whenIdle(() => void decodes(image).then((ok) => ok || undecodable()));
     });
 
     controller.bind(pswp);
@@ -289,6 +331,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     });
     resizes.observe(element);
     return () => {
+      for (const id of idleChecks) cancelIdleCallback(id);
       withdrawHero();
       resizes.disconnect();
       clicks.cancel();

@@ -6,6 +6,11 @@ const workboxes: FakeWorkbox[] = [];
 
 class FakeWorkbox {
   readonly listeners = new Map<string, Listener[]>();
+  /** The registration's worker waiting to take over, if any. */
+  readonly registration: { waiting: object | null; installing: null } = {
+    waiting: null,
+    installing: null,
+  };
   skipWaitingAsked = 0;
   constructor(readonly url: string) {
     workboxes.push(this);
@@ -17,7 +22,7 @@ class FakeWorkbox {
     for (const listener of this.listeners.get(type) ?? []) listener();
   }
   register() {
-    return Promise.resolve(undefined);
+    return Promise.resolve(this.registration);
   }
   update() {
     return Promise.resolve();
@@ -32,10 +37,13 @@ vi.mock('workbox-window', () => ({ Workbox: FakeWorkbox }));
 const { BusyTracker } = await import('./app-update');
 const { createWebAppUpdates } = await import('./web-app-update');
 
-Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true });
+/** The page's service-worker container: controlled when it loaded unless told otherwise. */
+const container: { controller: object | null } = { controller: {} };
+Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
 
 afterEach(() => {
   workboxes.length = 0;
+  container.controller = {};
 });
 
 async function setUp() {
@@ -56,22 +64,46 @@ describe('web app updates', () => {
     updates.apply();
     expect(workbox.skipWaitingAsked).toBe(0);
 
+    workbox.registration.waiting = {};
     workbox.emit('waiting');
     expect([updates.ready, heard.mock.calls.length]).toEqual([true, 1]);
-    // Another tab switching to the new version does not reload this one.
-    workbox.emit('controlling');
-    await Promise.resolve();
-    expect(reload).not.toHaveBeenCalled();
-
     updates.apply();
     updates.apply();
     expect(workbox.skipWaitingAsked).toBe(1);
+    expect(reload).not.toHaveBeenCalled();
     workbox.emit('controlling');
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });
 
+  test("after another tab's switch, RELOAD loads the new version at once: nothing waits any more", async () => {
+    const { updates, reload, workbox } = await setUp();
+    workbox.registration.waiting = {};
+    workbox.emit('waiting');
+    // The other tab's RELOAD: the waiting version takes over every tab.
+    workbox.registration.waiting = null;
+    workbox.emit('controlling');
+    await Promise.resolve();
+    expect(reload).not.toHaveBeenCalled();
+    expect(updates.ready).toBe(true);
+
+    updates.apply();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(workbox.skipWaitingAsked).toBe(0);
+  });
+
+  test.each([
+    ['a page that ran an older version tells of a new version', {}, true],
+    ['the page of the first visit, which had none, tells of nothing', null, false],
+  ])('a worker taking over %s', async (_, controller, ready) => {
+    container.controller = controller;
+    const { updates, workbox } = await setUp();
+    workbox.emit('controlling');
+    expect(updates.ready).toBe(ready);
+  });
+
   test('the reload waits until the app is idle', async () => {
     const { updates, reload, busy, workbox } = await setUp();
+    workbox.registration.waiting = {};
     workbox.emit('waiting');
     const release = busy.hold();
     updates.apply();

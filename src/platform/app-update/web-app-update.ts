@@ -14,9 +14,15 @@ export function createWebAppUpdates(options: WebAppUpdateOptions = {}): AppUpdat
   const { scriptUrl = '/sw.js', busy = appBusy, reload = () => location.reload() } = options;
   // The service worker's client library arrives with the registration, after the first screen.
   let workbox: Workbox | undefined;
+  let registration: ServiceWorkerRegistration | undefined;
   const listeners = new Set<() => void>();
   let ready = false;
   let applying = false;
+  // A page that was already controlled when it loaded runs the version of that worker. When
+  // another takes over (this tab's RELOAD, or another tab's), the page's code is the old one.
+  let controlled = navigator.serviceWorker.controller !== null;
+  let outdated = false;
+  const reloadWhenIdle = () => void busy.whenIdle().then(reload);
 
   const markReady = () => {
     if (ready) return;
@@ -28,12 +34,22 @@ export function createWebAppUpdates(options: WebAppUpdateOptions = {}): AppUpdat
     if (!loaded) return;
     workbox = new loaded.Workbox(scriptUrl);
     workbox.addEventListener('waiting', markReady);
-    const registration = await workbox.register().catch(() => undefined);
+    workbox.addEventListener('controlling', () => {
+      // The first worker taking over a page it did not control runs the page's own version.
+      if (!controlled) {
+        controlled = true;
+        return;
+      }
+      outdated = true;
+      if (applying) reloadWhenIdle();
+      else markReady();
+    });
+    registration = await workbox.register().catch(() => undefined);
     // An update found by the page's own navigation may still be installing when it registers.
     const installing = registration?.installing;
     if (!installing || !navigator.serviceWorker.controller) return;
     installing.addEventListener('statechange', () => {
-      if (installing.state === 'installed' && registration.waiting === installing) markReady();
+      if (installing.state === 'installed' && registration?.waiting === installing) markReady();
     });
   };
   if (document.readyState === 'complete') void register();
@@ -53,8 +69,9 @@ export function createWebAppUpdates(options: WebAppUpdateOptions = {}): AppUpdat
     apply() {
       if (!ready || applying || !workbox) return;
       applying = true;
-      // Only the switch this page asked for reloads it; another tab's never does.
-      workbox.addEventListener('controlling', () => void busy.whenIdle().then(reload));
+      // Another tab switched to the new version already: nothing waits any more, and this page
+      // need only load it. Otherwise the switch this page asks for reloads it once it happens.
+      if (outdated && !registration?.waiting) return reloadWhenIdle();
       workbox.messageSkipWaiting();
     },
   };

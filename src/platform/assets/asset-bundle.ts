@@ -26,7 +26,29 @@ export function createWebAssetBundle(base: string = import.meta.env.BASE_URL): A
         throw new SocketException(`Connection failed loading "${path}": ${String(error)}`);
       }
       if (!response.ok) throw new AssetLoadError(path, `HTTP ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        throw new SocketException(`Connection failed reading "${path}": ${String(error)}`);
+      }
+      // An answer cut short is a failed download, not a smaller picture.
+      const declared = declaredLength(response);
+      if (declared !== undefined && bytes.length < declared) {
+        throw new SocketException(
+          `Connection closed after ${bytes.length} of ${declared} bytes of "${path}"`,
+        );
+      }
+      return bytes;
     },
   };
+}
+
+/** The body's length as the answer declares it; unknown when the body was sent encoded. */
+function declaredLength(response: Response): number | undefined {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding && encoding.trim().toLowerCase() !== 'identity') return undefined;
+  const header = response.headers.get('content-length');
+  if (header === null || !/^\s*\d+\s*$/.test(header)) return undefined;
+  return Number(header);
 }

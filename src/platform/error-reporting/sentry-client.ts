@@ -4,7 +4,9 @@
 // global-handler and browser-API integrations (which would report them again) are left out, and
 // so is Dedupe, which would drop an error that repeats the previous one (the same throw site
 // firing twice): every escaped error is one event. The console, DOM and network breadcrumbs and
-// session tracking are left out too: the app records its own navigation breadcrumbs.
+// session tracking are left out too: the app records its own navigation breadcrumbs. Reports
+// wait in a bounded queue in front of the transport (send-queue.ts), so that a burst of errors
+// keeps one report each.
 
 import {
   addBreadcrumb,
@@ -21,6 +23,7 @@ import {
 } from '@sentry/react';
 
 import type { ErrorReportingOptions, ReportEvent, ReportScope } from './error-reporting';
+import { queuedTransport } from './send-queue';
 
 export interface Breadcrumb {
   readonly category: string;
@@ -54,7 +57,16 @@ export function startClient(options: ErrorReportingOptions): StartedClient {
   const client = new BrowserClient({
     dsn: options.dsn || undefined,
     release: options.release,
-    transport: makeFetchTransport,
+    // A report alone goes out with keepalive, so that it survives the page being left; those
+    // of a burst go without (send-queue.ts).
+    transport: (transportOptions) =>
+      queuedTransport(makeFetchTransport(transportOptions), {
+        dropped: {},
+        whileBusy: makeFetchTransport({
+          ...transportOptions,
+          fetchOptions: { ...transportOptions.fetchOptions, keepalive: false },
+        }),
+      }),
     stackParser: defaultStackParser,
     integrations: [
       eventFiltersIntegration(),

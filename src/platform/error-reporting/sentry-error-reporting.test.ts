@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { ErrorReportingScheduler } from './sentry-error-reporting';
 import type { ErrorReportingOptions } from './error-reporting';
 import type { Breadcrumb, StartedClient } from './sentry-client';
-import { createSentryErrorReporting } from './sentry-error-reporting';
+import { KEPT_ERRORS, RETRY_DELAYS_MS, createSentryErrorReporting } from './sentry-error-reporting';
 
 /** A client that records what reaches it, and a load that the test completes or fails. */
 function harness() {
@@ -17,7 +17,10 @@ function harness() {
     captureException: (error) => sent.push(`error ${(error as Error).message}`),
     addBreadcrumb: (b: Breadcrumb) => sent.push(`crumb ${String(b.data.state)}`),
   };
-  const loads: { resolve: () => void; reject: () => void }[] = [];
+  const loads: {
+    resolve: () => void;
+    reject: () => void;
+  }[] = [];
   const loadClient = () =>
     new Promise<{ startClient(o: ErrorReportingOptions): StartedClient }>((resolve, reject) => {
       loads.push({
@@ -28,7 +31,7 @@ function harness() {
               return client;
             },
           }),
-        reject: () => reject(new Error('offline')),
+        reject: () => reject(new Error(`offline ${loads.length}`)),
       });
     });
   const idle: (() => void)[] = [];
@@ -36,8 +39,14 @@ function harness() {
     afterLoad: (task) => (task(), () => undefined),
     whenIdle: (task) => (idle.push(task), () => undefined),
   };
-  const reporting = createSentryErrorReporting({ loadClient, scheduler });
-  return { reporting, sent, loads, idle, options: () => started };
+  const online = new Set<() => void>();
+  const onOnline = (listener: () => void) => {
+    online.add(listener);
+    return () => online.delete(listener);
+  };
+  const reporting = createSentryErrorReporting({ loadClient, scheduler, onOnline });
+  const backOnline = () => [...online].forEach((listener) => listener());
+  return { reporting, sent, loads, idle, options: () => started, backOnline, online };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -105,5 +114,86 @@ describe('error reporting before its client has loaded', () => {
     loads[1].resolve();
     await flush();
     expect(sent).toEqual(['error lost connection', 'error later']);
+  });
+});
+
+describe('error reporting whose client could not be loaded', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function failedWithErrors() {
+    vi.useFakeTimers();
+    const setup = harness();
+    await setup.reporting.init(
+      () => undefined,
+      () => undefined,
+    );
+    setup.reporting.captureException(new Error('while offline'));
+    setup.reporting.captureException(new Error('also offline'));
+    setup.loads[0].reject();
+    await vi.advanceTimersByTimeAsync(0);
+    return setup;
+  }
+
+  it('sends the kept errors once the browser is back online, with no new error', async () => {
+    const { sent, loads, backOnline, online } = await failedWithErrors();
+    expect(loads).toHaveLength(1);
+    backOnline();
+    expect(loads).toHaveLength(2);
+    loads[1].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['error while offline', 'error also offline']);
+    // Nothing is left listening or timed.
+    expect(online.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('tries again after growing delays, and sends the kept errors when a try succeeds', async () => {
+    const { sent, loads } = await failedWithErrors();
+    for (const [attempt, delay] of RETRY_DELAYS_MS.entries()) {
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(loads).toHaveLength(attempt + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loads).toHaveLength(attempt + 2);
+      loads[attempt + 1].reject();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    // From then on at the longest delay.
+    const longest = RETRY_DELAYS_MS.at(-1)!;
+    await vi.advanceTimersByTimeAsync(longest);
+    expect(loads).toHaveLength(RETRY_DELAYS_MS.length + 2);
+    loads.at(-1)!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['error while offline', 'error also offline']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not retry on its own when no error waits', async () => {
+    vi.useFakeTimers();
+    const { reporting, loads, idle, backOnline } = harness();
+    await reporting.init(
+      () => undefined,
+      () => undefined,
+    );
+    idle.shift()!();
+    loads[0].reject();
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] * 10);
+    backOnline();
+    expect(loads).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it(`keeps the first ${KEPT_ERRORS} errors of a burst`, async () => {
+    const { reporting, sent, loads } = harness();
+    await reporting.init(
+      () => undefined,
+      () => undefined,
+    );
+    for (let i = 0; i < KEPT_ERRORS + 50; i++) reporting.captureException(new Error(`e${i}`));
+    loads[0].resolve();
+    await flush();
+    expect(sent).toHaveLength(KEPT_ERRORS);
+    expect(sent.at(-1)).toBe(`error e${KEPT_ERRORS - 1}`);
   });
 });

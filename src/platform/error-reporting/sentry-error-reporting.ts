@@ -1,8 +1,11 @@
 // Error reporting over the Sentry client, whose code is loaded apart from the first screen: at
 // idle time once the page has loaded, or at once when an error is to be reported. Until it has
 // arrived, the options, the scope, breadcrumbs and captured errors are kept, and each kept error
-// is sent exactly once when the client starts. A failed load is tried again with the next error.
+// is sent exactly once when the client starts. A load that fails while errors wait is tried again
+// when the browser is back online, after a growing delay, or with the next error, whichever
+// comes first.
 
+import { loader } from '../lazy/loader';
 import { browserScheduler, type Scheduler } from '../schedule/schedule';
 import type { ErrorReporting, ErrorReportingOptions, ReportScope } from './error-reporting';
 import type { Breadcrumb, StartedClient } from './sentry-client';
@@ -13,16 +16,33 @@ type ClientModule = { startClient(options: ErrorReportingOptions): StartedClient
 export type ErrorReportingScheduler = Pick<Scheduler, 'afterLoad' | 'whenIdle'>;
 
 export interface SentryErrorReportingDeps {
+  /** Loads the client's code; every call is a new attempt after a failed one. */
   readonly loadClient?: () => Promise<ClientModule>;
   readonly scheduler?: ErrorReportingScheduler;
+  /** Calls `listener` whenever the browser is back online; returns the unsubscribe. */
+  readonly onOnline?: (listener: () => void) => () => void;
 }
 
 /** Breadcrumbs kept before the client has started (the client itself keeps 100). */
 const KEPT_BREADCRUMBS = 100;
+/** Errors kept before the client has started; later ones are dropped (the first tell most). */
+export const KEPT_ERRORS = 200;
+/** Waits before each new attempt at loading the client while errors are kept. */
+export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000] as const;
+
+// Once it has failed to load, the loader asks for the chunk again under another address.
+const clientCode = loader(() => import('./sentry-client'));
+const importClient = () => clientCode.reload();
+
+const browserOnline = (listener: () => void) => {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+};
 
 export function createSentryErrorReporting({
-  loadClient = () => import('./sentry-client'),
+  loadClient = importClient,
   scheduler = browserScheduler,
+  onOnline = browserOnline,
 }: SentryErrorReportingDeps = {}): ErrorReporting {
   let options: ErrorReportingOptions | undefined;
   let client: StartedClient | undefined;
@@ -32,11 +52,35 @@ export function createSentryErrorReporting({
   let breadcrumbs: Breadcrumb[] = [];
   let errors: { error: unknown; stack?: string }[] = [];
 
+  // Another attempt while errors wait: once back online, or after a delay that grows.
+  let failures = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopOnline: (() => void) | undefined;
+  const cancelTimer = () => {
+    if (retryTimer !== undefined) clearTimeout(retryTimer);
+    retryTimer = undefined;
+  };
+  const stopRetrying = () => {
+    cancelTimer();
+    stopOnline?.();
+    stopOnline = undefined;
+  };
+  const retryLater = () => {
+    stopOnline ??= onOnline(() => start());
+    const delay = RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length) - 1]!;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      start();
+    }, delay);
+  };
+
   const start = () => {
     if (client || loading || !options) return;
+    cancelTimer();
     const started = options;
     loading = loadClient().then(
       (module) => {
+        stopRetrying();
         const ready = module.startClient(started);
         for (const change of scopeChanges) change(ready.scope);
         for (const breadcrumb of breadcrumbs) ready.addBreadcrumb(breadcrumb);
@@ -49,6 +93,8 @@ export function createSentryErrorReporting({
       },
       () => {
         loading = undefined;
+        failures += 1;
+        if (errors.length > 0) retryLater();
       },
     );
   };
@@ -75,7 +121,7 @@ export function createSentryErrorReporting({
     },
     captureException(error, stack) {
       if (client) return client.captureException(error, stack);
-      errors.push({ error, stack });
+      if (errors.length < KEPT_ERRORS) errors.push({ error, stack });
       start();
     },
     navigatorObserver() {

@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 
-import { dropOldestPictures, isFullPicture, type PictureCacheStore } from './picture-cache';
+import {
+  dropOldestPictures,
+  freshAddress,
+  isFullPicture,
+  keptAddress,
+  type PictureCacheStore,
+} from './picture-cache';
 
 function fakeCache(count: number, failing = false) {
   const entries = Array.from({ length: count }, (_, i) => new Request(`https://a.test/${i}.jpg`));
@@ -50,4 +56,17 @@ describe('the picture cache', () => {
   ])('%s is a full picture: %s', (url, expected) => {
     expect(isFullPicture(new URL(url), 'https://app.test')).toBe(expected);
   });
+
+  test.each([
+    ['/downloaded_assets/g/file_1.avif', 1, '/downloaded_assets/g/file_1.avif?fresh=1'],
+    ['/downloaded_assets/g/file_1.avif?v=2', 3, '/downloaded_assets/g/file_1.avif?v=2&fresh=3'],
+  ])(
+    "a fresh copy of %s is asked for as its own address, and kept under the picture's",
+    (src, attempt, expected) => {
+      const address = freshAddress(src, attempt);
+      expect(address).toBe(expected);
+      const base = 'https://app.test';
+      expect(keptAddress(new URL(address, base)).href).toBe(new URL(src, base).href);
+    },
+  );
 });

@@ -6,6 +6,24 @@ export const MAX_PICTURES = 120;
 /** Share of the cache dropped on a quota error (at least one entry). */
 export const QUOTA_DROP_SHARE = 0.25;
 
+/**
+ * A picture asked for under this search parameter is fetched from the network and kept in place
+ * of the copy the cache had: the page found that copy would not decode.
+ */
+export const FRESH_PARAMETER = 'fresh';
+
+/** The picture's address for its `attempt`-th fresh copy. */
+export function freshAddress(src: string, attempt: number): string {
+  return `${src}${src.includes('?') ? '&' : '?'}${FRESH_PARAMETER}=${attempt}`;
+}
+
+/** The address a fresh copy is kept under: the picture's own. */
+export function keptAddress(url: URL): URL {
+  const kept = new URL(url);
+  kept.searchParams.delete(FRESH_PARAMETER);
+  return kept;
+}
+
 /** The part of the Cache API used here (keys in insertion order, as browsers keep them). */
 export interface PictureCacheStore {
   keys(): Promise<readonly Request[]>;

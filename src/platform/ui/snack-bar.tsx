@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 
 import { debugPrint } from '../debug/debug-print';
 import { useBottomBarsHeight } from './bottom-bar';
+import { IN_REGION, SnackBarRegion } from './snack-bar-region';
 
 /** Space between a snack bar and what it sits on. */
 const SNACK_BAR_MARGIN = 8;
@@ -88,18 +89,6 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     </SnackBarContext.Provider>
   );
 }
-
-/**
- * The live region snack bars are shown in: a status, announced politely, that neither interrupts
- * nor takes focus. It is in the page, empty, before the first bar, since a status element added
- * together with its words is often not read out.
- */
-export function SnackBarRegion({ children }: { children?: ReactNode }) {
-  return <div role="status">{children}</div>;
-}
-
-/** Content props of a snack bar in a region: the region speaks, the bar is no live region itself. */
-export const IN_REGION = { role: 'none' } as const;
 
 /** Snack bar placement that keeps the bar above the page's bottom bars (its banner area). */
 export function useSnackBarPosition(active: boolean) {

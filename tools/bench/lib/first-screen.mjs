@@ -6,7 +6,7 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 
-import { firstScreenFiles } from '../../build/check-budget.mjs';
+import { buildManifestPath, firstScreenFiles } from '../../build/check-budget.mjs';
 import { OUT_DIR } from './app.mjs';
 import { PHONE } from './browser.mjs';
 
@@ -21,7 +21,7 @@ let measured;
  * start-up chunk it imports after the first paint, and their static imports).
  */
 function lazyChunks() {
-  const path = `${OUT_DIR}/.vite/manifest.json`;
+  const path = buildManifestPath(OUT_DIR);
   if (!existsSync(path)) return new Set();
   const manifest = JSON.parse(readFileSync(path, 'utf8'));
   const eager = new Set(firstScreenFiles(manifest).js);
