@@ -139,8 +139,9 @@ describe('the update snack bar', () => {
     await serviceWorkerReady(page);
     deployNewVersion();
     await page.reload();
-    const bar = page.getByRole('status').filter({ hasText: 'A new version is available' });
-    await bar.waitFor();
+    // Spoken through the live region, which is in the page before the bar.
+    const bar = page.getByRole('status').locator('.MuiSnackbarContent-root');
+    await bar.getByText('A new version is available').waitFor();
     // The banner may arrive after the bar: the bar rises with it.
     const clearOfBanner = async () => {
       if (!(await currentRoute(page).getByText('Test banner').isVisible())) return false;
