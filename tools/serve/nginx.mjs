@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const SITE_DIR = join(ROOT, 'deploy/nginx/veritan');
+export const SITE_DIR = join(ROOT, 'deploy/nginx/site');
 const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 export function nginxBinary() {
@@ -26,7 +26,7 @@ export function nginxBinary() {
 
 /** The main configuration: everything nginx writes stays under `prefix`. */
 export function mainConfig({ prefix, root, host, port, asRoot, brotliModule }) {
-  return `# Written by tools/serve/nginx.mjs for one run; the site itself is deploy/nginx/veritan/.
+  return `# Written by tools/serve/nginx.mjs for one run; the site itself is deploy/nginx/site/.
 ${brotliModule ? `load_module ${brotliModule};` : ''}
 daemon off;
 master_process on;
@@ -56,7 +56,7 @@ http {
         listen ${host}:${port};
         server_name localhost;
         root ${root};
-        include veritan/site.conf;
+        include site/site.conf;
     }
 }
 `;
@@ -113,10 +113,10 @@ export async function startNginx({ root, port = 0, host = '127.0.0.1', inherit =
     );
   }
 
-  const prefix = mkdtempSync(join(os.tmpdir(), 'veritan-nginx-'));
-  for (const dir of ['logs', 'temp', 'veritan']) mkdirSync(join(prefix, dir));
-  cpSync(SITE_DIR, join(prefix, 'veritan'), { recursive: true });
-  cpSync(snippets, join(prefix, 'veritan'), { recursive: true });
+  const prefix = mkdtempSync(join(os.tmpdir(), 'app-nginx-'));
+  for (const dir of ['logs', 'temp', 'site']) mkdirSync(join(prefix, dir));
+  cpSync(SITE_DIR, join(prefix, 'site'), { recursive: true });
+  cpSync(snippets, join(prefix, 'site'), { recursive: true });
 
   const chosenPort = port === 0 ? await freePort(host) : port;
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
