@@ -51,9 +51,12 @@ async function wheelTo(page: Page, end: 'end' | 'start'): Promise<void> {
         toEnd ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0,
       end === 'end',
     );
+  const scrollTop = () => scroller(page).evaluate((el) => el.scrollTop);
   for (let step = 0; step < 200 && !(await atEdge()); step++) {
+    const before = await scrollTop();
     await page.mouse.wheel(0, end === 'end' ? 4000 : -4000);
-    await page.waitForTimeout(30);
+    // Each turn of the wheel moves the grid before the next one.
+    await expect.poll(async () => (await scrollTop()) !== before || (await atEdge())).toBe(true);
   }
   expect(await atEdge()).toBe(true);
 }

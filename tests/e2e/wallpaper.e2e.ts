@@ -210,6 +210,19 @@ describe('crop and save a wallpaper on the web', () => {
 describe('crop and set as wallpaper where the platform can set wallpapers', () => {
   const setterCalls = (page: Page) => page.evaluate(() => window.__wallpaperSetter?.calls ?? []);
 
+  /**
+   * Crops again and sets the home screen: what a dismissed question would have done comes before
+   * this answer, so the setter's calls and the snack bars then tell whether it did anything.
+   */
+  async function setHomeScreenAfter(page: Page): Promise<void> {
+    await startCrop(page);
+    await cropButton(page).click();
+    await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+    await page.getByText('Wallpaper set', { exact: true }).waitFor();
+    expect((await setterCalls(page)).map((call) => call.location)).toEqual([1]);
+    expect(await page.getByText('Wallpaper set').count()).toBe(1);
+  }
+
   test('"Both" sets the home screen, then the lock screen, and says "Wallpaper set"', async () => {
     const { page, context, downloads } = await openViewerAt(1, { native: true });
     await startCrop(page);
@@ -231,10 +244,9 @@ describe('crop and set as wallpaper where the platform can set wallpapers', () =
     await locationDialog(page).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => locationDialog(page).count()).toBe(0);
-    await page.waitForTimeout(500);
-    expect(await setterCalls(page)).toEqual([]);
-    expect(await page.getByText('Wallpaper set').count()).toBe(0);
     await viewerTitle(page, FOREST.pictures[0].title).waitFor();
+    expect(await setterCalls(page)).toEqual([]);
+    await setHomeScreenAfter(page);
     await context.close();
   });
 
@@ -246,9 +258,10 @@ describe('crop and set as wallpaper where the platform can set wallpapers', () =
     await page.goBack();
     await expect.poll(() => locationDialog(page).count()).toBe(0);
     await viewerTitle(page, FOREST.pictures[0].title).waitFor();
-    await page.waitForTimeout(300);
-    expect(await viewerTitle(page, FOREST.pictures[0].title).count()).toBe(1);
     expect(await setterCalls(page)).toEqual([]);
+    // The viewer stayed: the one back press took the dialog only, and the next crop starts there.
+    await setHomeScreenAfter(page);
+    await viewerTitle(page, FOREST.pictures[0].title).waitFor();
     await context.close();
   });
 });
@@ -291,9 +304,9 @@ describe('sharing', () => {
       const { page, context, downloads } = await openViewerAt(2, { shareError });
       await currentRoute(page).getByRole('button', { name: 'Share' }).click();
       await expect.poll(() => page.evaluate(() => window.__lastShared?.name)).toBeDefined();
+      // A failure is said in the same update that takes the "Sharing" dialog away.
       await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
-      await page.waitForTimeout(300);
-      expect(await page.getByText('Could not share the picture').count()).toBe(shown);
+      await expect.poll(() => page.getByText('Could not share the picture').count()).toBe(shown);
       expect(downloads).toEqual([]);
       await context.close();
     },
