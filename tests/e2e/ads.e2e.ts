@@ -62,6 +62,15 @@ async function openGalleryFromDashboard(page: Page, index: number): Promise<void
   await currentRoute(page).getByRole('button', { name: CONTENT_GALLERIES[index].title }).click();
 }
 
+/** Opens a gallery that must come without an ad: the gallery shows before any ad could. */
+async function openWithoutAd(page: Page, index: number): Promise<void> {
+  await openGalleryFromDashboard(page, index);
+  const title = currentRoute(page).getByRole('heading', { name: CONTENT_GALLERIES[index].title });
+  await ad(page).or(title).first().waitFor();
+  expect(await ad(page).count()).toBe(0);
+  await waitForRoute(page, CONTENT_GALLERIES[index].route);
+}
+
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
@@ -128,9 +137,7 @@ describe('interstitials', () => {
     await page.goBack();
     await waitForRoute(page, DASHBOARD_ROUTE);
     await interstitialsLoaded(page, 2);
-    await openGalleryFromDashboard(page, 1);
-    await waitForRoute(page, CONTENT_GALLERIES[1].route);
-    expect(await ad(page).count()).toBe(0);
+    await openWithoutAd(page, 1);
 
     // A minute after the first ad, the next gallery shows one again.
     await page.goBack();
@@ -144,9 +151,7 @@ describe('interstitials', () => {
   test('"isEnabled" false stops interstitials', async () => {
     await answerPings({ isEnabled: false, interstitialDelay: 0 });
     const { page, context } = await start();
-    await openGalleryFromDashboard(page, 0);
-    await waitForRoute(page, CONTENT_GALLERIES[0].route);
-    expect(await ad(page).count()).toBe(0);
+    await openWithoutAd(page, 0);
     await context.close();
   });
 

@@ -20,10 +20,15 @@ async function openViewerAt(index: number, { native = false, shareError = '' } =
     prepare: async (context) => {
       await context.addInitScript(() => (window.__captureShares = true));
       if (shareError) {
+        // The sheet stays open until the test has it refuse.
         await context.addInitScript((name) => {
+          const held = window as Window & { __refuseShare?: () => void };
           Object.assign(navigator, {
             canShare: () => true,
-            share: () => Promise.reject(new DOMException('refused', name)),
+            share: () =>
+              new Promise((_, reject) => {
+                held.__refuseShare = () => reject(new DOMException('refused', name));
+              }),
           });
         }, shareError);
       }
@@ -302,11 +307,20 @@ describe('sharing', () => {
     'a share that %s (%s) shows the failure snack bar %i time(s)',
     async (_, shareError, shown) => {
       const { page, context, downloads } = await openViewerAt(2, { shareError });
+      const sharing = page.getByRole('dialog', { name: 'Sharing' });
+      const failure = page.getByText('Could not share the picture');
       await currentRoute(page).getByRole('button', { name: 'Share' }).click();
-      await expect.poll(() => page.evaluate(() => window.__lastShared?.name)).toBeDefined();
-      // A failure is said in the same update that takes the "Sharing" dialog away.
-      await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
-      await expect.poll(() => page.getByText('Could not share the picture').count()).toBe(shown);
+      await sharing.waitFor();
+      // Refused once the page has handed the picture to the sheet.
+      const refuse = await page.waitForFunction(
+        () => (window as Window & { __refuseShare?: () => void }).__refuseShare,
+      );
+      await refuse.evaluate((refuseShare) => refuseShare!());
+      // A failure is said in the same update that takes the "Sharing" dialog away (and its snack
+      // bar goes again after a while: counted once, not polled).
+      await sharing.waitFor({ state: 'detached' });
+      if (shown > 0) await failure.waitFor();
+      expect(await failure.count()).toBe(shown);
       expect(downloads).toEqual([]);
       await context.close();
     },
