@@ -284,6 +284,9 @@ describe('thumbnails fetched ahead', () => {
         { timeout: 15_000 },
       )
       .toBe(true);
+    // Arrived for the app too: it takes each one at its load event, a task queued behind the
+    // fetch's end, which runs before the page's next idle period.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await openGallery(page, FOREST.title);
@@ -320,6 +323,8 @@ describe('thumbnails fetched ahead', () => {
     await expect
       .poll(() => ahead.every((path) => fetched.has(path)), { timeout: 15_000 })
       .toBe(true);
+    // Taken by the app at their load events, before the page's next idle period.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await scroller(page).evaluate((element) => (element.scrollTop = 2 * element.clientHeight));
