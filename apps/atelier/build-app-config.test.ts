@@ -42,6 +42,11 @@ describe("Atelier's configuration", () => {
     const navigator = { pushNamed: (name: string) => opened.push(name) };
     for (const action of [featured, moonlight])
       action!.perform({ navigator } as unknown as Parameters<typeof action.perform>[0]);
-    await vi.waitFor(() => expect(opened).toEqual([galleries[0]!.route, galleries[1]!.route]));
+    // Through the gate's answers (no timer): allowed a busy machine's time.
+    await vi.waitFor(
+      () =>
+        expect(opened, 'the galleries opened').toEqual([galleries[0]!.route, galleries[1]!.route]),
+      { timeout: 4_000 },
+    );
   });
 });

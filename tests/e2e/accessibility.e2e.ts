@@ -16,7 +16,14 @@ import {
   passInterstitial,
   viewerTitle,
 } from './pages';
-import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
+import {
+  animationsSettled,
+  currentRoute,
+  interstitialsLoaded,
+  launchSharedBrowser,
+  openApp,
+  PHONE,
+} from './support';
 
 const browser = launchSharedBrowser();
 const DESKTOP = { width: 1440, height: 900 };
@@ -57,7 +64,7 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
     expect(await axeViolations(page), 'dashboard').toEqual([]);
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('dialog', { name: 'Navigation drawer' }).waitFor();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     expect(await axeViolations(page), 'drawer').toEqual([]);
     await page.keyboard.press('Escape');
     await expect
@@ -71,8 +78,7 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
 
   test('the interstitial and the grid have no violations', async () => {
     const { page, context } = await start(size);
-    // The test ads SDK loads its first interstitial shortly after start.
-    await page.waitForTimeout(1000);
+    await interstitialsLoaded(page);
     await currentRoute(page)
       .getByRole('button', { name: `${SUNSETS.title}, ` })
       .click();
@@ -89,7 +95,7 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
   test('the rating prompt has no violations', async () => {
     const { page, context } = await start(size, RATING_DUE);
     await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     expect(await axeViolations(page), 'rating prompt').toEqual([]);
     await context.close();
   });
@@ -371,6 +377,21 @@ async function pixels(page: Page, clip: { x: number; y: number; width: number; h
  */
 async function focusRing(page: Page, control: Locator): Promise<{ area: number; needed: number }> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // The control at rest: its pictures drawn in full, and no slide, fade or ripple running.
+  await control.evaluate((element) =>
+    Promise.all(
+      [...element.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined)),
+    ),
+  );
+  await page.waitForFunction(
+    (element) =>
+      [...element.querySelectorAll('img')].every(
+        (image) =>
+          image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1',
+      ),
+    await control.elementHandle(),
+  );
+  await animationsSettled(page);
   const box = (await control.boundingBox())!;
   const radius = await control.evaluate((el) =>
     parseFloat(getComputedStyle(el).borderTopLeftRadius),
@@ -385,15 +406,7 @@ async function focusRing(page: Page, control: Locator): Promise<{ area: number; 
     width: Math.min(view.width, Math.ceil(box.x + box.width + margin)) - x,
     height: Math.min(view.height, Math.ceil(box.y + box.height + margin)) - y,
   };
-  // The control at rest: two equal pictures in a row (its picture loaded, fades done).
-  let before = await pixels(page, clip);
-  for (let tries = 0; tries < 20; tries++) {
-    await page.waitForTimeout(100);
-    const again = await pixels(page, clip);
-    const same = again.every((value, i) => value === before[i]);
-    before = again;
-    if (same) break;
-  }
+  const before = await pixels(page, clip);
   // Keyboard use first, so that the focus shows as it does for Tab.
   await page.keyboard.press('Shift');
   await control.evaluate((element: HTMLElement) => element.focus({ preventScroll: true }));
@@ -416,7 +429,6 @@ describe('focus rings', () => {
     ],
   ])('%s shows a ring at 3:1 on keyboard focus', async (_, find) => {
     const { page, context } = await start(PHONE);
-    await page.waitForTimeout(500);
     const ring = await focusRing(page, find(page));
     expect(ring.area).toBeGreaterThanOrEqual(ring.needed);
     await context.close();
@@ -426,7 +438,6 @@ describe('focus rings', () => {
     const { page, context } = await start(PHONE, RATING_DUE);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor();
-    await page.waitForTimeout(400);
     const button = await focusRing(page, dialog.getByRole('button', { name: 'NO THANKS' }));
     expect(button.area, 'dialog button').toBeGreaterThanOrEqual(button.needed);
     await dialog.getByRole('button', { name: 'NO THANKS' }).click();
@@ -435,7 +446,6 @@ describe('focus rings', () => {
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.waitFor();
-    await page.waitForTimeout(400);
     const row = await focusRing(page, drawer.getByRole('button', { name: SUNSETS.title }));
     expect(row.area, 'drawer row').toBeGreaterThanOrEqual(row.needed);
     await page.keyboard.press('Escape');
@@ -444,7 +454,6 @@ describe('focus rings', () => {
     await openGallery(page, SUNSETS.title);
     const cell = gridTile(page, SUNSETS.pictures[2]!.title);
     await cell.locator('img').waitFor();
-    await page.waitForTimeout(1200);
     const ring = await focusRing(page, cell);
     expect(ring.area, 'grid cell').toBeGreaterThanOrEqual(ring.needed);
     await context.close();

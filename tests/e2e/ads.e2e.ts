@@ -8,7 +8,9 @@ import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/g
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
 import { gridTile, openPicture } from './pages';
 import {
+  countPingAnswers,
   currentRoute,
+  interstitialsLoaded,
   launchSharedBrowser,
   openApp,
   routeAdControlTo,
@@ -35,12 +37,21 @@ async function answerPings(answer: unknown): Promise<void> {
   });
 }
 
-async function start(path = '/') {
-  const app = await openApp(browser(), path, {
-    prepare: (context) => routeAdControlTo(context, service.url),
+/**
+ * Opens the app once the first ping's answer is applied and the first interstitial has loaded.
+ * `clock`: the page's clock is one the test can move (it runs as ever until then).
+ */
+async function start({ clock = false } = {}) {
+  let answers = () => 0;
+  const app = await openApp(browser(), '/', {
+    prepare: async (context) => {
+      answers = countPingAnswers(context);
+      if (clock) await context.clock.install();
+      await routeAdControlTo(context, service.url);
+    },
   });
-  // The test ads SDK loads its first interstitial shortly after start.
-  await app.page.waitForTimeout(1000);
+  await expect.poll(answers, { message: 'the first ping answer applied' }).toBe(1);
+  await interstitialsLoaded(app.page);
   return app;
 }
 
@@ -49,6 +60,15 @@ const ad = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 async function openGalleryFromDashboard(page: Page, index: number): Promise<void> {
   await currentRoute(page).getByRole('button', { name: CONTENT_GALLERIES[index].title }).click();
+}
+
+/** Opens a gallery that must come without an ad: the gallery shows before any ad could. */
+async function openWithoutAd(page: Page, index: number): Promise<void> {
+  await openGalleryFromDashboard(page, index);
+  const title = currentRoute(page).getByRole('heading', { name: CONTENT_GALLERIES[index].title });
+  await ad(page).or(title).first().waitFor();
+  expect(await ad(page).count()).toBe(0);
+  await waitForRoute(page, CONTENT_GALLERIES[index].route);
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -95,7 +115,7 @@ describe('huge ping answers', () => {
       .toMatch(`is ${huge.length} bytes, larger than the limit of 65536 bytes`);
     expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(500);
     // The refused answer's "isEnabled" false was not applied.
-    await page.waitForTimeout(1000);
+    await interstitialsLoaded(page);
     await openGalleryFromDashboard(page, 0);
     await ad(page).waitFor();
     await context.close();
@@ -103,8 +123,8 @@ describe('huge ping answers', () => {
 });
 
 describe('interstitials', () => {
-  test('the first gallery shows a test ad, opens after it is closed, and one signed impression is reported', async () => {
-    const { page, context } = await start();
+  test('the first gallery shows a test ad, opens after it is closed, and one signed impression is reported; the next ad comes a minute later', async () => {
+    const { page, context } = await start({ clock: true });
     await openGalleryFromDashboard(page, 0);
     await ad(page).waitFor();
     expect(await currentRoute(page).getAttribute('data-route')).toBe(DASHBOARD_ROUTE);
@@ -113,22 +133,25 @@ describe('interstitials', () => {
     await expect.poll(() => service.events().length).toBe(1);
     expect(service.events()[0]).toMatchObject({ accepted: true });
 
-    // A second gallery within the minimum interval opens without an ad.
+    // A second gallery within the minimum interval opens without an ad, the next one loaded.
     await page.goBack();
     await waitForRoute(page, DASHBOARD_ROUTE);
-    await page.waitForTimeout(800);
-    await openGalleryFromDashboard(page, 1);
-    await waitForRoute(page, CONTENT_GALLERIES[1].route);
-    expect(await ad(page).count()).toBe(0);
+    await interstitialsLoaded(page, 2);
+    await openWithoutAd(page, 1);
+
+    // A minute after the first ad, the next gallery shows one again.
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 60_000);
+    await openGalleryFromDashboard(page, 2);
+    await ad(page).waitFor();
     await context.close();
   });
 
   test('"isEnabled" false stops interstitials', async () => {
     await answerPings({ isEnabled: false, interstitialDelay: 0 });
     const { page, context } = await start();
-    await openGalleryFromDashboard(page, 0);
-    await waitForRoute(page, CONTENT_GALLERIES[0].route);
-    expect(await ad(page).count()).toBe(0);
+    await openWithoutAd(page, 0);
     await context.close();
   });
 
@@ -142,7 +165,7 @@ describe('interstitials', () => {
       await waitForRoute(page, CONTENT_GALLERIES[index].route);
       await page.goBack();
       await waitForRoute(page, DASHBOARD_ROUTE);
-      await page.waitForTimeout(800);
+      await interstitialsLoaded(page, index + 2);
     }
     // Tapping the second tile scrolled the app bar away; bring it back.
     await currentRoute(page)
@@ -237,8 +260,7 @@ describe('an interstitial on screen is modal', () => {
     await ad(page).waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await waitForRoute(page, CONTENT_GALLERIES[5].route);
-    // The next interstitial loads.
-    await page.waitForTimeout(1000);
+    await interstitialsLoaded(page, 2);
     const picture = gridTile(page, CONTENT_GALLERIES[5].pictures[1].title);
     await picture.focus();
     await page.keyboard.press('Enter');

@@ -1,7 +1,14 @@
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
 import { describe, expect, test } from 'vitest';
 
-import { appUrl, currentRoute, inboxEvents, openApp, launchSharedBrowser } from './support';
+import {
+  appUrl,
+  currentRoute,
+  inboxEvents,
+  openApp,
+  launchSharedBrowser,
+  reportsDelivered,
+} from './support';
 
 const browser = launchSharedBrowser();
 
@@ -46,7 +53,7 @@ describe('error reporting', () => {
     const mine = async () =>
       (await inboxEvents()).filter((e) => JSON.stringify(e.exception ?? '').includes(marker));
     await expect.poll(async () => (await mine()).length, { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(1000);
+    await reportsDelivered(page);
     const events = await mine();
     expect(events).toHaveLength(1);
     const [event] = events;
@@ -74,7 +81,7 @@ describe('error reporting', () => {
     const mine = async () =>
       (await inboxEvents()).filter((e) => JSON.stringify(e.exception ?? '').includes(marker));
     await expect.poll(async () => (await mine()).length, { timeout: 10_000 }).toBe(3);
-    await page.waitForTimeout(500);
+    await reportsDelivered(page);
     expect(await mine()).toHaveLength(3);
     await context.close();
   });

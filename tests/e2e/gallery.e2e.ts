@@ -5,7 +5,14 @@ import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
 import { gridTile, openGallery, openPicture as openPictureTitled, viewerTitle } from './pages';
-import { currentRoute, launchSharedBrowser, openApp, routeAdControlTo } from './support';
+import {
+  countPingAnswers,
+  currentRoute,
+  interstitialsLoaded,
+  launchSharedBrowser,
+  openApp,
+  routeAdControlTo,
+} from './support';
 
 const browser = launchSharedBrowser();
 
@@ -61,7 +68,25 @@ describe('gallery grid', () => {
         el.scrollTop = offset;
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       }, top);
-      await page.waitForTimeout(100);
+      // The rows for the new place are built: built cells reach from the view's top to its bottom
+      // (give or take the grid's spacing).
+      await scroller.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            const covered = () => {
+              const view = el.getBoundingClientRect();
+              const boxes = [...el.querySelectorAll('.gallery-tile')].map((cell) =>
+                cell.getBoundingClientRect(),
+              );
+              return (
+                boxes.some((b) => b.top <= view.top + 8) &&
+                boxes.some((b) => b.bottom >= view.bottom - 8)
+              );
+            };
+            const check = () => (covered() ? resolve() : requestAnimationFrame(check));
+            check();
+          }),
+      );
       const cells = await scroller.evaluate((el) =>
         [...el.querySelectorAll('.gallery-tile')].map((cell) => {
           const b = cell.getBoundingClientRect();
@@ -199,12 +224,18 @@ describe('image viewer after an interstitial', () => {
   afterAll(() => service.close());
 
   test('opens at the tapped picture once the ad is closed, and its picture shows', async () => {
+    let answers = () => 0;
     const { page, context } = await openApp(browser(), '/', {
-      prepare: (context) => routeAdControlTo(context, service.url),
+      prepare: async (context) => {
+        answers = countPingAnswers(context);
+        await routeAdControlTo(context, service.url);
+      },
     });
+    // The gallery's ad is the first; the picture's is the second, loaded once the first closed.
+    await expect.poll(answers, { message: 'the first ping answer applied' }).toBe(1);
+    await interstitialsLoaded(page);
     await openGallery(page, FOREST.title);
-    // Give the next interstitial time to load, so that opening the picture shows it.
-    await page.waitForTimeout(1000);
+    await interstitialsLoaded(page, 2);
     await tile(page, titleOf(4)).click();
     await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();

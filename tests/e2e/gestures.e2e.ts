@@ -11,9 +11,18 @@ import { appUrl, currentRoute, launchSharedBrowser, openApp, PHONE } from './sup
 const browser = launchSharedBrowser();
 const FOREST = CONTENT_GALLERIES[5]!;
 
-/** A one-finger drag from (x0, y) to (x1, y) with real touch events. */
-async function touchDrag(page: Page, x0: number, x1: number, y: number): Promise<void> {
+/**
+ * A one-finger drag from (x0, y) to (x1, y) with real touch events. Answers the navigations the
+ * browser started meanwhile: it starts a history navigation by overscroll while it takes the
+ * drag's end, before it has answered for it.
+ */
+async function touchDrag(page: Page, x0: number, x1: number, y: number): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
+  const started: string[] = [];
+  cdp.on('Page.frameStartedNavigating', (event) =>
+    started.push(`${event.navigationType} ${event.url}`),
+  );
+  await cdp.send('Page.enable');
   const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
   const steps = 12;
@@ -24,7 +33,10 @@ async function touchDrag(page: Page, x0: number, x1: number, y: number): Promise
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // One more input behind the drag's: the browser has done with the drag once it answers.
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: x1, y });
   await cdp.detach();
+  return started;
 }
 
 /** Opens the app after another page, so that a browser back would have somewhere to go. */
@@ -35,9 +47,8 @@ async function openAfterAnotherPage(path = '/') {
   return app;
 }
 
-async function stillInApp(page: Page, url: string): Promise<void> {
-  // A history navigation would have started by now; the page must still be the app's.
-  await page.waitForTimeout(800);
+async function stillInApp(page: Page, url: string, started: string[]): Promise<void> {
+  expect(started, 'navigations the drag started').toEqual([]);
   expect(page.url()).toBe(url);
   expect(await currentRoute(page).count()).toBe(1);
 }
@@ -47,9 +58,8 @@ describe('horizontal drags', () => {
     const { page, context } = await openAfterAnotherPage();
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
     const url = page.url();
-    await touchDrag(page, 2, 300, 500);
+    await stillInApp(page, url, await touchDrag(page, 2, 300, 500));
     await page.getByRole('dialog', { name: 'Navigation drawer' }).waitFor();
-    await stillInApp(page, url);
     await context.close();
   });
 
@@ -61,8 +71,7 @@ describe('horizontal drags', () => {
     const { page, context } = await openAfterAnotherPage(path);
     await currentRoute(page).getByRole('button', { name: 'About' }).waitFor();
     const url = page.url();
-    await touchDrag(page, x0, x1, PHONE.height / 2);
-    await stillInApp(page, url);
+    await stillInApp(page, url, await touchDrag(page, x0, x1, PHONE.height / 2));
     await context.close();
   });
 
@@ -71,8 +80,7 @@ describe('horizontal drags', () => {
     await openGallery(page, FOREST.title);
     await openPicture(page, FOREST.pictures[0].title);
     const url = page.url();
-    await touchDrag(page, 40, 380, PHONE.height / 2);
-    await stillInApp(page, url);
+    await stillInApp(page, url, await touchDrag(page, 40, 380, PHONE.height / 2));
     await context.close();
   });
 

@@ -1,5 +1,7 @@
 // Builds every app against loopback development services and serves each for the browser tests:
 // Veritan at `appUrl` (all browser tests), the others at `appUrls` (the journey table).
+// Whatever does not start stops the set-up at once with one line saying what and why: a browser
+// test run against a missing service would fail for a reason it does not name.
 
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -21,21 +23,61 @@ declare module 'vitest' {
 
 export const BUNDLE_CANARY = 'canary-2f7c1e9a-not-in-the-bundle';
 
+/** A set-up failure: its message is the one line, with no stack under it. */
+class SetupFailure extends Error {
+  constructor(what: string, cause: unknown) {
+    const why = (cause instanceof Error ? cause.message : String(cause)).trim().split('\n')[0];
+    super(`browser-test set-up: ${what} did not start: ${why}`);
+    this.name = 'SetupFailure';
+    this.stack = this.message;
+  }
+}
+
+async function starting<T>(what: string, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (error) {
+    throw new SetupFailure(what, error);
+  }
+}
+
 export default async function setup(project: TestProject) {
   // The pictures are generated, not committed: render whatever a fresh checkout lacks.
   const content = spawnSync('node', ['tools/content/generate.mjs', '--if-missing'], {
     stdio: 'inherit',
   });
-  if (content.status !== 0) throw new Error('picture generation failed');
+  if (content.status !== 0) {
+    const why = content.error?.message ?? `the generator exited with ${content.status}`;
+    throw new SetupFailure('the picture generation (tools/content/generate.mjs)', why);
+  }
+  const closers: (() => Promise<unknown>)[] = [];
+  const closeAll = async () => {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+  };
+  try {
+    return await startAll(project, closers, closeAll);
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}
+
+async function startAll(
+  project: TestProject,
+  closers: (() => Promise<unknown>)[],
+  closeAll: () => Promise<void>,
+) {
   // The app's address is known only once it is served; the services ask for it per request.
   const app: { origin?: string } = {};
-  const inbox = await startErrorInbox({ port: 0, appOrigin: () => app.origin });
-  const { startAdControlService } = await import('../../tools/ad-control-service/server.mjs').catch(
-    () => ({ startAdControlService: undefined }),
+  const inbox = await starting('the error-report inbox', () =>
+    startErrorInbox({ port: 0, appOrigin: () => app.origin }),
   );
-  const adControl = startAdControlService
-    ? await startAdControlService({ port: 0, appOrigin: () => app.origin })
-    : { url: 'http://127.0.0.1:9', close: async () => undefined };
+  closers.push(() => inbox.close());
+  const adControl = await starting('the reference ad-control service', async () => {
+    const { startAdControlService } = await import('../../tools/ad-control-service/server.mjs');
+    return startAdControlService({ port: 0, appOrigin: () => app.origin });
+  });
+  closers.push(() => adControl.close());
 
   process.env.VITE_SENTRY_DSN = inbox.dsn;
   process.env.VITE_AD_CONTROL_URL = adControl.url;
@@ -46,7 +88,6 @@ export default async function setup(project: TestProject) {
   // form: the test runner's NODE_ENV would otherwise select their development builds).
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
-  const servers: PreviewServer[] = [];
   const appUrls: Record<string, string> = {};
   const chosen = process.env.APP;
   try {
@@ -55,15 +96,14 @@ export default async function setup(project: TestProject) {
       const outDir = name === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${name}`;
       rmSync(outDir, { recursive: true, force: true });
       process.env.APP = name;
-      await build({ logLevel: 'warn', build: { outDir } });
-      const server = await preview({
-        build: { outDir },
-        preview: { port: 0, host: '127.0.0.1' },
-        logLevel: 'warn',
-      });
-      servers.push(server);
+      await starting(`the build of ${name}`, () => build({ logLevel: 'warn', build: { outDir } }));
+      const server: PreviewServer = await starting(`the preview server of ${name}`, () =>
+        preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' }),
+      );
+      closers.push(() => new Promise<void>((done) => server.httpServer.close(() => done())));
       const address = server.httpServer.address();
-      if (!address || typeof address === 'string') throw new Error('preview server has no address');
+      if (!address || typeof address === 'string')
+        throw new SetupFailure(`the preview server of ${name}`, 'it has no port');
       appUrls[name] = `http://127.0.0.1:${address.port}`;
     }
   } finally {
@@ -78,10 +118,5 @@ export default async function setup(project: TestProject) {
   project.provide('inboxUrl', inbox.url);
   project.provide('adControlUrl', adControl.url);
 
-  return async () => {
-    for (const server of servers)
-      await new Promise<void>((done) => server.httpServer.close(() => done()));
-    await inbox.close();
-    await adControl.close();
-  };
+  return closeAll;
 }

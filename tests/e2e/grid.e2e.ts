@@ -51,9 +51,12 @@ async function wheelTo(page: Page, end: 'end' | 'start'): Promise<void> {
         toEnd ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0,
       end === 'end',
     );
+  const scrollTop = () => scroller(page).evaluate((el) => el.scrollTop);
   for (let step = 0; step < 200 && !(await atEdge()); step++) {
+    const before = await scrollTop();
     await page.mouse.wheel(0, end === 'end' ? 4000 : -4000);
-    await page.waitForTimeout(30);
+    // Each turn of the wheel moves the grid before the next one.
+    await expect.poll(async () => (await scrollTop()) !== before || (await atEdge())).toBe(true);
   }
   expect(await atEdge()).toBe(true);
 }
@@ -281,6 +284,9 @@ describe('thumbnails fetched ahead', () => {
         { timeout: 15_000 },
       )
       .toBe(true);
+    // Arrived for the app too: it takes each one at its load event, a task queued behind the
+    // fetch's end, which runs before the page's next idle period.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await openGallery(page, FOREST.title);
@@ -317,6 +323,8 @@ describe('thumbnails fetched ahead', () => {
     await expect
       .poll(() => ahead.every((path) => fetched.has(path)), { timeout: 15_000 })
       .toBe(true);
+    // Taken by the app at their load events, before the page's next idle period.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await scroller(page).evaluate((element) => (element.scrollTop = 2 * element.clientHeight));

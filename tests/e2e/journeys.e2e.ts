@@ -11,7 +11,10 @@ import * as veritan from '../../apps/veritan/content/galleries.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
 import { gridTile, passInterstitial, viewerTitle } from './pages';
 import {
+  countPingAnswers,
   currentRoute,
+  idlePrefetchDone,
+  interstitialsLoaded,
   launchSharedBrowser,
   openApp,
   routeAdControlTo,
@@ -98,10 +101,12 @@ describe('Atelier', () => {
       denied?: string[];
     } = {},
   ) {
+    let answers = () => 0;
     const opened = await openApp(browser(), path, {
       app: 'atelier',
       storage: options.storage ?? ACCEPTED,
       prepare: async (context) => {
+        answers = countPingAnswers(context);
         await routeAdControlTo(context, service.url);
         if (options.denied) {
           await context.addInitScript((denied) => {
@@ -120,7 +125,13 @@ describe('Atelier', () => {
       },
     });
     await waitForRoute(opened.page, path === '/' ? atelier.DASHBOARD_ROUTE : path);
-    return opened;
+    return { ...opened, answers };
+  }
+
+  /** The first ping's answer is applied and both units have their first ad loaded. */
+  async function adsReady(page: Page, answers: () => number): Promise<void> {
+    await expect.poll(answers, { message: 'the first ping answer applied' }).toBe(1);
+    await interstitialsLoaded(page, 2);
   }
 
   const field = (page: Page) => currentRoute(page).getByRole('textbox');
@@ -377,7 +388,8 @@ describe('Atelier', () => {
   });
 
   test('the agreement shows on the first start and not after it was accepted', async () => {
-    const { page, context } = await start('/', { storage: {} });
+    const app = await start('/', { storage: {} });
+    const { page, context } = app;
     const dialog = page.getByRole('dialog', { name: 'License agreement' });
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'ACCEPT' }).click();
@@ -385,11 +397,16 @@ describe('Atelier', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('licenseAgreementAccepted')))
       .toBe('true');
+    const reloaded = app.requests.length;
     await page.reload();
     await waitForRoute(page, atelier.DASHBOARD_ROUTE);
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
-    // The dialog would open one frame after the flag was read.
-    await page.waitForTimeout(500);
+    // The flag is read at start; a dialog due would have asked for its code before the app
+    // fetches ahead at idle time.
+    await idlePrefetchDone(app, reloaded);
+    expect(app.requests.slice(reloaded).filter((path) => path.includes('license-dialog'))).toEqual(
+      [],
+    );
     expect(await dialog.count()).toBe(0);
     await context.close();
   });
@@ -405,10 +422,9 @@ describe('Atelier', () => {
         method: 'POST',
         body: JSON.stringify({ isEnabled: true, interstitialDelay: 0 }),
       });
-      const { page, context } = await start('/', { random });
+      const { page, context, answers } = await start('/', { random });
       const ad = page.getByRole('dialog', { name: 'Test ad' });
-      // Both units have their first ad loaded.
-      await page.waitForTimeout(1000);
+      await adsReady(page, answers);
       for (let i = 0; i < threshold; i++) {
         await tile(page, GLASS.title).click();
         await heading(page, GLASS.title).waitFor();
@@ -437,9 +453,9 @@ describe('Atelier', () => {
       method: 'POST',
       body: JSON.stringify({ isEnabled: true, interstitialDelay: 0 }),
     });
-    const { page, context } = await start('/', { random: 0, denied: ['notifications'] });
+    const { page, context, answers } = await start('/', { random: 0, denied: ['notifications'] });
     const ad = page.getByRole('dialog', { name: 'Test ad' });
-    await page.waitForTimeout(1000);
+    await adsReady(page, answers);
     // Past the warm-up (2 navigations), every eligible navigation would show an ad.
     for (let i = 0; i < 2; i++) {
       await tile(page, GLASS.title).click();

@@ -24,14 +24,21 @@ export const gridTile = (page: Page, title: string) =>
 export const viewerTitle = (page: Page, title: string) =>
   currentRoute(page).getByRole('heading', { name: title, exact: true });
 
-/** The picture flying in from the grid has landed; gestures during the flight are not taken. */
+/**
+ * The picture flying in from the grid has landed; gestures during the flight are not taken. The
+ * flight is marked on the document from the tap until it has ended: the new page is on screen
+ * before its animations start, so a lull in them alone does not tell.
+ */
 export async function heroLanded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => !(a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-      ),
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.hasAttribute('data-hero-flight') &&
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            !(a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+        ),
   );
 }
 

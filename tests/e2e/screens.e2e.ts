@@ -1,13 +1,14 @@
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
+import { passInterstitial } from './pages';
 import {
-  closeAdIfShown,
   currentRoute,
   holdRequests,
   inboxEvents,
   openApp,
   launchSharedBrowser,
+  reportsDelivered,
   waitForRoute,
 } from './support';
 
@@ -44,7 +45,7 @@ describe('dashboard', () => {
   test('tapping a tile opens that gallery', async () => {
     const { page, context } = await openApp(browser());
     await currentRoute(page).getByRole('button', { name: TITLES[1] }).click();
-    await closeAdIfShown(page);
+    await passInterstitial(page, currentRoute(page).getByRole('heading', { name: TITLES[1] }));
     await waitForRoute(page, CONTENT_GALLERIES[1].route);
     await expect
       .poll(() => currentRoute(page).getByRole('heading', { name: TITLES[1] }).count())
@@ -88,7 +89,7 @@ describe('drawer', () => {
     const entries = await drawer.getByRole('button').allTextContents();
     expect(entries.map((t) => t.trim())).toEqual(['Veritan', ...TITLES, 'About']);
     await drawer.getByRole('button', { name: TITLES[2] }).click();
-    await closeAdIfShown(page);
+    await passInterstitial(page, currentRoute(page).getByRole('heading', { name: TITLES[2] }));
     await waitForRoute(page, CONTENT_GALLERIES[2].route);
     await expect.poll(() => drawer.isVisible()).toBe(false);
     await page.goBack();
@@ -115,8 +116,9 @@ describe('drawer', () => {
     await page.keyboard.press('Escape');
     drawerCode.release();
     const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
-    await page.waitForTimeout(1500);
-    expect(await drawer.isVisible()).toBe(false);
+    // Its code has arrived and been built, closed: the drawer's own swipe area stands at the edge.
+    await currentRoute(page).locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
+    expect(await drawer.count()).toBe(0);
     // The menu opens it again, and Escape then closes it as ever.
     await menu.click();
     await drawer.waitFor();
@@ -151,7 +153,7 @@ describe('About', () => {
     await page.goBack();
     await page.goBack();
     await currentRoute(page).getByRole('button', { name: TITLES[5] }).click();
-    await closeAdIfShown(page);
+    await passInterstitial(page, currentRoute(page).getByRole('heading', { name: TITLES[5] }));
     await waitForRoute(page, CONTENT_GALLERIES[5].route);
     await currentRoute(page).getByRole('button', { name: 'About' }).click();
     await waitForRoute(page, '/about');
@@ -188,7 +190,7 @@ describe('About', () => {
           ),
         );
     await expect.poll(async () => (await launches()).length, { timeout: 10_000 }).toBe(3);
-    await page.waitForTimeout(500);
+    await reportsDelivered(page);
     expect(await launches()).toHaveLength(3);
     await context.close();
   });

@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
+import { passInterstitial } from './pages';
 import {
-  closeAdIfShown,
   currentRoute,
+  idlePrefetchDone,
   launchSharedBrowser,
   openApp,
   waitForRoute,
@@ -16,24 +17,35 @@ const DAY = 24 * 60 * 60 * 1000;
 describe('rating prompt', () => {
   const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-  test('is not shown within a day of the first start', async () => {
-    const { page, context } = await openApp(browser());
+  test('is not shown within a day of the first start, and the first screen drawn after the day shows it', async () => {
+    const app = await openApp(browser(), '/', {
+      // The page's clock runs as ever until the test moves it.
+      prepare: (context) => context.clock.install(),
+    });
+    const { page, context } = app;
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
-    await page.waitForTimeout(800);
+    // Every check of the start-up has been made by the time the app fetches ahead at idle time.
+    await idlePrefetchDone(app);
     expect(await rateDialog(page).count()).toBe(0);
     const stored = await page.evaluate(() => Number(localStorage.getItem('rateApp_minimumDate')));
-    expect(stored - Date.now()).toBeGreaterThan(DAY - 60_000);
+    expect(stored - (await page.evaluate(() => Date.now()))).toBeGreaterThan(DAY - 60_000);
+
+    await page.clock.setSystemTime(stored + 1000);
+    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await waitForRoute(page, '/about');
+    await rateDialog(page).waitFor();
     await context.close();
   });
 
   test('appears after the dashboard is drawn once the minimum date has passed; NO THANKS ends it for good', async () => {
-    const { page, context } = await openApp(browser(), '/', {
+    const app = await openApp(browser(), '/', {
       storage: {
         rateApp_minimumDate: String(Date.now() - 1000),
         rateApp_launches: '1',
         rateApp_doNotOpenAgain: 'false',
       },
     });
+    const { page, context } = app;
     const dialog = rateDialog(page);
     await dialog.waitFor();
     await expect
@@ -47,9 +59,10 @@ describe('rating prompt', () => {
     await dialog.getByRole('button', { name: 'NO THANKS' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain'))).toBe('true');
+    const reloaded = app.requests.length;
     await page.reload();
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
-    await page.waitForTimeout(800);
+    await idlePrefetchDone(app, reloaded);
     expect(await rateDialog(page).count()).toBe(0);
     await context.close();
   });
@@ -132,7 +145,10 @@ describe('search', () => {
       .getByRole('button', { name: 'Bosque de bruma' });
     await row.waitFor();
     await row.click();
-    await closeAdIfShown(page);
+    await passInterstitial(
+      page,
+      currentRoute(page).getByRole('heading', { name: 'Bosque de bruma' }),
+    );
     await waitForRoute(page, CONTENT_GALLERIES[5].route);
     await context.close();
   });

@@ -1,7 +1,7 @@
 // Page helpers for the browser tests: one Chromium per test file, a fresh context per test.
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 import { chromiumPath } from '../../tools/chromium-path.mjs';
 
@@ -40,6 +40,8 @@ export interface AppPage {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  /** The paths the page has asked for, in order (reloads included). */
+  requests: string[];
 }
 
 export async function openApp(
@@ -80,8 +82,38 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url()).pathname));
   await page.goto(options.app ? appUrlOf(options.app, path) : appUrl(path));
-  return { context, page, errors };
+  return { context, page, errors, requests };
+}
+
+/** The code of the parts the app fetches ahead, one per idle period (src/app/prefetch-parts.ts). */
+const PREFETCHED_CODE = [
+  'gallery-screen',
+  'image-viewer-screen',
+  'navigation-drawer',
+  'rating-dialog-host',
+  'search-field',
+  'about-screen',
+  'crop-screen',
+  'wallpaper-location-dialog',
+];
+
+/**
+ * The app has started and then had its idle time: it has asked for the code of every part it
+ * fetches ahead, which it does only once its start-up's own work (the first screen, the checks
+ * after its first frames) is done. `from` skips the requests before a reload.
+ */
+export async function idlePrefetchDone({ requests }: AppPage, from = 0): Promise<void> {
+  const asked = (part: string) =>
+    requests.slice(from).some((path) => new RegExp(`/assets/${part}-[^/]*\\.js$`).test(path));
+  await expect
+    .poll(() => PREFETCHED_CODE.filter((part) => !asked(part)), {
+      timeout: 15_000,
+      message: 'the idle prefetch asking for the code of every part',
+    })
+    .toEqual([]);
 }
 
 export async function inboxEvents(): Promise<Array<Record<string, unknown>>> {
@@ -94,16 +126,57 @@ export function currentRoute(page: Page) {
   return page.locator('.route-layer[data-current="true"]');
 }
 
-/** Closes the test interstitial if one shows up within `waitMs`. */
-export async function closeAdIfShown(page: Page, waitMs = 1500): Promise<boolean> {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  try {
-    await close.waitFor({ state: 'visible', timeout: waitMs });
-  } catch {
-    return false;
-  }
-  await close.click();
-  return true;
+/**
+ * The test ads SDK has loaded `count` interstitials in this page so far (builds for the browser
+ * tests count them): a navigation through the gate now meets a loaded ad.
+ */
+export async function interstitialsLoaded(page: Page, count = 1): Promise<void> {
+  await page.waitForFunction((least) => (window.__testAdsLoaded ?? 0) >= least, count);
+}
+
+/**
+ * Counts the ad-control ping answers the app has applied: the client logs each answer it has read,
+ * then applies it in the same task. Call before the page opens (in `prepare`).
+ */
+export function countPingAnswers(context: BrowserContext): () => number {
+  let answers = 0;
+  context.on('console', (message) => {
+    if (message.text().startsWith('{')) answers += 1;
+  });
+  return () => answers;
+}
+
+/**
+ * Error reports go out as they happen: once an error thrown now has arrived at the inbox, a report
+ * due from anything before it has had its turn too. Answers when that marked error is in.
+ */
+export async function reportsDelivered(page: Page): Promise<void> {
+  const marker = `reports delivered ${Date.now()}-${Math.random()}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, marker);
+  await expect
+    .poll(
+      async () =>
+        (await inboxEvents()).some((e) => JSON.stringify(e.exception ?? '').includes(marker)),
+      { timeout: 10_000, message: `the marked error "${marker}" reaching the inbox` },
+    )
+    .toBe(true);
+}
+
+/** No finite animation or transition runs: slides, fades and ripples have ended. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
 }
 
 export async function waitForRoute(page: Page, route: string): Promise<void> {

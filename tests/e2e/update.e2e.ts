@@ -107,7 +107,10 @@ describe('a new deployment', () => {
   });
 
   test('found during a crop waits until the crop screen is left', async () => {
-    const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
+    // The page's clock runs as ever until the test moves it.
+    const { page, context } = await openDeployed(browser(), `${deployment().url}/`, (context) =>
+      context.clock.install(),
+    );
     await serviceWorkerReady(page);
     await openGallery(page, FOREST.title);
     await openPicture(page, FOREST.pictures[2]!.title);
@@ -120,8 +123,14 @@ describe('a new deployment', () => {
     // The new version installs in the background; with other tests running beside it that can
     // take longer than the poll's default second.
     await expect.poll(() => waitingVersion(page), { timeout: 15_000 }).toBe(true);
-    // The app hears of the waiting version a moment later; it must still say nothing.
-    await page.waitForTimeout(800);
+    // The service worker's client library tells the app of a waiting version a moment after the
+    // page has seen it installed: past that moment the app knows, and must still say nothing.
+    await page.evaluate(async () => {
+      const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+      if (waiting?.state === 'installed') return;
+      await new Promise((resolve) => waiting?.addEventListener('statechange', resolve));
+    });
+    await page.clock.runFor(1000);
     expect(await updateBar(page).count()).toBe(0);
     expect(await currentRoute(page).locator('.cropper-crop-box').count()).toBe(1);
 

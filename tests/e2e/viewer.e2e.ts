@@ -3,7 +3,13 @@ import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { gridTile, openGallery, openPicture, passInterstitial, viewerTitle } from './pages';
-import { currentRoute, inboxEvents, launchSharedBrowser, openApp } from './support';
+import {
+  currentRoute,
+  inboxEvents,
+  launchSharedBrowser,
+  openApp,
+  reportsDelivered,
+} from './support';
 
 const browser = launchSharedBrowser();
 
@@ -121,15 +127,16 @@ describe('a picture that fails to load', () => {
     expect(Math.max(sign.width, sign.height)).toBeLessThan(80);
     expect(sign.x + sign.width / 2).toBeCloseTo(body.x + body.width / 2, -1);
     expect(sign.y + sign.height / 2).toBeCloseTo(body.y + body.height / 2, -1);
-    await page.waitForTimeout(500);
-    expect(errors).toEqual([]);
-    const events = await inboxEvents();
-    expect(JSON.stringify(events)).not.toMatch(/EncodingError|cannot be decoded/);
 
     await context.unroute(failing);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect.poll(() => pictureLoaded(page, titleOf(4))).toBeTruthy();
     expect(await errorSign(page).count()).toBe(0);
+    // Nothing escaped from the failed load, which lies well before the picture that came after.
+    expect(errors).toEqual([]);
+    await reportsDelivered(page);
+    const events = await inboxEvents();
+    expect(JSON.stringify(events)).not.toMatch(/EncodingError|cannot be decoded/);
     await context.close();
   });
 

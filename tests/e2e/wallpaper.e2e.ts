@@ -45,10 +45,15 @@ async function openViewerAt(
         });
       }
       if (shareError) {
+        // The sheet stays open until the test has it refuse.
         await context.addInitScript((name) => {
+          const held = window as Window & { __refuseShare?: () => void };
           Object.assign(navigator, {
             canShare: () => true,
-            share: () => Promise.reject(new DOMException('refused', name)),
+            share: () =>
+              new Promise((_, reject) => {
+                held.__refuseShare = () => reject(new DOMException('refused', name));
+              }),
           });
         }, shareError);
       }
@@ -434,6 +439,19 @@ describe('the crop area when the window changes', () => {
 describe('crop and set as wallpaper where the platform can set wallpapers', () => {
   const setterCalls = (page: Page) => page.evaluate(() => window.__wallpaperSetter?.calls ?? []);
 
+  /**
+   * Crops again and sets the home screen: what a dismissed question would have done comes before
+   * this answer, so the setter's calls and the snack bars then tell whether it did anything.
+   */
+  async function setHomeScreenAfter(page: Page): Promise<void> {
+    await startCrop(page);
+    await cropButton(page).click();
+    await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+    await page.getByText('Wallpaper set', { exact: true }).waitFor();
+    expect((await setterCalls(page)).map((call) => call.location)).toEqual([1]);
+    expect(await page.getByText('Wallpaper set').count()).toBe(1);
+  }
+
   test('"Both" sets the home screen, then the lock screen, and says "Wallpaper set"', async () => {
     const { page, context, downloads } = await openViewerAt(1, { native: true });
     await startCrop(page);
@@ -455,10 +473,9 @@ describe('crop and set as wallpaper where the platform can set wallpapers', () =
     await locationDialog(page).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => locationDialog(page).count()).toBe(0);
-    await page.waitForTimeout(500);
-    expect(await setterCalls(page)).toEqual([]);
-    expect(await page.getByText('Wallpaper set').count()).toBe(0);
     await viewerTitle(page, FOREST.pictures[0].title).waitFor();
+    expect(await setterCalls(page)).toEqual([]);
+    await setHomeScreenAfter(page);
     await context.close();
   });
 
@@ -470,9 +487,10 @@ describe('crop and set as wallpaper where the platform can set wallpapers', () =
     await page.goBack();
     await expect.poll(() => locationDialog(page).count()).toBe(0);
     await viewerTitle(page, FOREST.pictures[0].title).waitFor();
-    await page.waitForTimeout(300);
-    expect(await viewerTitle(page, FOREST.pictures[0].title).count()).toBe(1);
     expect(await setterCalls(page)).toEqual([]);
+    // The viewer stayed: the one back press took the dialog only, and the next crop starts there.
+    await setHomeScreenAfter(page);
+    await viewerTitle(page, FOREST.pictures[0].title).waitFor();
     await context.close();
   });
 });
@@ -532,11 +550,20 @@ describe('sharing', () => {
     'a share that %s (%s) shows the failure snack bar %i time(s)',
     async (_, shareError, shown) => {
       const { page, context, downloads } = await openViewerAt(2, { shareError });
+      const sharing = page.getByRole('dialog', { name: 'Sharing' });
+      const failure = page.getByText('Could not share the picture');
       await currentRoute(page).getByRole('button', { name: 'Share' }).click();
-      await expect.poll(() => page.evaluate(() => window.__lastShared?.name)).toBeDefined();
-      await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
-      await page.waitForTimeout(300);
-      expect(await page.getByText('Could not share the picture').count()).toBe(shown);
+      await sharing.waitFor();
+      // Refused once the page has handed the picture to the sheet.
+      const refuse = await page.waitForFunction(
+        () => (window as Window & { __refuseShare?: () => void }).__refuseShare,
+      );
+      await refuse.evaluate((refuseShare) => refuseShare!());
+      // A failure is said in the same update that takes the "Sharing" dialog away (and its snack
+      // bar goes again after a while: counted once, not polled).
+      await sharing.waitFor({ state: 'detached' });
+      if (shown > 0) await failure.waitFor();
+      expect(await failure.count()).toBe(shown);
       expect(downloads).toEqual([]);
       await context.close();
     },

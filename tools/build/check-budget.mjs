@@ -19,6 +19,7 @@ export const TEST_HOOKS = [
   '__lastShared',
   '__openSearchBar',
   '__e2eOverrides',
+  '__testAdsLoaded',
 ];
 
 /**

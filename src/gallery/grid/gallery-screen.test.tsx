@@ -115,6 +115,13 @@ function renderScreen(activity = galleryActivity()) {
   return { rerender: (a: PhotoGalleryActivity) => view.rerender(tree(a)) };
 }
 
+/**
+ * Loading and drawing the grid is real work (no timer in it to move): on a machine busy with other
+ * work it can take seconds, not the find's default one; within the test's own five, a find that
+ * gives up names what it did not find.
+ */
+const DRAWN = { timeout: 4_000 };
+
 const cubit = () => cubits[0]!;
 const emit = (state: GalleryState) => act(() => cubit().emit(state));
 const loadCalls = () => vi.mocked(GalleryCubit.prototype.load).mock.calls.length;
@@ -123,7 +130,7 @@ describe('GalleryScreen', () => {
   it('loads on every build of the screen, and its states do not build it again', async () => {
     const activity = galleryActivity();
     const { rerender } = renderScreen(activity);
-    expect(await screen.findByRole('button', { name: 'Picture 118' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Picture 118' }, DRAWN)).toBeTruthy();
     emit(new GalleryRefreshing(pictures));
     emit(new GalleryLoaded(pictures));
     expect(loadCalls()).toBe(1);
@@ -161,14 +168,14 @@ describe('GalleryScreen', () => {
     ],
   ])('shows %s', async (_, state, shows) => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' });
+    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
     emit(state);
     expect(shows(screen)).toBe(true);
   });
 
   it('answers a state it does not know with the critical-error panel', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' });
+    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
     emit({ kind: 'GalleryUnknown' } as unknown as GalleryState);
     expect(screen.getByRole('heading', { name: 'Critical error' })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
@@ -177,21 +184,21 @@ describe('GalleryScreen', () => {
 
   it('"Try again" loads again and shows the panel of an empty gallery again', async () => {
     renderScreen(galleryActivity(new GalleryContent([])));
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }, DRAWN));
     expect(loadCalls()).toBe(2);
-    expect(await screen.findByRole('heading', { name: 'No pictures found' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'No pictures found' }, DRAWN)).toBeTruthy();
   });
 
   it('jumps to the top when a refresh starts', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' });
+    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
     emit(new GalleryRefreshing(pictures));
     expect(GridScrollController.prototype.jumpTo).toHaveBeenCalledWith(0);
   });
 
   it('tells a failed further page by its message only', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' });
+    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
     emit(
       new GalleryLoadMoreFailed(
         'Error',
@@ -200,19 +207,19 @@ describe('GalleryScreen', () => {
       ),
     );
     expect(
-      await screen.findByText('There was an error while trying to display pictures.'),
+      await screen.findByText('There was an error while trying to display pictures.', {}, DRAWN),
     ).toBeTruthy();
     expect(screen.queryByText('Error')).toBeNull();
   });
 
   it('offers REFRESH when the network is back, which refreshes', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' });
+    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
     const refresh = vi.spyOn(cubit(), 'refresh');
     // Its words arrive in a live region that was in the page, empty, before them.
     const regions = screen.getAllByRole('status').filter((region) => region.textContent === '');
     emit(new GalleryConnectionRestored(pictures));
-    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    expect(await screen.findByText('Network connection restored', {}, DRAWN)).toBeTruthy();
     expect(
       regions.filter((region) => region.textContent?.includes('Network connection restored')),
     ).toHaveLength(1);
@@ -230,7 +237,7 @@ describe('GalleryScreen', () => {
     ],
   ])('fetches a picture that failed again after %s', async (_, retry) => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' });
+    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
     fireEvent.error(brokenTile().querySelector('img')!);
     expect(notAvailable()).not.toBeNull();
     act(() => connectivityListeners.forEach((listener) => listener('none')));
@@ -244,7 +251,7 @@ describe('GalleryScreen', () => {
 
   it('keys the cells by their pictures: a cell stays with its picture when others come first', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' });
+    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
     fireEvent.error(brokenTile().querySelector('img')!);
     const newer = new GalleryPicture(
       new AssetImage('downloaded_assets/g/file_9.jpg'),
@@ -309,7 +316,7 @@ describe('GalleryScreen', () => {
     vi.mocked(thumbnailArrived).mockImplementation((url) => url.endsWith('/file_0.webp'));
     renderScreen();
     const placeholderIn = async (title: string) =>
-      within(await screen.findByRole('button', { name: `Picture ${title}` })).queryByRole(
+      within(await screen.findByRole('button', { name: `Picture ${title}` }, DRAWN)).queryByRole(
         'progressbar',
       );
     expect(await placeholderIn('120')).toBeNull();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 
 import { GalleryPicture } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
@@ -10,7 +10,14 @@ import { FakeShareSheet } from '../../platform/share-sheet/fake-share-sheet';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { ShareButton, sharingDialogPart } from './share-button';
 
-afterEach(cleanup);
+// The dialog's transitions run when the test moves the clock, however busy the machine.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 // The dialog's code loads on its own; here it is there before the first test.
 beforeAll(async () => {
   await sharingDialogPart.preload();
@@ -58,20 +65,19 @@ it.each([
 
     fireEvent.click(screen.getByLabelText('Share'));
     const dialog = () => screen.queryByRole('dialog', { name: 'Sharing' });
-    // The dialog's code may still be on its way on the first share.
-    expect(await screen.findByRole('dialog', { name: 'Sharing' })).not.toBeNull();
+    expect(dialog()).not.toBeNull();
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     fireEvent.keyDown(dialog()!, { key: 'Escape' });
     expect(dialog()).not.toBeNull();
 
     await act(async () => finishLoad());
-    await waitFor(() => expect(dialog()).toBeNull());
+    // Gone once its closing transition has run.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(dialog()).toBeNull();
     expect(shareSheet.shared.map(({ file }) => file.name)).toEqual(shared);
     const messages = ['Could not share the picture', 'Picture saved to your downloads'];
-    await waitFor(() =>
-      expect(messages.filter((text) => screen.queryByText(text) !== null)).toEqual(
-        message ? [message] : [],
-      ),
+    expect(messages.filter((text) => screen.queryByText(text) !== null)).toEqual(
+      message ? [message] : [],
     );
   },
 );

@@ -86,10 +86,13 @@ describe('an app starting at a picture address', () => {
   it("fetches the viewer and that picture, in the viewer's format, at once", async () => {
     preloadPictureAddress(activity, 'file_1', assets);
     expect(viewerPart.arrival).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() =>
-      expect(vi.mocked(preloadPicture).mock.calls).toEqual([
-        ['/base/downloaded_assets/g/file_1.avif', 'high'],
-      ]),
+    // Asked once the viewer's format is known (an answer, no timer): allowed a busy machine's time.
+    await vi.waitFor(
+      () =>
+        expect(vi.mocked(preloadPicture).mock.calls, 'the picture asked for').toEqual([
+          ['/base/downloaded_assets/g/file_1.avif', 'high'],
+        ]),
+      { timeout: 4_000 },
     );
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ThemeProvider } from '@mui/material/styles';
 
@@ -23,9 +23,18 @@ beforeEach(() => {
   setDebugPrint(() => {});
   URL.createObjectURL = () => 'blob:picture';
   URL.revokeObjectURL = () => {};
+  // Frames, the flows' answers and the dialogs' transitions come when the test moves the clock,
+  // however busy the machine.
+  vi.useFakeTimers();
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Lets `ms` pass: timers and frames due by then run, and every answer meanwhile arrives. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** History entries as the navigator keeps them: `back()` plays the browser's back button. */
 function fakeHistory() {
@@ -78,7 +87,9 @@ function renderFlows(setter: FakeWallpaperSetter) {
 async function renderListeners(setter: FakeWallpaperSetter) {
   const flows = renderFlows(setter);
   // The dialog opens in the frame after the viewer comes back.
-  const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+  expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+  await pass(100);
+  const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
   return { ...flows, dialog };
 }
 
@@ -92,21 +103,25 @@ describe('wallpaper flow listeners', () => {
     const setter = new FakeWallpaperSetter([1]);
     const { dialog } = await renderListeners(setter);
     fireEvent.click(within(dialog).getByText('Lock screen'));
-    expect(await screen.findByText('Wallpaper set')).toBeTruthy();
+    await pass(0);
+    expect(screen.getByText('Wallpaper set')).toBeTruthy();
     expect(setter.calls).toEqual([{ path: '/tmp/cropped_image.jpg', location: 2 }]);
   });
 
   it('shows the error text when the setter answers 0', async () => {
     const { dialog } = await renderListeners(new FakeWallpaperSetter([0]));
     fireEvent.click(within(dialog).getByText('Home screen'));
-    expect(await screen.findByText('There was an error.')).toBeTruthy();
+    await pass(0);
+    expect(screen.getByText('There was an error.')).toBeTruthy();
   });
 
   it('sets nothing and says nothing when the dialog is dismissed', async () => {
     const setter = new FakeWallpaperSetter();
     const { wallpaperFlow, dialog } = await renderListeners(setter);
     fireEvent.keyDown(dialog, { key: 'Escape' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Gone once its closing transition has run.
+    await pass(1000);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(setter.calls).toEqual([]);
     expect(wallpaperFlow.state.kind).toBe('WallpaperIdle');
   });
@@ -115,7 +130,8 @@ describe('wallpaper flow listeners', () => {
     const { dialog, history } = await renderListeners(new FakeWallpaperSetter());
     expect(history.entries).toHaveLength(1);
     fireEvent.click(within(dialog).getByText('Both'));
-    expect(await screen.findByText('Wallpaper set')).toBeTruthy();
+    await pass(0);
+    expect(screen.getByText('Wallpaper set')).toBeTruthy();
     expect(history.entries).toHaveLength(0);
   });
 
@@ -123,7 +139,8 @@ describe('wallpaper flow listeners', () => {
     const setter = new FakeWallpaperSetter();
     const { wallpaperFlow, history } = await renderListeners(setter);
     act(() => history.back());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await pass(1000);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect([setter.calls, wallpaperFlow.state.kind]).toEqual([[], 'WallpaperIdle']);
   });
 
@@ -135,7 +152,8 @@ describe('wallpaper flow listeners', () => {
     async (answer, text) => {
       const setter = new FakeWallpaperSetter([answer], false);
       const { history } = renderFlows(setter);
-      expect(await screen.findByText(text)).toBeTruthy();
+      await pass(0);
+      expect(screen.getByText(text)).toBeTruthy();
       expect(setter.saved).toEqual([{ path: '/tmp/cropped_image.jpg', name: 'bosque 3.png' }]);
       expect([setter.calls, history.entries]).toEqual([[], []]);
       expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
@@ -166,13 +184,15 @@ describe('CropScreen', () => {
   it('shows progress until the screen size is known, then the editor', async () => {
     renderCropScreen();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(await screen.findByTestId('crop-editor')).toBeTruthy();
+    await pass(0);
+    expect(screen.getByTestId('crop-editor')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('ignores the crop button until the editor is ready', async () => {
     const cropFlow = renderCropScreen();
-    await screen.findByTestId('crop-editor');
+    await pass(0);
+    expect(screen.getByTestId('crop-editor')).toBeTruthy();
     fireEvent.click(screen.getByText('Crop and set as wallpaper'));
     expect(cropFlow.state).toBeInstanceOf(CropEditing);
   });
@@ -189,7 +209,8 @@ describe('CropScreen', () => {
     const cropFlow = renderCropScreen(controller);
     fireEvent.click(screen.getByText('Crop and set as wallpaper'));
     expect(cropFlow.state).toBeInstanceOf(Cropping);
-    await waitFor(() => expect(cropFlow.state).toBeInstanceOf(end));
+    await pass(0);
+    expect(cropFlow.state).toBeInstanceOf(end);
   });
 
   it('goes back to the viewer with the back button', () => {

@@ -46,12 +46,16 @@ afterEach(() => {
   container.controller = {};
 });
 
+// The client library is imported for real (a module load, no timer to move): on a busy machine
+// that can take longer than vi.waitFor's default second.
+const LOADED = { timeout: 4_000 };
+
 async function setUp() {
   const reload = vi.fn();
   const busy = new BusyTracker();
   const updates = createWebAppUpdates({ reload, busy });
   // The client library arrives with the registration, once the page has loaded.
-  await vi.waitFor(() => expect(workboxes).toHaveLength(1));
+  await vi.waitFor(() => expect(workboxes, 'the client library loaded').toHaveLength(1), LOADED);
   return { updates, reload, busy, workbox: workboxes[0]! };
 }
 
@@ -72,7 +76,7 @@ describe('web app updates', () => {
     expect(workbox.skipWaitingAsked).toBe(1);
     expect(reload).not.toHaveBeenCalled();
     workbox.emit('controlling');
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(reload, 'the page reloaded').toHaveBeenCalledTimes(1), LOADED);
   });
 
   test("after another tab's switch, RELOAD loads the new version at once: nothing waits any more", async () => {
@@ -111,6 +115,6 @@ describe('web app updates', () => {
     await Promise.resolve();
     expect(reload).not.toHaveBeenCalled();
     release();
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(reload, 'the page reloaded').toHaveBeenCalledTimes(1), LOADED);
   });
 });
