@@ -7,7 +7,14 @@ import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
 import { openGallery, openPicture, passInterstitial } from './pages';
-import { currentRoute, holdRequests, inboxEvents, launchSharedBrowser, openApp } from './support';
+import {
+  currentRoute,
+  holdRequests,
+  inboxEvents,
+  launchSharedBrowser,
+  openApp,
+  reportsDelivered,
+} from './support';
 
 const browser = launchSharedBrowser();
 const FOREST = CONTENT_GALLERIES[5]!;
@@ -131,13 +138,15 @@ describe('lean first screen', () => {
     const { page, context } = await openApp(browser(), '/', { prepare: sentry.prepare });
     await expect.poll(() => currentRoute(page).count()).toBe(1);
     const marker = `early failure ${Date.now()}-${Math.random()}`;
+    const thrown = page.waitForEvent('pageerror', (error) => error.message.includes(marker));
     await throwInTimer(page, marker);
-    await page.waitForTimeout(500);
+    await thrown;
     expect(await eventsWith(marker)).toHaveLength(0);
 
     sentry.release();
     await expect.poll(async () => (await eventsWith(marker)).length, { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(1000);
+    // Whatever else the page had to send has arrived by the time a later error has.
+    await reportsDelivered(page);
     const events = await eventsWith(marker);
     expect(events).toHaveLength(1);
     expect(events[0].user).toEqual({ id: '48213' });
@@ -150,7 +159,7 @@ describe('lean first screen', () => {
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const about = page.getByRole('navigation').getByRole('button', { name: 'About' });
     await about.waitFor();
-    await page.waitForTimeout(500);
+    await page.evaluate(() => document.fonts.load('24px "Material Icons"'));
     expect(await drawsSomething(about.locator('.material-icons'))).toBe(true);
     // Back closes the drawer.
     await page.goBack();

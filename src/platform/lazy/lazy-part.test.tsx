@@ -20,6 +20,8 @@ function deferred<T>() {
 }
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
+/** The longest a real wait for the part's view takes on a busy machine. */
+const SHOWN = { timeout: 4_000 };
 /** The loads below answer the component itself. */
 const itself = (component: typeof Greeting) => component;
 
@@ -51,16 +53,16 @@ it('reports a failed load once, keeps the page and loads again on retry', async 
       <part.View name="Luis" />
     </div>,
   );
-  const retry = await screen.findByText('Try again');
+  const retry = await screen.findByText('Try again', {}, SHOWN);
   expect(screen.getByText('Page')).toBeTruthy();
   expect(reported).toEqual([failure]);
   expect(load).toHaveBeenCalledTimes(1);
   fireEvent.click(retry);
-  await screen.findByText('Try again');
+  await screen.findByText('Try again', {}, SHOWN);
   expect(load).toHaveBeenCalledTimes(2);
   online = true;
   fireEvent.click(screen.getByText('Try again'));
-  expect(await screen.findByText('Hello Luis')).toBeTruthy();
+  expect(await screen.findByText('Hello Luis', {}, SHOWN)).toBeTruthy();
   expect(reported).toHaveLength(1);
   vi.unstubAllGlobals();
 });
@@ -100,10 +102,10 @@ it('loads a part again once the connection is back', async () => {
   );
   const part = lazyPart(load, itself, { failed: () => <p>Not loaded</p> });
   render(<part.View name="Eva" />);
-  expect(await screen.findByText('Not loaded')).toBeTruthy();
+  expect(await screen.findByText('Not loaded', {}, SHOWN)).toBeTruthy();
   online = true;
   await act(async () => window.dispatchEvent(new Event('online')));
-  expect(await screen.findByText('Hello Eva')).toBeTruthy();
+  expect(await screen.findByText('Hello Eva', {}, SHOWN)).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
   vi.unstubAllGlobals();
 });
