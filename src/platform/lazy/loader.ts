@@ -26,13 +26,30 @@ export interface Loader<T> {
 let needs = 0;
 let watching = false;
 
-/** Counts the person's presses and keys and the connection's return, each a new need. */
+/**
+ * Counts the person's presses and keys and the connection's return, each a new need. A click is
+ * one only when no press or key came before it (a screen reader's, say): a tap is one need.
+ */
 function watchNeeds(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
-  const next = () => void (needs += 1);
-  for (const type of ['pointerdown', 'keydown', 'click', 'online'])
-    window.addEventListener(type, next, { capture: true, passive: true });
+  let pressed = false;
+  const options = { capture: true, passive: true } as const;
+  const press = () => {
+    needs += 1;
+    pressed = true;
+  };
+  window.addEventListener('pointerdown', press, options);
+  window.addEventListener('keydown', press, options);
+  window.addEventListener(
+    'click',
+    () => {
+      if (!pressed) needs += 1;
+      pressed = false;
+    },
+    options,
+  );
+  window.addEventListener('online', () => void (needs += 1), options);
 }
 
 /** Marks a new need now, as a press would (for callers that are not driven by input). */
