@@ -4,6 +4,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { animationsSettled } from './support';
+
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type NodeResult = Result['nodes'][number];
 
@@ -71,15 +73,7 @@ function isAllowed(rule: Result, node: NodeResult): boolean {
 /** Runs axe on the page as it is now; answers one line per violation that is not allowed. */
 export async function axeViolations(page: Page): Promise<string[]> {
   // Colours are read once fades and slides have ended (spinners turn for ever and do not count).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations.flatMap((rule) =>
     rule.nodes

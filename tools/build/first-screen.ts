@@ -6,15 +6,10 @@
 // markup removes it at any address other than the first screen's (a gallery, a picture), which
 // the app opens over it. The policy admits the script by its hash.
 
-import {
-  runnerImport,
-  type Alias,
-  type HtmlTagDescriptor,
-  type Plugin,
-  type ResolvedConfig,
-} from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
 import type { FirstScreen } from '../../src/app/first-screen/render-first-screen.tsx';
+import { importWithBuild } from './import-with-build.ts';
 
 export const ROOT_ELEMENT = '<div id="root"></div>';
 
@@ -229,14 +224,7 @@ export function firstScreenPrerender(entry: string): Plugin {
       async handler(html, ctx) {
         if (!html.includes(ROOT_ELEMENT))
           throw new Error(`index.html has no empty root element ${ROOT_ELEMENT}`);
-        const { module } = await runnerImport<FirstScreenEntry>(entry, {
-          configFile: false,
-          root: config.root,
-          mode: config.mode,
-          logLevel: 'error',
-          resolve: { alias: config.resolve.alias as Alias[] },
-          define: config.define,
-        });
+        const module = await importWithBuild<FirstScreenEntry>(entry, config);
         const base = config.base;
         const screen = module.firstScreen(base);
         // A picture of the app until the app replaces it: nothing in it answers a tap or takes

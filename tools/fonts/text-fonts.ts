@@ -7,7 +7,9 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { runnerImport, type Alias, type Plugin, type ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+import { importWithBuild } from '../build/import-with-build.ts';
 
 import type { TextFace } from '../../src/app/theme/text-faces.ts';
 
@@ -66,14 +68,7 @@ export function textFonts(entry: string): Plugin {
   let config: ResolvedConfig;
   let rules: Promise<string> | undefined;
   const make = async () => {
-    const { module } = await runnerImport<TextFacesEntry>(entry, {
-      configFile: false,
-      root: config.root,
-      mode: config.mode,
-      logLevel: 'error',
-      resolve: { alias: config.resolve.alias as Alias[] },
-      define: config.define,
-    });
+    const module = await importWithBuild<TextFacesEntry>(entry, config);
     const faces = module.textFaces();
     const missing = missingFaces(faces);
     if (missing.length > 0)
