@@ -105,8 +105,10 @@ describe('the start-up script', () => {
       prepare: async (c) => {
         await c.route(/\/assets\/start-app-[^/?]*\.js(\?.*)?$/, async (route) => {
           answered += 1;
-          if (answered <= 2) await route.fulfill({ status: 404, body: 'Not found' });
-          else await route.continue();
+          // The page reloads to try again: an answer it no longer waits for is of no account.
+          if (answered <= 2)
+            await route.fulfill({ status: 404, body: 'Not found' }).catch(() => undefined);
+          else await route.continue().catch(() => undefined);
         });
       },
     });
@@ -193,11 +195,12 @@ function slowlyFailingChunk(name: string, delayMs = 400) {
       // A module whose import failed is imported again from an address with a query.
       await c.route(new RegExp(`/assets/${name}-[^/?]*\\.js(\\?.*)?$`), async (route) => {
         counts.requests += 1;
+        // A page that reloads meanwhile no longer waits for the answer.
         if (healed) {
-          await route.continue();
+          await route.continue().catch(() => undefined);
         } else {
           await new Promise((done) => setTimeout(done, delayMs));
-          await route.abort('failed');
+          await route.abort('failed').catch(() => undefined);
         }
         counts.settled += 1;
       });
@@ -315,15 +318,19 @@ describe('code that cannot be loaded', () => {
   test('after a new deploy, code of the old build that is gone reloads the page once', async () => {
     const { page, context } = await openApp(browser(), '/', {
       prepare: async (c) => {
+        // The page reloads meanwhile: an answer it no longer waits for is of no account.
         await c.route(/\/assets\/gallery-screen-[^/?]*\.js(\?.*)?$/, (route) =>
-          route.fulfill({ status: 404, body: 'Not found' }),
+          route.fulfill({ status: 404, body: 'Not found' }).catch(() => undefined),
         );
         // The server's entry page now names another start-up script.
-        await c.route(/\/index\.html\?build-check=/, async (route) => {
-          const answer = await route.fetch();
-          const html = (await answer.text()).replace(/\/assets\/index-/, '/assets/index-next-');
-          await route.fulfill({ response: answer, body: html });
-        });
+        await c.route(/\/index\.html\?build-check=/, (route) =>
+          route
+            .fulfill({
+              contentType: 'text/html',
+              body: '<!doctype html><script type="module" src="/assets/index-next.js"></script>',
+            })
+            .catch(() => undefined),
+        );
       },
     });
     let loads = 0;
