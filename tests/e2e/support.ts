@@ -68,10 +68,12 @@ export async function openApp(
     prepare?: (context: BrowserContext) => Promise<void>;
     /** Which app's build to open; Veritan unless given. */
     app?: string;
+    /** The window's size; the phone's unless given. */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     hasTouch: true,
     // The build registers a service worker; only the offline tests (served by nginx) let it run.

@@ -20,9 +20,6 @@ import type { ZoomState } from './zoom-rules';
 
 import './viewer.css';
 
-/** The app is laid out as a column no wider than a large phone. */
-const MAX_COLUMN_WIDTH = 480;
-
 const ARROW_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
 
 /** The page controller and zoom-state controller of the viewer: outlives each pager it drives. */
@@ -139,10 +136,10 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     if (!element) return;
     const { pictureUrl, thumbnailUrl } = latest.current;
     // The pager's size and place, as the last layout left them. Until the first layout, a guess
-    // from the window (the app is a column no wider than a large phone); measuring now would force
-    // a layout of the page being built.
+    // from the window, which the viewer fills; measuring now would force a layout of the page
+    // being built.
     const window_ = windowSize();
-    let area = { x: Math.min(window_.width, MAX_COLUMN_WIDTH) || 1, y: window_.height || 1 };
+    let area = { x: window_.width || 1, y: window_.height || 1 };
     let corner = { x: 0, y: 0 };
     const viewport = () => ({ ...area });
     const items: SlideData[] = pictures.map((picture) => {

@@ -10,14 +10,23 @@ import { css } from '../../app/theme/theme-model';
 import { recolour } from '../../app/theme/themes';
 import { textCss } from '../../app/theme/to-mui-theme';
 import {
-  columnSizes,
   TILE_SHOWN_WIDTH,
   TILE_SOURCE_WIDTH,
+  tileSizes,
 } from '../../platform/assets/picture-variants';
 import { usePlatform } from '../../platform/platform';
 import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 
-export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
+export function DashboardTileView({
+  tile,
+  eager,
+  share = 1,
+}: {
+  tile: DashboardTile;
+  eager: boolean;
+  /** The tile's share of a phone-wide row of the dashboard. */
+  share?: number;
+}) {
   const navigator = useNavigator();
   const { assets } = usePlatform();
   const theme = useTheme().app;
@@ -60,7 +69,7 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
           image={card.image.assetName}
           shownWidth={TILE_SHOWN_WIDTH}
           sourceWidth={TILE_SOURCE_WIDTH}
-          sizes={columnSizes(m.left + m.right)}
+          sizes={tileSizes(m.left + m.right, share)}
           fetch={eager ? 'first' : 'lazy'}
           style={{
             position: 'absolute',

@@ -184,7 +184,15 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
     >
       <div ref={content}>
         <div style={{ height: `calc(${activity.appBarHeight}px + ${TOP_INSET})` }} />
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 0 }}>
+        {/* The phone's grid, once per phone width the window holds (global.css): tiles keep their
+            phone size and sit side by side, in order. */}
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(calc(${columns} * var(--phone-widths, 1)), 1fr)`,
+            gap: 0,
+          }}
+        >
           {tiles.map((tile, i) => {
             const span = tileSpan(tile, columns);
             return (
@@ -195,7 +203,7 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
                   aspectRatio: `${span.columns} / ${span.rows}`,
                 }}
               >
-                <DashboardTileView tile={tile} eager={i === 0} />
+                <DashboardTileView tile={tile} eager={i === 0} share={span.columns / columns} />
               </div>
             );
           })}
