@@ -33,6 +33,7 @@ import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/fo
 import { BackIconButton } from '../../screens/page-frame/app-bar-parts';
 import { AppBarSurface } from '../../screens/page-frame/app-bar-surface';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
+import { useDocumentTitle } from '../../screens/page-frame/document-title';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { useScreenHolder } from '../grid/use-screen-holder';
@@ -98,6 +99,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   const [currentIndex, setCurrentIndex] = useState(start);
   const [chromeVisible, setChromeVisible] = useState(true);
   const title = pictures[currentIndex]?.title ?? '';
+  useDocumentTitle(title);
   const titleRef = useRef(title);
   useEffect(() => {
     titleRef.current = title;

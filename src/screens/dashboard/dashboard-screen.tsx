@@ -19,6 +19,7 @@ import { LeadingIconButton } from '../page-frame/app-bar-parts';
 import { AppBarSurface } from '../page-frame/app-bar-surface';
 import { AppBarTitle } from '../page-frame/app-bar-title';
 import { CrossFadeArea } from '../page-frame/content-area';
+import { useDocumentTitle } from '../page-frame/document-title';
 import { ScreenShell, useDrawerControl } from '../page-frame/screen-shell';
 import { TOP_INSET, useCanPop } from '../page-frame/search-app-bar';
 import { DashboardResultsSlot, SearchFieldSlot } from '../page-frame/search-slots';
@@ -241,6 +242,8 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const controller = useMemo(() => new SearchBarController(), []);
   const results = useMemo(() => new SearchResultsCubit(), []);
   const offset = useMemo(() => new ScrollOffset(), []);
+  // The home screen is the app itself.
+  useDocumentTitle();
   return (
     <ScreenShell activity={activity}>
       <div
