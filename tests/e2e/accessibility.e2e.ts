@@ -62,7 +62,7 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
     await expect
       .poll(() => page.getByRole('dialog', { name: 'Navigation drawer' }).count())
       .toBe(0);
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await currentRoute(page).getByRole('heading', { name: 'About' }).waitFor();
     expect(await axeViolations(page), 'About').toEqual([]);
     await context.close();
@@ -73,7 +73,7 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
     // The test ads SDK loads its first interstitial shortly after start.
     await page.waitForTimeout(1000);
     await currentRoute(page)
-      .getByRole('button', { name: `${SUNSETS.title}, ` })
+      .getByRole('link', { name: `${SUNSETS.title}, ` })
       .click();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await ad.waitFor();
@@ -177,7 +177,7 @@ describe('snack bars', () => {
 describe('names and languages', () => {
   test('a tile reads as its title and count, a grid cell as its picture; Spanish is marked', async () => {
     const { page, context } = await start(PHONE);
-    const tile = currentRoute(page).getByRole('button', {
+    const tile = currentRoute(page).getByRole('link', {
       name: `${SUNSETS.title}, ${SUNSETS.pictures.length} pictures`,
       exact: true,
     });
@@ -207,7 +207,7 @@ describe('focus follows the user', () => {
     }
     expect(order).toEqual([
       'button "Open navigation menu"',
-      'button "About"',
+      'a "About"',
       expect.stringContaining(`${CONTENT_GALLERIES[0]!.title}, `),
       expect.stringContaining(`${CONTENT_GALLERIES[1]!.title}, `),
     ]);
@@ -216,10 +216,10 @@ describe('focus follows the user', () => {
 
   test('a focused control of the scrolled-away app bar brings the bar back', async () => {
     const { page, context } = await start(PHONE);
-    const about = currentRoute(page).getByRole('button', { name: 'About' });
+    const about = currentRoute(page).getByRole('link', { name: 'About' });
     const last = CONTENT_GALLERIES.at(-1)!;
     await currentRoute(page)
-      .getByRole('button', { name: `${last.title}, ` })
+      .getByRole('link', { name: `${last.title}, ` })
       .focus();
     await expect
       .poll(() => page.locator('[data-key="dashboard"]').evaluate((el) => el.scrollTop))
@@ -233,7 +233,7 @@ describe('focus follows the user', () => {
 
   test('a pushed screen takes focus on its title; going back returns it to the opener', async () => {
     const { page, context } = await start(PHONE);
-    const tile = currentRoute(page).getByRole('button', { name: `${SUNSETS.title}, ` });
+    const tile = currentRoute(page).getByRole('link', { name: `${SUNSETS.title}, ` });
     await tile.focus();
     await page.keyboard.press('Enter');
     const title = currentRoute(page).getByRole('heading', { name: SUNSETS.title });
@@ -246,7 +246,7 @@ describe('focus follows the user', () => {
     await title.waitFor();
     await expect.poll(() => isFocused(title)).toBe(true);
 
-    const about = currentRoute(page).getByRole('button', { name: 'About' });
+    const about = currentRoute(page).getByRole('link', { name: 'About' });
     await about.focus();
     await page.keyboard.press('Enter');
     const aboutTitle = currentRoute(page).getByRole('heading', { name: 'About' });
@@ -271,7 +271,7 @@ describe('focus follows the user', () => {
     const inside = () => drawer.evaluate((element) => element.contains(document.activeElement));
     await expect.poll(inside).toBe(true);
     // One more Tab than the drawer has controls: focus wraps around inside it.
-    const rows = await drawer.getByRole('button').count();
+    const rows = await drawer.getByRole('link').count();
     for (let i = 0; i <= rows; i++) {
       await page.keyboard.press('Tab');
       expect(await inside(), await focused(page)).toBe(true);
@@ -368,14 +368,8 @@ async function focusRing(page: Page, control: Locator): Promise<{ area: number; 
 
 describe('focus rings', () => {
   test.each([
-    [
-      'a dashboard tile',
-      (page: Page) => currentRoute(page).locator('.dashboard-tile button').first(),
-    ],
-    [
-      'an app-bar button',
-      (page: Page) => currentRoute(page).getByRole('button', { name: 'About' }),
-    ],
+    ['a dashboard tile', (page: Page) => currentRoute(page).locator('.dashboard-tile a').first()],
+    ['an app-bar button', (page: Page) => currentRoute(page).getByRole('link', { name: 'About' })],
   ])('%s shows a ring at 3:1 on keyboard focus', async (_, find) => {
     const { page, context } = await start(PHONE);
     await page.waitForTimeout(500);
@@ -398,7 +392,7 @@ describe('focus rings', () => {
     const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.waitFor();
     await page.waitForTimeout(400);
-    const row = await focusRing(page, drawer.getByRole('button', { name: SUNSETS.title }));
+    const row = await focusRing(page, drawer.getByRole('link', { name: SUNSETS.title }));
     expect(row.area, 'drawer row').toBeGreaterThanOrEqual(row.needed);
     await page.keyboard.press('Escape');
     await expect.poll(() => drawer.count()).toBe(0);
@@ -629,7 +623,7 @@ describe('keyboard only', () => {
 
     await tabTo(
       page,
-      currentRoute(page).getByRole('button', {
+      currentRoute(page).getByRole('link', {
         name: `${SUNSETS.title}, ${pictures.length} pictures`,
       }),
     );

@@ -78,7 +78,7 @@ describe('search', () => {
   ])('raised on %s, the field takes the keyboard focus', async (_name, route) => {
     const { page, context } = await openApp(browser(), route);
     await waitForRoute(page, route);
-    await currentRoute(page).getByRole('button', { name: 'About' }).waitFor();
+    await currentRoute(page).getByRole('link', { name: 'About' }).waitFor();
     expect(await fieldFocused(page)).toBe(false);
     await page.evaluate(() => window.__openSearchBar?.());
     await expect.poll(() => fieldFocused(page)).toBe(true);

@@ -1,12 +1,19 @@
 // What people expect of a web page: titles that name the screen, links they can open in a tab of
 // their own, arrow keys through lists, a picture dragged down to close it.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
-import { openGallery, openPicture, viewerTitle } from './pages';
-import { currentRoute, launchSharedBrowser, openApp } from './support';
+import {
+  dashboardTile,
+  gridTile,
+  openGallery,
+  openPicture,
+  passInterstitial,
+  viewerTitle,
+} from './pages';
+import { currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
 
 const browser = launchSharedBrowser();
 
@@ -14,6 +21,11 @@ const APP = 'Veritan';
 // "Bosque de bruma", the sixth gallery: 26 pictures.
 const FOREST = CONTENT_GALLERIES[5]!;
 const titleOf = (index: number) => FOREST.pictures[index]!.title;
+const fileIdOf = (index: number) =>
+  FOREST.pictures[index]!.image.split('/')
+    .pop()!
+    .replace(/\.jpg$/, '');
+const path = (page: Page) => new URL(page.url()).pathname;
 
 const title = (page: Page) => page.title();
 
@@ -32,7 +44,7 @@ describe('document titles', () => {
     // Back, the screen below names it again.
     await page.goBack();
     await expect.poll(() => title(page)).toBe(`${FOREST.title} – ${APP}`);
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await expect.poll(() => title(page)).toBe(`About – ${APP}`);
     await page.goBack();
     await page.goBack();
@@ -49,4 +61,94 @@ describe('document titles', () => {
     await expect.poll(() => title(page)).toBe(`${titleOf(5)} – ${APP}`);
     await context.close();
   });
+});
+
+const heading = (page: Page, name: string) =>
+  currentRoute(page).getByRole('heading', { name, exact: true });
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+  await drawer.getByRole('navigation').waitFor();
+  return drawer;
+}
+
+describe('links', () => {
+  const cases: Array<{
+    what: string;
+    start: string;
+    link: (page: Page) => Promise<Locator>;
+    address: string;
+    /** What the new tab shows, and the app in its own tab after a plain click. */
+    shown: (page: Page) => Locator;
+    modifiers?: Array<'ControlOrMeta'>;
+  }> = [
+    {
+      what: 'a dashboard tile, by Ctrl/Cmd+click',
+      start: '/',
+      link: async (page) => dashboardTile(page, FOREST.title),
+      address: FOREST.route,
+      shown: (page) => heading(page, FOREST.title),
+      modifiers: ['ControlOrMeta'],
+    },
+    {
+      what: 'a drawer entry, by a middle click',
+      start: '/',
+      link: async (page) => (await openDrawer(page)).getByRole('link', { name: FOREST.title }),
+      address: FOREST.route,
+      shown: (page) => heading(page, FOREST.title),
+    },
+    {
+      what: "the drawer's About entry, by a middle click",
+      start: '/',
+      link: async (page) => (await openDrawer(page)).getByRole('link', { name: 'About' }),
+      address: '/about',
+      shown: (page) => heading(page, 'About'),
+    },
+    {
+      what: 'the About action, by a middle click',
+      start: FOREST.route,
+      link: async (page) => currentRoute(page).getByRole('link', { name: 'About' }),
+      address: '/about',
+      shown: (page) => heading(page, 'About'),
+    },
+    {
+      what: 'a grid cell, by a middle click',
+      start: FOREST.route,
+      link: async (page) => gridTile(page, titleOf(3)),
+      address: `${FOREST.route}/${fileIdOf(3)}`,
+      shown: (page) => viewerTitle(page, titleOf(3)),
+    },
+  ];
+
+  test.each(cases.map((link) => [link.what, link] as const))(
+    '%s opens its address in a new tab; a plain click goes through the app',
+    async (_, { start, link, address, shown, modifiers }) => {
+      const { page, context } = await openApp(browser(), start);
+      if (start !== '/') await waitForRoute(page, start);
+      // Set on this document: a page loaded again would not have it.
+      await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+      const target = await link(page);
+      expect(await target.getAttribute('href')).toBe(address);
+      const screen = await currentRoute(page).getAttribute('data-route');
+
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        target.click(modifiers ? { modifiers } : { button: 'middle' }),
+      ]);
+      await tab.waitForLoadState();
+      expect(path(tab)).toBe(address);
+      // Loaded there as a reload would load it.
+      await passInterstitial(tab, shown(tab));
+      // This tab has not moved.
+      expect(await currentRoute(page).getAttribute('data-route')).toBe(screen);
+
+      await target.click();
+      await passInterstitial(page, shown(page));
+      expect(path(page)).toBe(address);
+      expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+      expect(context.pages()).toHaveLength(2);
+      await context.close();
+    },
+  );
 });

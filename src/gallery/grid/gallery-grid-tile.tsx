@@ -6,13 +6,15 @@ import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { useContentLanguage } from '../../app/app-config-context';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
-import type { Navigator, PageRoute } from '../../app/navigation/navigator';
+import { pageAddress, type Navigator, type PageRoute } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { usePlatform } from '../../platform/platform';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { followPlainClicks } from '../../platform/ui/link-click';
 import { flyHero } from '../viewer/hero';
 import { viewerRoute } from '../viewer/open-picture';
+import { pictureAddress } from '../viewer/picture-address';
 import { viewerPart } from '../viewer/lazy-viewer';
 import { preloadPicture } from '../viewer/picture-preload';
 import { viewerPictureUrl } from '../viewer/picture-source';
@@ -78,8 +80,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   };
 
   return (
-    <button
-      type="button"
+    // A link to the picture's address, which opens the viewer there over the grid.
+    <a
+      href={pageAddress(pictureAddress(activity.route, picture))}
+      draggable={false}
       className="gallery-tile focus-ring-over"
       aria-labelledby={labelId}
       data-index={index}
@@ -89,7 +93,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         void preloadPicture(viewerPictureUrl(assets, picture.image.assetName));
         viewerPart.preload().catch(() => undefined);
       }}
-      onClick={open}
+      onClick={followPlainClicks(open)}
     >
       <span id={labelId} className="visually-hidden">
         Picture <span lang={lang}>{picture.title}</span>
@@ -129,7 +133,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           <MaterialIcon name="error" colour={css(theme.app.colourScheme.error)} />
         </span>
       )}
-    </button>
+    </a>
   );
 });
 

@@ -5,6 +5,7 @@ import { useId } from 'react';
 import { useAppConfig, useContentLanguage } from '../../app/app-config-context';
 import { pageBuilderAt, type DashboardTile } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
+import { pageAddress } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { recolour } from '../../app/theme/themes';
@@ -15,6 +16,7 @@ import {
   tileSizes,
 } from '../../platform/assets/picture-variants';
 import { usePlatform } from '../../platform/platform';
+import { followPlainClicks } from '../../platform/ui/link-click';
 import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 
 export function DashboardTileView({
@@ -43,10 +45,16 @@ export function DashboardTileView({
 
   return (
     <div className="dashboard-tile" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {/* A link to the gallery's address: opened in a tab of its own, it loads there as a reload
+          would. A mouse drag over it starts no drag of the link. */}
       <ButtonBase
+        href={pageAddress(card.activity.route)}
+        draggable={false}
         aria-labelledby={labelId}
         onPointerDown={preload}
-        onClick={() => void NavigationGate.instance.openActivity({ navigator }, card.activity)}
+        onClick={followPlainClicks(
+          () => void NavigationGate.instance.openActivity({ navigator }, card.activity),
+        )}
         style={{
           position: 'absolute',
           left: m.left,

@@ -12,6 +12,7 @@ import { useAppConfig } from '../../app/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
 import type { DrawerConfig } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
+import { pageAddress } from '../../app/navigation/navigator';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css, type AppTheme } from '../../app/theme/theme-model';
 import { buildDrawerTheme } from '../../app/theme/themes';
@@ -20,6 +21,7 @@ import { HEADER_SHOWN_WIDTH, HEADER_SOURCE_WIDTH } from '../../platform/assets/p
 import { usePlatform } from '../../platform/platform';
 import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { followPlainClicks } from '../../platform/ui/link-click';
 import { ABOUT_ROUTE } from '../page-frame/about-action';
 
 export const DRAWER_WIDTH = 304;
@@ -148,11 +150,14 @@ export function NavigationDrawer({
                 ) : (
                   <li key={i}>
                     <ListItemButton
+                      component="a"
+                      href={pageAddress(item.activity.route)}
                       className="focus-ring-inset"
                       style={{ ...entryStyle, minHeight: 48 }}
-                      onClick={() =>
-                        void NavigationGate.instance.openFromDrawer({ navigator }, item.activity)
-                      }
+                      onClick={followPlainClicks(
+                        () =>
+                          void NavigationGate.instance.openFromDrawer({ navigator }, item.activity),
+                      )}
                     >
                       <span lang={titleLanguage(item.activity, config)}>{item.activity.title}</span>
                     </ListItemButton>
@@ -164,12 +169,14 @@ export function NavigationDrawer({
               style={{ height: 0.4, flexShrink: 0, backgroundColor: css(scheme.onBackground) }}
             />
             <ListItemButton
+              component="a"
+              href={pageAddress(ABOUT_ROUTE)}
               className="focus-ring-inset"
               style={{ ...entryStyle, minHeight: 56, flexShrink: 0, flexGrow: 0 }}
-              onClick={() => {
+              onClick={followPlainClicks(() => {
                 onClose();
                 navigator.pushNamed(ABOUT_ROUTE);
-              }}
+              })}
             >
               <ListItemIcon style={{ minWidth: theme.iconTheme.size + 5 }}>
                 <MaterialIcon name="info_outline" size={24} colour={css(scheme.primaryVariant)} />
