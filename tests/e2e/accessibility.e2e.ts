@@ -633,7 +633,10 @@ describe('keyboard only', () => {
     await expect.poll(() => isFocused(galleryTitle)).toBe(true);
     await focusedAndNamed(page);
 
-    await tabTo(page, gridTile(page, pictures[1]!.title));
+    // The grid is one stop: Tab reaches its first cell, an arrow key the next.
+    await tabTo(page, gridTile(page, pictures[0]!.title));
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => isFocused(gridTile(page, pictures[1]!.title))).toBe(true);
     await page.keyboard.press('Enter');
     await closeAdByKeyboard(viewerTitle(page, pictures[1]!.title));
     await expect.poll(() => isFocused(viewerTitle(page, pictures[1]!.title))).toBe(true);

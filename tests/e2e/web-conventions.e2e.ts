@@ -13,7 +13,7 @@ import {
   passInterstitial,
   viewerTitle,
 } from './pages';
-import { currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
+import { currentRoute, launchSharedBrowser, openApp, PHONE, waitForRoute } from './support';
 
 const browser = launchSharedBrowser();
 
@@ -151,4 +151,81 @@ describe('links', () => {
       await context.close();
     },
   );
+});
+
+/** The picture of the focused grid cell ("Picture 118" → "118"), or what else has focus. */
+const focusedCell = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.classList.contains('gallery-tile')
+      ? Number(element.getAttribute('data-index'))
+      : (element?.tagName ?? 'none');
+  });
+
+describe('arrow keys', () => {
+  test.each([
+    ['a phone', 2, PHONE],
+    ['a desktop', 7, { width: 1440, height: 900 }],
+  ])(
+    'on %s move through the grid of %i columns, which is one stop for Tab',
+    async (_, columns, viewport) => {
+      const { page, context } = await openApp(browser(), FOREST.route, { viewport });
+      await gridTile(page, titleOf(0)).waitFor();
+      // From the app bar's last control, Tab goes into the grid.
+      await currentRoute(page).getByRole('link', { name: 'About' }).focus();
+      await page.keyboard.press('Tab');
+      expect(await focusedCell(page)).toBe(0);
+      const moves: Array<[string, number]> = [
+        ['ArrowRight', 1],
+        ['ArrowDown', 1 + columns],
+        ['ArrowLeft', columns],
+        ['ArrowUp', 0],
+        ['ArrowUp', 0],
+        ['End', FOREST.pictures.length - 1],
+        ['ArrowRight', FOREST.pictures.length - 1],
+        ['Home', 0],
+        ['ArrowDown', columns],
+      ];
+      for (const [key, cell] of moves) {
+        await page.keyboard.press(key);
+        await expect.poll(() => focusedCell(page), { message: `${key} to ${cell}` }).toBe(cell);
+      }
+      // The cell moved to is the grid's stop: Tab leaves the grid, Shift+Tab comes back to it.
+      await page.keyboard.press('Tab');
+      expect(await focusedCell(page)).not.toEqual(expect.any(Number));
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedCell(page)).toBe(columns);
+      // The last cell, built once moved to, opens by Enter.
+      await page.keyboard.press('End');
+      await expect.poll(() => focusedCell(page)).toBe(FOREST.pictures.length - 1);
+      await page.keyboard.press('Enter');
+      await passInterstitial(page, viewerTitle(page, titleOf(FOREST.pictures.length - 1)));
+      await context.close();
+    },
+  );
+
+  test("move through the drawer's entries", async () => {
+    const { page, context } = await openApp(browser());
+    const drawer = await openDrawer(page);
+    // The dashboard, the six galleries, About.
+    const entries = drawer.getByRole('link');
+    expect(await entries.count()).toBe(8);
+    const focusedEntry = () =>
+      entries.evaluateAll((links) => links.indexOf(document.activeElement as HTMLAnchorElement));
+    await entries.first().focus();
+    for (const [key, entry] of [
+      ['ArrowDown', 1],
+      ['ArrowDown', 2],
+      ['ArrowUp', 1],
+      ['End', 7],
+      ['ArrowDown', 7],
+      ['Home', 0],
+      ['ArrowUp', 0],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(focusedEntry, { message: key }).toBe(entry);
+    }
+    expect(await entries.nth(7).textContent()).toContain('About');
+    await context.close();
+  });
 });

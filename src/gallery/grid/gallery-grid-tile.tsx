@@ -36,6 +36,8 @@ export interface GalleryGridTileProps {
   readonly style?: CSSProperties;
   /** Whether the cell `index` is on screen now; a cell counts as on screen without it. */
   readonly inView?: (index: number) => boolean;
+  /** -1 for every cell but the grid's one stop in the Tab order. */
+  readonly tabIndex?: number;
 }
 
 // Thumbnails already shown once: a cell built again for one (scrolled back into view) shows it at
@@ -52,6 +54,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   style,
   onIndexChanged,
   inView,
+  tabIndex,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
   const navigator = useNavigator();
@@ -86,6 +89,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       draggable={false}
       className="gallery-tile focus-ring-over"
       aria-labelledby={labelId}
+      tabIndex={tabIndex}
       data-index={index}
       style={style}
       // The full picture starts loading at the touch, while the gate decides on the navigation.

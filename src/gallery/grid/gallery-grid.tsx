@@ -18,6 +18,7 @@ import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-co
 import { whenIdleAfterPaint } from '../../platform/ui/idle-after-paint';
 import { flyHeroBack, offeredHero } from '../viewer/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
+import { focusStop, useGridKeys } from './grid-keys';
 import {
   GAP,
   cellSide,
@@ -148,6 +149,16 @@ export function GalleryGrid({
   );
 
   const rows = virtualizer.getVirtualItems();
+  const cellKeys = useGridKeys(element, pictures.length, columns, side);
+  const stop = focusStop(
+    cellKeys.active,
+    rows.length > 0
+      ? {
+          from: rows[0]!.index * columns,
+          to: Math.min(pictures.length, (rows[rows.length - 1]!.index + 1) * columns) - 1,
+        }
+      : undefined,
+  );
   const viewHeight = virtualizer.scrollRect?.height ?? initialRect.height;
   useThumbnailsAhead(
     pictures,
@@ -173,6 +184,7 @@ export function GalleryGrid({
           attempt={attempt}
           onIndexChanged={lastShown.report}
           inView={inView}
+          tabIndex={index === stop ? 0 : -1}
           style={cellStyle(row.start, column, side)}
         />,
       );
@@ -184,6 +196,8 @@ export function GalleryGrid({
       <PullToRefresh onRefresh={onRefresh} className="gallery-scroll" scrollRef={setElement}>
         <div
           className="gallery-grid"
+          onFocus={cellKeys.onFocus}
+          onKeyDown={cellKeys.onKeyDown}
           style={
             {
               height: virtualizer.getTotalSize(),

@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
+import type { KeyboardEvent } from 'react';
 
 import { useAppConfig } from '../../app/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
@@ -124,6 +125,7 @@ export function NavigationDrawer({
           </div>
           <nav
             aria-label="Screens"
+            onKeyDown={moveAmongEntries}
             style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
             <List style={{ flex: 1, overflowY: 'auto', padding: 0 }}>
@@ -188,4 +190,22 @@ export function NavigationDrawer({
       </SwipeableDrawer>
     </ThemeProvider>
   );
+}
+
+const ENTRY_STEPS: Record<string, (at: number, last: number) => number> = {
+  ArrowDown: (at, last) => Math.min(at + 1, last),
+  ArrowUp: (at) => Math.max(at - 1, 0),
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+/** The arrow keys move among the drawer's entries (About last), Home and End to either end. */
+function moveAmongEntries(event: KeyboardEvent<HTMLElement>): void {
+  const step = ENTRY_STEPS[event.key];
+  if (!step || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('a[href]')];
+  const at = entries.indexOf(event.target as HTMLElement);
+  if (at < 0) return;
+  event.preventDefault();
+  entries[step(at, entries.length - 1)]?.focus();
 }
