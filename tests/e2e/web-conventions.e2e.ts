@@ -8,6 +8,7 @@ import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import {
   dashboardTile,
   gridTile,
+  heroLanded,
   openGallery,
   openPicture,
   passInterstitial,
@@ -226,6 +227,105 @@ describe('arrow keys', () => {
       await expect.poll(focusedEntry, { message: key }).toBe(entry);
     }
     expect(await entries.nth(7).textContent()).toContain('About');
+    await context.close();
+  });
+});
+
+describe('a vertical drag in the viewer', () => {
+  const shownPicture = (page: Page) =>
+    currentRoute(page).getByRole('img', { name: titleOf(3), exact: true });
+
+  /** A drag by `dy` from the middle of the picture, by mouse or by one finger. */
+  async function dragFromMiddle(page: Page, dy: number, by: 'mouse' | 'touch' = 'mouse') {
+    const body = (await currentRoute(page).locator('.viewer-pager').boundingBox())!;
+    const [x, y] = [body.x + body.width / 2, body.y + body.height / 2];
+    const steps = 16;
+    if (by === 'mouse') {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + dy, { steps });
+      await page.mouse.up();
+      return;
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const at = (i: number) => [{ x, y: y + (dy * i) / steps, id: 1, radiusX: 4, radiusY: 4 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** Two frames on: whatever the release started has been drawn. */
+  const twoFrames = (page: Page) =>
+    page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+
+  async function openForestPicture(page: Page): Promise<void> {
+    await openGallery(page, FOREST.title);
+    await openPicture(page, titleOf(3));
+    await expect
+      .poll(() => shownPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+
+  test.each([
+    ['a finger on a phone', PHONE, 'touch'],
+    ['the mouse on a desktop', { width: 1440, height: 900 }, 'mouse'],
+  ] as const)(
+    'down, by %s, closes an unzoomed picture: it flies back to its cell from where it was let go',
+    async (_, viewport, by) => {
+      const { page, context } = await openApp(browser(), '/', { viewport });
+      await openForestPicture(page);
+      const before = (await shownPicture(page).boundingBox())!;
+      // Where the flight back starts, as it is put on the page.
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as { flights?: number[] }).flights = seen;
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof HTMLElement && node.classList.contains('hero-ghost'))
+                seen.push(node.getBoundingClientRect().top);
+        }).observe(document.body, { childList: true });
+      });
+      await dragFromMiddle(page, viewport.height / 3, by);
+      await heading(page, FOREST.title).waitFor();
+      await waitForRoute(page, FOREST.route);
+      await expect.poll(() => path(page)).toBe(FOREST.route);
+      const flights = await page.evaluate(() => (window as { flights?: number[] }).flights);
+      expect(flights).toHaveLength(1);
+      expect(flights![0]).toBeGreaterThan(before.y + 40);
+      // Back at its cell, focus too.
+      await expect.poll(() => focusedCell(page)).toBe(3);
+      await context.close();
+    },
+  );
+
+  test.each([
+    ['up', async (page: Page) => dragFromMiddle(page, -300)],
+    [
+      'down on a zoomed picture',
+      async (page: Page) => {
+        await currentRoute(page).getByRole('button', { name: 'Zoom' }).click();
+        await twoFrames(page);
+        await dragFromMiddle(page, 300);
+      },
+    ],
+  ])('%s leaves the viewer open', async (_, drag) => {
+    const { page, context } = await openApp(browser());
+    await openForestPicture(page);
+    await heroLanded(page);
+    await drag(page);
+    await twoFrames(page);
+    await waitForRoute(page, 'page');
+    expect(path(page)).toBe(`${FOREST.route}/${fileIdOf(3)}`);
+    // Still the viewer, at the same picture.
+    const pager = currentRoute(page).getByRole('button', { name: /^Picture \d+ of / });
+    expect(await pager.getAttribute('aria-label')).toBe(
+      `Picture 4 of ${FOREST.pictures.length}: ${titleOf(3)}`,
+    );
     await context.close();
   });
 });

@@ -140,6 +140,10 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     if (state === 'zoomedOut') setChromeVisible(true);
   }, []);
   const currentPage = useCallback(() => pager.currentPage, [pager]);
+  // A drag down on the picture leaves the viewer as back does.
+  const leaveByDrag = useCallback(() => {
+    if (navigator.isCurrent(route)) navigator.maybePop();
+  }, [navigator, route]);
   const zoomToCover = useCallback(() => {
     pager.zoomToCover();
     setChromeVisible(false);
@@ -270,6 +274,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
         {...pagerProps}
         interactive={!editing}
         onTap={toggleChrome}
+        onDragDown={leaveByDrag}
         onZoomStateChanged={onZoomStateChanged}
         label={pagerLabel}
       />

@@ -111,6 +111,8 @@ export interface ZoomablePagerProps {
   readonly signColours: SignColours;
   readonly onPageChanged?: (page: number) => void;
   readonly onTap?: () => void;
+  /** A vertical drag down on the picture at its initial scale, let go far enough: leave it. */
+  readonly onDragDown?: () => void;
   /** What the pager reads as, for assistive technology ("Picture 3 of 59: 118"). */
   readonly label?: string;
   readonly onZoomStateChanged?: (state: ZoomState) => void;
@@ -182,7 +184,8 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       showAnimationDuration: 0,
       hideAnimationDuration: 0,
       pinchToClose: false,
-      closeOnVerticalDrag: false,
+      // A drag down closes; what the library would do to close is the viewer's to do (below).
+      closeOnVerticalDrag: true,
       escKey: false,
       trapFocus: false,
       returnFocus: false,
@@ -217,6 +220,26 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
           Boolean(element.closest('.route-layer')?.contains(key.target)));
       if (!active.current || !ARROW_KEYS.has(key.key) || !meant) event.preventDefault();
     });
+
+    // The picture follows a vertical drag down (only down, and only while interactive); let go far
+    // enough, the library closes, which here leaves the viewer as back does: the picture flies
+    // back to its cell from where the drag left it. Any other close is the library's own.
+    pswp.on('verticalDrag', (event) => {
+      const centre = pswp.currSlide?.bounds.center.y ?? 0;
+      if (!active.current || !latest.current.onDragDown || event.panY < centre) {
+        event.preventDefault();
+      }
+    });
+    const libraryClose = pswp.close.bind(pswp);
+    let left = false;
+    pswp.close = () => {
+      const leave = latest.current.onDragDown;
+      if (!active.current || !leave) libraryClose();
+      else if (!left) {
+        left = true;
+        leave();
+      }
+    };
 
     const colours = latest.current.signColours;
     pswp.addFilter('contentErrorElement', (_, content) =>
@@ -290,6 +313,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       resizes.disconnect();
       clicks.cancel();
       controller.bind(undefined);
+      pswp.close = libraryClose;
       pswp.destroy();
       // Closing finishes on a timer; the next pager must not share the area with this one.
       pswp.element?.remove();
