@@ -136,10 +136,6 @@ export function RootApp({
     return () => remove?.();
   }, [agreementOpen, navigator]);
 
-  useEffect(() => {
-    document.title = config.appName;
-  }, [config.appName]);
-
   useEffect(
     () =>
       convertThemesWhenIdle(screenThemes(config), (run) =>

@@ -70,7 +70,7 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
     await expect
       .poll(() => page.getByRole('dialog', { name: 'Navigation drawer' }).count())
       .toBe(0);
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await currentRoute(page).getByRole('heading', { name: 'About' }).waitFor();
     expect(await axeViolations(page), 'About').toEqual([]);
     await context.close();
@@ -80,7 +80,7 @@ describe.each(SIZES)('axe at %s size', (_, size) => {
     const { page, context } = await start(size);
     await interstitialsLoaded(page);
     await currentRoute(page)
-      .getByRole('button', { name: `${SUNSETS.title}, ` })
+      .getByRole('link', { name: `${SUNSETS.title}, ` })
       .click();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await ad.waitFor();
@@ -221,7 +221,7 @@ describe('snack bars', () => {
 describe('names and languages', () => {
   test('a tile reads as its title and count, a grid cell as its picture; Spanish is marked', async () => {
     const { page, context } = await start(PHONE);
-    const tile = currentRoute(page).getByRole('button', {
+    const tile = currentRoute(page).getByRole('link', {
       name: `${SUNSETS.title}, ${SUNSETS.pictures.length} pictures`,
       exact: true,
     });
@@ -251,7 +251,7 @@ describe('focus follows the user', () => {
     }
     expect(order).toEqual([
       'button "Open navigation menu"',
-      'button "About"',
+      'a "About"',
       expect.stringContaining(`${CONTENT_GALLERIES[0]!.title}, `),
       expect.stringContaining(`${CONTENT_GALLERIES[1]!.title}, `),
     ]);
@@ -260,10 +260,10 @@ describe('focus follows the user', () => {
 
   test('a focused control of the scrolled-away app bar brings the bar back', async () => {
     const { page, context } = await start(PHONE);
-    const about = currentRoute(page).getByRole('button', { name: 'About' });
+    const about = currentRoute(page).getByRole('link', { name: 'About' });
     const last = CONTENT_GALLERIES.at(-1)!;
     await currentRoute(page)
-      .getByRole('button', { name: `${last.title}, ` })
+      .getByRole('link', { name: `${last.title}, ` })
       .focus();
     await expect
       .poll(() => page.locator('[data-key="dashboard"]').evaluate((el) => el.scrollTop))
@@ -277,7 +277,7 @@ describe('focus follows the user', () => {
 
   test('a pushed screen takes focus on its title; going back returns it to the opener', async () => {
     const { page, context } = await start(PHONE);
-    const tile = currentRoute(page).getByRole('button', { name: `${SUNSETS.title}, ` });
+    const tile = currentRoute(page).getByRole('link', { name: `${SUNSETS.title}, ` });
     await tile.focus();
     await page.keyboard.press('Enter');
     const title = currentRoute(page).getByRole('heading', { name: SUNSETS.title });
@@ -290,7 +290,7 @@ describe('focus follows the user', () => {
     await title.waitFor();
     await expect.poll(() => isFocused(title)).toBe(true);
 
-    const about = currentRoute(page).getByRole('button', { name: 'About' });
+    const about = currentRoute(page).getByRole('link', { name: 'About' });
     await about.focus();
     await page.keyboard.press('Enter');
     const aboutTitle = currentRoute(page).getByRole('heading', { name: 'About' });
@@ -315,7 +315,7 @@ describe('focus follows the user', () => {
     const inside = () => drawer.evaluate((element) => element.contains(document.activeElement));
     await expect.poll(inside).toBe(true);
     // One more Tab than the drawer has controls: focus wraps around inside it.
-    const rows = await drawer.getByRole('button').count();
+    const rows = await drawer.getByRole('link').count();
     for (let i = 0; i <= rows; i++) {
       await page.keyboard.press('Tab');
       expect(await inside(), await focused(page)).toBe(true);
@@ -419,14 +419,8 @@ async function focusRing(page: Page, control: Locator): Promise<{ area: number; 
 
 describe('focus rings', () => {
   test.each([
-    [
-      'a dashboard tile',
-      (page: Page) => currentRoute(page).locator('.dashboard-tile button').first(),
-    ],
-    [
-      'an app-bar button',
-      (page: Page) => currentRoute(page).getByRole('button', { name: 'About' }),
-    ],
+    ['a dashboard tile', (page: Page) => currentRoute(page).locator('.dashboard-tile a').first()],
+    ['an app-bar button', (page: Page) => currentRoute(page).getByRole('link', { name: 'About' })],
   ])('%s shows a ring at 3:1 on keyboard focus', async (_, find) => {
     const { page, context } = await start(PHONE);
     const ring = await focusRing(page, find(page));
@@ -446,7 +440,7 @@ describe('focus rings', () => {
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.waitFor();
-    const row = await focusRing(page, drawer.getByRole('button', { name: SUNSETS.title }));
+    const row = await focusRing(page, drawer.getByRole('link', { name: SUNSETS.title }));
     expect(row.area, 'drawer row').toBeGreaterThanOrEqual(row.needed);
     await page.keyboard.press('Escape');
     await expect.poll(() => drawer.count()).toBe(0);
@@ -703,7 +697,7 @@ describe('keyboard only', () => {
 
     await tabTo(
       page,
-      currentRoute(page).getByRole('button', {
+      currentRoute(page).getByRole('link', {
         name: `${SUNSETS.title}, ${pictures.length} pictures`,
       }),
     );
@@ -713,7 +707,10 @@ describe('keyboard only', () => {
     await expect.poll(() => isFocused(galleryTitle)).toBe(true);
     await focusedAndNamed(page);
 
-    await tabTo(page, gridTile(page, pictures[1]!.title));
+    // The grid is one stop: Tab reaches its first cell, an arrow key the next.
+    await tabTo(page, gridTile(page, pictures[0]!.title));
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => isFocused(gridTile(page, pictures[1]!.title))).toBe(true);
     await page.keyboard.press('Enter');
     await closeAdByKeyboard(viewerTitle(page, pictures[1]!.title));
     await expect.poll(() => isFocused(viewerTitle(page, pictures[1]!.title))).toBe(true);

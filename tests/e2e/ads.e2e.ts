@@ -59,7 +59,7 @@ const pings = () => service.requests().filter((r) => r.path === '/v3/ping/');
 const ad = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 async function openGalleryFromDashboard(page: Page, index: number): Promise<void> {
-  await currentRoute(page).getByRole('button', { name: CONTENT_GALLERIES[index].title }).click();
+  await currentRoute(page).getByRole('link', { name: CONTENT_GALLERIES[index].title }).click();
 }
 
 /** Opens a gallery that must come without an ad: the gallery shows before any ad could. */
@@ -171,7 +171,7 @@ describe('interstitials', () => {
     await currentRoute(page)
       .locator('[data-key="dashboard"]')
       .evaluate((el) => el.scrollTo(0, 0));
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     expect(await ad(page).count()).toBe(0);
     expect(service.events().filter((e) => e.accepted)).toHaveLength(2);
@@ -213,7 +213,7 @@ describe('an interstitial on screen is modal', () => {
     'over the dashboard: Tab stays in the ad, %s closes it and the gallery opens over the dashboard',
     async (_name, dismiss) => {
       const { page, context } = await start();
-      await currentRoute(page).getByRole('button', { name: CONTENT_GALLERIES[0].title }).focus();
+      await currentRoute(page).getByRole('link', { name: CONTENT_GALLERIES[0].title }).focus();
       await page.keyboard.press('Enter');
       await ad(page).waitFor();
       await tabAround(page);
@@ -238,7 +238,7 @@ describe('an interstitial on screen is modal', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.waitFor();
-    await drawer.getByRole('button', { name: CONTENT_GALLERIES[1].title }).click();
+    await drawer.getByRole('link', { name: CONTENT_GALLERIES[1].title }).click();
     await ad(page).waitFor();
     await expect.poll(() => focusIn(page)).toBe('ad');
     await tabAround(page);
@@ -293,7 +293,7 @@ describe('banners', () => {
     await expect.poll(() => currentRoute(page).getByText('Test banner').count()).toBe(1);
     await page.goBack();
     await waitForRoute(page, CONTENT_GALLERIES[2].route);
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     expect(await currentRoute(page).getByTestId('banner-area').count()).toBe(0);
     await context.close();

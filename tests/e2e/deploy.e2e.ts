@@ -235,7 +235,7 @@ describe('the content security policy', () => {
     });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
-    await drawer.getByRole('button', { name: 'About' }).click();
+    await drawer.getByRole('link', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     await page.goBack();
     await waitForRoute(page, DASHBOARD_ROUTE);

@@ -69,7 +69,7 @@ describe('horizontal drags', () => {
     ['About', '/about', 40, 380],
   ])('a left-to-right drag across %s never leaves the app', async (_name, path, x0, x1) => {
     const { page, context } = await openAfterAnotherPage(path);
-    await currentRoute(page).getByRole('button', { name: 'About' }).waitFor();
+    await currentRoute(page).getByRole('link', { name: 'About' }).waitFor();
     const url = page.url();
     await stillInApp(page, url, await touchDrag(page, x0, x1, PHONE.height / 2));
     await context.close();

@@ -130,7 +130,7 @@ describe('windowed gallery grid', () => {
 
   test('failed pictures come back: offline, then online, then pull-to-refresh leaves no error cell', async () => {
     const { page, context } = await openApp(browser());
-    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).waitFor();
     // The app has fetched its screens' code ahead (at idle time) before the network goes.
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
@@ -268,7 +268,7 @@ describe('pictures arriving', () => {
 describe('thumbnails fetched ahead', () => {
   test('once the dashboard has been idle, the last gallery opens with its first screen in memory, without placeholders', async () => {
     const { page, context } = await openApp(browser());
-    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).waitFor();
     // Every tile's first screen is fetched at idle time, the last tile's last: wait until the
     // last tile's first ten thumbnails are in.
     const forestFirst = FOREST.pictures.slice(0, 10).map((p) => `/${thumbnailOf(p.image)}`);
@@ -353,7 +353,7 @@ describe('thumbnails fetched ahead', () => {
 describe('touch listeners', () => {
   test('none of the dashboard or the grid holds touch moves on the main thread', async () => {
     const { page, context } = await openApp(browser());
-    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).waitFor();
     expect(
       await blockingTouchListeners(page, '.route-layer[data-current="true"] .ios-scroll'),
     ).toEqual([]);

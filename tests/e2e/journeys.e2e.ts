@@ -50,7 +50,7 @@ const heading = (page: Page, title: string) =>
   currentRoute(page).getByRole('heading', { name: title, exact: true });
 
 const tile = (page: Page, title: string) =>
-  currentRoute(page).locator('.dashboard-tile').getByRole('button', { name: title });
+  currentRoute(page).locator('.dashboard-tile').getByRole('link', { name: title });
 
 describe('every app', () => {
   test.each(JOURNEYS)(
@@ -316,8 +316,14 @@ describe('Atelier', () => {
   test('the dashboard shows its four actions as buttons; a gallery puts actions 3 and 4 in its menu', async () => {
     const { page, context } = await start();
     const bar = currentRoute(page).getByRole('banner');
-    for (const name of ['Open search', 'Featured', 'About', 'Moonlight'])
-      await expect.poll(() => bar.getByRole('button', { name }).isVisible()).toBe(true);
+    // About is a link to its address.
+    for (const [role, name] of [
+      ['button', 'Open search'],
+      ['button', 'Featured'],
+      ['link', 'About'],
+      ['button', 'Moonlight'],
+    ] as const)
+      await expect.poll(() => bar.getByRole(role, { name }).isVisible()).toBe(true);
     await context.close();
 
     const gallery = await start(GLASS.route);

@@ -70,7 +70,7 @@ describe('first screen drawn at build time', () => {
     expect(await drawsSomething(tiles.first())).toBe(true);
     // Its look is the live one's: the title and the tiles where the app draws them.
     const live = await openApp(browser());
-    await currentRoute(live.page).getByRole('button', { name: FOREST.title }).waitFor();
+    await currentRoute(live.page).getByRole('link', { name: FOREST.title }).waitFor();
     expect(await boxesOf(drawn)).toEqual(await boxesOf(currentRoute(live.page)));
     await live.context.close();
     await context.close();
@@ -88,7 +88,7 @@ describe('first screen drawn at build time', () => {
 
   test('the live app replaces the drawn screen, and its controls answer', async () => {
     const { page, context, errors } = await openApp(browser());
-    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).waitFor();
     expect(await drawnScreen(page).count()).toBe(0);
     expect(await page.locator('#root > .navigator').count()).toBe(1);
     await openGallery(page, FOREST.title);
@@ -159,7 +159,7 @@ describe('lean first screen', () => {
   test("the viewer shows the picture's AVIF copy, and its buttons and the drawer's About icon are drawn", async () => {
     const { page, context } = await openApp(browser());
     await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const about = page.getByRole('navigation').getByRole('button', { name: 'About' });
+    const about = page.getByRole('navigation').getByRole('link', { name: 'About' });
     await about.waitFor();
     await page.evaluate(() => document.fonts.load('24px "Material Icons"'));
     expect(await drawsSomething(about.locator('.material-icons'))).toBe(true);
@@ -220,14 +220,14 @@ describe('code that cannot be loaded', () => {
       part: 'the gallery',
       chunk: 'gallery-screen',
       path: '/',
-      open: (page: Page) => currentRoute(page).getByRole('button', { name: FOREST.title }).click(),
+      open: (page: Page) => currentRoute(page).getByRole('link', { name: FOREST.title }).click(),
       shown: (page: Page) => currentRoute(page).getByRole('heading', { name: FOREST.title }),
     },
     {
       part: 'About',
       chunk: 'about-screen',
       path: '/',
-      open: (page: Page) => currentRoute(page).getByRole('button', { name: 'About' }).click(),
+      open: (page: Page) => currentRoute(page).getByRole('link', { name: 'About' }).click(),
       shown: (page: Page) => currentRoute(page).getByText('VERSION 2.0.10 / 10.0.0'),
     },
     {
@@ -293,7 +293,7 @@ describe('code that cannot be loaded', () => {
     await expect.poll(() => code.counts.settled).toBe(asked + 1);
     code.heal();
     await menu.click();
-    await page.getByRole('navigation').getByRole('button', { name: 'About' }).waitFor();
+    await page.getByRole('navigation').getByRole('link', { name: 'About' }).waitFor();
     expect(code.counts.requests).toBe(asked + 2);
     expect((await reports()) - before).toBe(1);
     // The app goes on.
@@ -306,7 +306,7 @@ describe('code that cannot be loaded', () => {
     // About's chunk arrives, but a file it imports does not: the page remembers that failure.
     const shared = slowlyFailingChunk('Button', 0);
     const { page, context } = await openApp(browser(), '/', { prepare: shared.prepare });
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await loadFailed(page).waitFor();
     shared.heal();
     await loadFailed(page).getByRole('button', { name: 'Try again' }).click();
@@ -335,7 +335,7 @@ describe('code that cannot be loaded', () => {
     });
     let loads = 0;
     page.on('load', () => (loads += 1));
-    await currentRoute(page).getByRole('button', { name: FOREST.title }).click();
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).click();
     await page.waitForEvent('load');
     // Reloaded at the gallery's address, whose code that build cannot fetch either: it says so,
     // and does not reload again.
@@ -356,7 +356,7 @@ describe('a fault in the code', () => {
     });
     const reports = async () => (await eventsWith('render fault asked for')).length;
     const before = await reports();
-    await currentRoute(page).getByRole('button', { name: FOREST.title }).click();
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).click();
     await passInterstitial(page, fault(page));
     await expect.poll(async () => (await reports()) - before, { timeout: 10_000 }).toBe(1);
     // Not a load failure: the connection coming back does not build it again.

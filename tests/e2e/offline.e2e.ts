@@ -29,12 +29,10 @@ async function drawnCells(page: Page): Promise<{ drawn: string[]; failed: string
       );
       if (!scroller) return undefined;
       const frame = scroller.getBoundingClientRect();
-      const cells = [...scroller.querySelectorAll<HTMLButtonElement>('button.gallery-tile')].filter(
-        (cell) => {
-          const box = cell.getBoundingClientRect();
-          return box.bottom > frame.top && box.top < frame.bottom;
-        },
-      );
+      const cells = [...scroller.querySelectorAll<HTMLElement>('a.gallery-tile')].filter((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.bottom > frame.top && box.top < frame.bottom;
+      });
       const state = cells.map((cell) => {
         const image = cell.querySelector('img');
         const sign = cell.querySelector('[aria-label="Picture not available"]');
@@ -97,7 +95,7 @@ describe('offline after one visit', () => {
 
     await context.setOffline(true);
     await page.goto(`${deployment().url}/`);
-    await currentRoute(page).getByRole('button', { name: CONTENT_GALLERIES[0]!.title }).waitFor();
+    await currentRoute(page).getByRole('link', { name: CONTENT_GALLERIES[0]!.title }).waitFor();
 
     for (const gallery of CONTENT_GALLERIES) {
       await openGallery(page, gallery.title);
@@ -240,7 +238,7 @@ describe('requests that are never cached', () => {
     const before = await pings();
 
     await page.reload();
-    await currentRoute(page).getByRole('button', { name: FOREST.title }).waitFor();
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).waitFor();
     await expect.poll(pings).toBeGreaterThan(before);
     const probe = `probe of the inbox ${Date.now()}-${Math.random()}`;
     await page.evaluate((message) => setTimeout(() => Promise.reject(new Error(message))), probe);
@@ -342,7 +340,7 @@ describe('a damaged precached start-up script', () => {
     const next = await context.newPage();
     next.on('pageerror', (error) => errors.push(String(error)));
     await next.goto(`${deployment().url}/`);
-    await currentRoute(next).getByRole('button', { name: FOREST.title }).waitFor();
+    await currentRoute(next).getByRole('link', { name: FOREST.title }).waitFor();
     await expect.poll(async () => (await kept())!.text).toBe(script.text);
     expect(errors).toEqual([]);
     await context.close();

@@ -12,14 +12,20 @@ export async function passInterstitial(page: Page, until: Locator): Promise<void
   await until.waitFor();
 }
 
+/** A dashboard tile, a link to its gallery that reads as the gallery's title and count. */
+export const dashboardTile = (page: Page, title: string) =>
+  currentRoute(page)
+    .locator('.dashboard-tile')
+    .getByRole('link', { name: `${title}, ` });
+
 export async function openGallery(page: Page, title: string): Promise<void> {
-  await currentRoute(page).getByRole('button', { name: title }).click();
+  await dashboardTile(page, title).click();
   await passInterstitial(page, currentRoute(page).getByRole('heading', { name: title }));
 }
 
-/** A grid cell, which reads as its picture ("Picture 118"). */
+/** A grid cell, a link to its picture that reads as the picture ("Picture 118"). */
 export const gridTile = (page: Page, title: string) =>
-  currentRoute(page).getByRole('button', { name: `Picture ${title}`, exact: true });
+  currentRoute(page).getByRole('link', { name: `Picture ${title}`, exact: true });
 
 export const viewerTitle = (page: Page, title: string) =>
   currentRoute(page).getByRole('heading', { name: title, exact: true });

@@ -25,7 +25,7 @@ describe('dashboard', () => {
       const tile = tiles.nth(i);
       expect(await tile.locator('.tile-count').textContent()).toBe(counts[i]);
       const name = `${TITLES[i]}, ${counts[i]} pictures`;
-      expect(await tile.getByRole('button', { name, exact: true }).count()).toBe(1);
+      expect(await tile.getByRole('link', { name, exact: true }).count()).toBe(1);
     }
     await context.close();
   });
@@ -44,7 +44,7 @@ describe('dashboard', () => {
 
   test('tapping a tile opens that gallery', async () => {
     const { page, context } = await openApp(browser());
-    await currentRoute(page).getByRole('button', { name: TITLES[1] }).click();
+    await currentRoute(page).getByRole('link', { name: TITLES[1] }).click();
     await passInterstitial(page, currentRoute(page).getByRole('heading', { name: TITLES[1] }));
     await waitForRoute(page, CONTENT_GALLERIES[1].route);
     await expect
@@ -55,7 +55,7 @@ describe('dashboard', () => {
 
   test('a tap draws ink over the tile, which then fades and goes', async () => {
     const { page, context } = await openApp(browser());
-    const tile = currentRoute(page).getByRole('button', { name: TITLES[2] });
+    const tile = currentRoute(page).getByRole('link', { name: TITLES[2] });
     await tile.scrollIntoViewIfNeeded();
     await tile.evaluate((button) => {
       const seen = { drawn: 0, gone: 0, libraryRipples: 0 };
@@ -86,9 +86,9 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
     await drawer.waitFor();
-    const entries = await drawer.getByRole('button').allTextContents();
+    const entries = await drawer.getByRole('link').allTextContents();
     expect(entries.map((t) => t.trim())).toEqual(['Veritan', ...TITLES, 'About']);
-    await drawer.getByRole('button', { name: TITLES[2] }).click();
+    await drawer.getByRole('link', { name: TITLES[2] }).click();
     await passInterstitial(page, currentRoute(page).getByRole('heading', { name: TITLES[2] }));
     await waitForRoute(page, CONTENT_GALLERIES[2].route);
     await expect.poll(() => drawer.isVisible()).toBe(false);
@@ -132,7 +132,7 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page
       .getByRole('dialog', { name: 'Navigation drawer' })
-      .getByRole('button', { name: 'About' })
+      .getByRole('link', { name: 'About' })
       .click();
     await waitForRoute(page, '/about');
     await page.goBack();
@@ -144,18 +144,18 @@ describe('drawer', () => {
 describe('About', () => {
   test('the info button opens About from every screen, also from About itself', async () => {
     const { page, context } = await openApp(browser());
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     const about = currentRoute(page);
     await expect.poll(() => about.getByText('VERSION 2.0.10 / 10.0.0').count()).toBe(1);
-    await about.getByRole('button', { name: 'About' }).click();
+    await about.getByRole('link', { name: 'About' }).click();
     await expect.poll(() => page.locator('.route-layer[data-route="/about"]').count()).toBe(2);
     await page.goBack();
     await page.goBack();
-    await currentRoute(page).getByRole('button', { name: TITLES[5] }).click();
+    await currentRoute(page).getByRole('link', { name: TITLES[5] }).click();
     await passInterstitial(page, currentRoute(page).getByRole('heading', { name: TITLES[5] }));
     await waitForRoute(page, CONTENT_GALLERIES[5].route);
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     expect(await currentRoute(page).getByRole('button', { name: 'Back' }).count()).toBe(1);
     expect(await currentRoute(page).getByTestId('banner-area').count()).toBe(0);

@@ -31,7 +31,7 @@ describe('rating prompt', () => {
     expect(stored - (await page.evaluate(() => Date.now()))).toBeGreaterThan(DAY - 60_000);
 
     await page.clock.setSystemTime(stored + 1000);
-    await currentRoute(page).getByRole('button', { name: 'About' }).click();
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
     await waitForRoute(page, '/about');
     await rateDialog(page).waitFor();
     await context.close();
@@ -91,7 +91,7 @@ describe('search', () => {
   ])('raised on %s, the field takes the keyboard focus', async (_name, route) => {
     const { page, context } = await openApp(browser(), route);
     await waitForRoute(page, route);
-    await currentRoute(page).getByRole('button', { name: 'About' }).waitFor();
+    await currentRoute(page).getByRole('link', { name: 'About' }).waitFor();
     expect(await fieldFocused(page)).toBe(false);
     await page.evaluate(() => window.__openSearchBar?.());
     await expect.poll(() => fieldFocused(page)).toBe(true);

@@ -208,7 +208,7 @@ describe('screens come back as they were left', () => {
 
 describe('a double tap opens one screen', () => {
   const aboutButton = (page: Page) =>
-    currentRoute(page).getByRole('banner').getByRole('button', { name: 'About' });
+    currentRoute(page).getByRole('banner').getByRole('link', { name: 'About' });
 
   test.each([
     { app: 'veritan', input: 'a double tap 60 ms apart', gapMs: 60 },

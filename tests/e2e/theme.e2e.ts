@@ -70,7 +70,7 @@ describe('themes', () => {
     // The leading button takes the app bar's icon theme; the About action has its own 24.
     const leading = bar.getByRole('button', { name: /^(Back|Open navigation menu)$/ });
     expect(await iconSize(leading)).toBe('34px');
-    const about = bar.getByRole('button', { name: 'About' });
+    const about = bar.getByRole('link', { name: 'About' });
     expect(await iconSize(about)).toBe('24px');
     expect(await styleOf(about, ['color'])).toEqual({ color: 'rgb(255, 255, 255)' });
     await context.close();
@@ -93,7 +93,7 @@ describe('themes', () => {
     const headerStyle = await styleOf(headerTitle, TEXT);
     expect(headerStyle).toMatchObject({ 'font-size': '10px', color: 'rgb(247, 238, 238)' });
     expect(headerStyle['font-family']).toMatch(/^"?Lato"?,/);
-    const entry = drawer.getByRole('button', { name: FOREST.title }).getByText(FOREST.title);
+    const entry = drawer.getByRole('link', { name: FOREST.title }).getByText(FOREST.title);
     const entryStyle = await styleOf(entry, TEXT);
     expect(entryStyle).toMatchObject({
       'font-size': '25px',

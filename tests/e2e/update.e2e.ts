@@ -81,7 +81,7 @@ describe('a new deployment', () => {
     second.on('pageerror', (error) => errors.push(String(error)));
     await second.goto(`${deployment().url}/`);
     await serviceWorkerReady(second);
-    await currentRoute(second).getByRole('button', { name: FOREST.title }).waitFor();
+    await currentRoute(second).getByRole('link', { name: FOREST.title }).waitFor();
 
     deployNewVersion();
     for (const tab of [first, second]) {
@@ -95,7 +95,7 @@ describe('a new deployment', () => {
     for (const tab of [first, second]) {
       await Promise.all([tab.waitForEvent('load'), reloadButton(tab).click()]);
       expect(await sameDocument(tab)).toBe(false);
-      await currentRoute(tab).getByRole('button', { name: FOREST.title }).waitFor();
+      await currentRoute(tab).getByRole('link', { name: FOREST.title }).waitFor();
       expect(await onActiveVersion(tab)).toBe(true);
     }
     // Back in the foreground, the tab that reloaded second has nothing more to say.

@@ -342,13 +342,21 @@ export function memoryHistory(initialPath = '/') {
   } satisfies BrowserHistory & Record<string, unknown>;
 }
 
+/** The build's base path, without its closing slash ("" at the site's root). */
+const BASE = import.meta.env.BASE_URL.replace(/\/$/, '');
+
+/** The page address of an app address (a route, a picture's address): what a link points to. */
+export function pageAddress(address: string): string {
+  return `${BASE}${address}`;
+}
+
 /**
  * The browser's session history. Our own back/go traversals are asynchronous, so later pushes wait
  * for their popstate; only traversals the user started reach the listener.
  */
 export function browserHistory(win: Window = window): BrowserHistory {
-  const base = import.meta.env.BASE_URL.replace(/\/$/, '');
-  const toUrl = (url: string | undefined) => (url === undefined ? undefined : `${base}${url}`);
+  const base = BASE;
+  const toUrl = (url: string | undefined) => (url === undefined ? undefined : pageAddress(url));
   let traversing = false;
   const queue: Array<() => void> = [];
   const run = (op: () => void) => {

@@ -6,13 +6,15 @@ import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { useContentLanguage } from '../../app/app-config-context';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
-import type { Navigator, PageRoute } from '../../app/navigation/navigator';
+import { pageAddress, type Navigator, type PageRoute } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { usePlatform } from '../../platform/platform';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { followPlainClicks } from '../../platform/ui/link-click';
 import { flyHero } from '../viewer/hero';
 import { viewerRoute } from '../viewer/open-picture';
+import { pictureAddress } from '../viewer/picture-address';
 import { viewerPart } from '../viewer/lazy-viewer';
 import { preloadPicture } from '../viewer/picture-preload';
 import { viewerPictureUrl } from '../viewer/picture-source';
@@ -34,6 +36,8 @@ export interface GalleryGridTileProps {
   readonly style?: CSSProperties;
   /** Whether the cell `index` is on screen now; a cell counts as on screen without it. */
   readonly inView?: (index: number) => boolean;
+  /** -1 for every cell but the grid's one stop in the Tab order. */
+  readonly tabIndex?: number;
 }
 
 // Thumbnails already shown once: a cell built again for one (scrolled back into view) shows it at
@@ -50,6 +54,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   style,
   onIndexChanged,
   inView,
+  tabIndex,
 }: GalleryGridTileProps) {
   const picture = pictures[index]!;
   const navigator = useNavigator();
@@ -78,10 +83,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   };
 
   return (
-    <button
-      type="button"
+    // A link to the picture's address, which opens the viewer there over the grid.
+    <a
+      href={pageAddress(pictureAddress(activity.route, picture))}
+      draggable={false}
       className="gallery-tile focus-ring-over"
       aria-labelledby={labelId}
+      tabIndex={tabIndex}
       data-index={index}
       style={style}
       // The full picture starts loading at the touch, while the gate decides on the navigation.
@@ -89,7 +97,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         void preloadPicture(viewerPictureUrl(assets, picture.image.assetName));
         viewerPart.preload().catch(() => undefined);
       }}
-      onClick={open}
+      onClick={followPlainClicks(open)}
     >
       <span id={labelId} className="visually-hidden">
         Picture <span lang={lang}>{picture.title}</span>
@@ -129,7 +137,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           <MaterialIcon name="error" colour={css(theme.app.colourScheme.error)} />
         </span>
       )}
-    </button>
+    </a>
   );
 });
 

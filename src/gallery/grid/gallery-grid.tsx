@@ -18,10 +18,11 @@ import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-co
 import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
 import { flyHeroBack, offeredHero } from '../viewer/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
+import { focusStop, useGridKeys } from './grid-keys';
 import {
   GAP,
-  MAX_COLUMN_WIDTH,
   cellSide,
+  columnsFor,
   columnsOf,
   firstScreenOf,
   offsetShowing,
@@ -43,10 +44,10 @@ const OVERSCAN_ROWS = 3;
 /** Rows built beyond the view with the first screen; the rest follow once it is painted. */
 const FIRST_SCREEN_OVERSCAN_ROWS = 1;
 
-/** The view's size before the first layout has told it: the window's, as the app lays it out. */
+/** The view's size before the first layout has told it: the window's, which the app spans. */
 function guessedRect() {
   const { width, height } = windowSize();
-  return { width: Math.min(width, MAX_COLUMN_WIDTH), height };
+  return { width, height };
 }
 
 /**
@@ -68,8 +69,9 @@ function observeContentBox(
 }
 
 /**
- * The pictures in `columns` columns of square cells, 4 apart, under pull-to-refresh; and, while a
- * further page loads, a progress indicator below the grid. Only the rows near the view are built:
+ * The pictures in columns of square cells, 4 apart, under pull-to-refresh; and, while a further
+ * page loads, a progress indicator below the grid. The activity's columns are those of a phone-wide
+ * view; a wider one fits more columns of cells that size. Only the rows near the view are built:
  * the page holds the same few cells however long the gallery is.
  */
 export function GalleryGrid({
@@ -91,7 +93,7 @@ export function GalleryGrid({
   /** Told by the viewers the cells open. */
   lastShown: LastShown;
 }) {
-  const columns = columnsOf(activity);
+  const asked = columnsOf(activity);
   const [eagerCells] = useState(() => firstScreenOf(activity));
   const progress = useTheme().palette.primary.main;
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -104,7 +106,11 @@ export function GalleryGrid({
 
   const [initialRect] = useState(guessedRect);
   const [, forceRender] = useReducer((count: number) => count + 1, 0);
-  const sideRef = useRef(cellSide(columns, initialRect.width));
+  // The width the columns and cells are laid out for: the view's, as last seen.
+  const widthRef = useRef(initialRect.width);
+  const columns = columnsFor(asked, widthRef.current);
+  const side = cellSide(columns, widthRef.current);
+  const sideRef = useRef(side);
   // The first screen is built from the window's size, without reading layout, and painted; then
   // the virtualiser takes the scroll area (measuring it costs nothing once it is laid out) and the
   // rows beyond the view follow.
@@ -118,13 +124,14 @@ export function GalleryGrid({
     initialRect,
     observeElementRect: observeContentBox,
   });
-  const side = cellSide(columns, virtualizer.scrollRect?.width ?? initialRect.width);
+  const width = virtualizer.scrollRect?.width ?? initialRect.width;
   useLayoutEffect(() => {
-    if (sideRef.current === side) return;
-    sideRef.current = side;
+    if (widthRef.current === width && sideRef.current === side) return;
+    widthRef.current = width;
+    sideRef.current = cellSide(columnsFor(asked, width), width);
     virtualizer.measure();
     forceRender();
-  }, [side, virtualizer]);
+  }, [width, side, asked, virtualizer]);
 
   useReturnFromViewer(element, lastShown, pictures, columns, side);
 
@@ -140,6 +147,16 @@ export function GalleryGrid({
   );
 
   const rows = virtualizer.getVirtualItems();
+  const cellKeys = useGridKeys(element, pictures.length, columns, side);
+  const stop = focusStop(
+    cellKeys.active,
+    rows.length > 0
+      ? {
+          from: rows[0]!.index * columns,
+          to: Math.min(pictures.length, (rows[rows.length - 1]!.index + 1) * columns) - 1,
+        }
+      : undefined,
+  );
   const viewHeight = virtualizer.scrollRect?.height ?? initialRect.height;
   useThumbnailsAhead(
     pictures,
@@ -165,6 +182,7 @@ export function GalleryGrid({
           attempt={attempt}
           onIndexChanged={lastShown.report}
           inView={inView}
+          tabIndex={index === stop ? 0 : -1}
           style={cellStyle(row.start, column, side)}
         />,
       );
@@ -176,6 +194,8 @@ export function GalleryGrid({
       <PullToRefresh onRefresh={onRefresh} className="gallery-scroll" scrollRef={setElement}>
         <div
           className="gallery-grid"
+          onFocus={cellKeys.onFocus}
+          onKeyDown={cellKeys.onKeyDown}
           style={
             {
               height: virtualizer.getTotalSize(),

@@ -130,7 +130,7 @@ describe('GalleryScreen', () => {
   it('loads on every build of the screen, and its states do not build it again', async () => {
     const activity = galleryActivity();
     const { rerender } = renderScreen(activity);
-    expect(await screen.findByRole('button', { name: 'Picture 118' }, DRAWN)).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Picture 118' }, DRAWN)).toBeTruthy();
     emit(new GalleryRefreshing(pictures));
     emit(new GalleryLoaded(pictures));
     expect(loadCalls()).toBe(1);
@@ -139,12 +139,12 @@ describe('GalleryScreen', () => {
   });
 
   const outsideTiles = (v: typeof screen) =>
-    v.queryAllByRole('progressbar').filter((bar) => !bar.closest('button'));
+    v.queryAllByRole('progressbar').filter((bar) => !bar.closest('a'));
   it.each<[string, GalleryState, (v: typeof screen) => boolean]>([
     [
       'a progress indicator while loading',
       new GalleryLoading(),
-      (v) => v.queryAllByRole('button').length === 0 && outsideTiles(v).length === 1,
+      (v) => v.queryAllByRole('link').length === 0 && outsideTiles(v).length === 1,
     ],
     [
       'the failure panel with "Try again"',
@@ -155,30 +155,31 @@ describe('GalleryScreen', () => {
       'one tile per picture',
       new GalleryLoaded(pictures),
       (v) =>
-        v.getAllByRole('button').length === 3 &&
+        v.getAllByRole('link').length === 3 &&
         ['120', '119', '118'].every(
           (title, i) =>
-            v.getAllByRole('button')[i] === v.getByRole('button', { name: `Picture ${title}` }),
+            v.getAllByRole('link')[i] === v.getByRole('link', { name: `Picture ${title}` }),
         ),
     ],
     [
       'the grid with a progress indicator below it while a page loads',
       new GalleryLoadingMore(pictures),
-      (v) => v.getAllByRole('button').length === 3 && outsideTiles(v).length === 1,
+      (v) => v.getAllByRole('link').length === 3 && outsideTiles(v).length === 1,
     ],
   ])('shows %s', async (_, state, shows) => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
+    await screen.findByRole('link', { name: 'Picture 118' }, DRAWN);
     emit(state);
     expect(shows(screen)).toBe(true);
   });
 
   it('answers a state it does not know with the critical-error panel', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
+    await screen.findByRole('link', { name: 'Picture 118' }, DRAWN);
     emit({ kind: 'GalleryUnknown' } as unknown as GalleryState);
     expect(screen.getByRole('heading', { name: 'Critical error' })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
     expect(debugLines).toContain('Error, unknown GalleryCubit state.');
   });
 
@@ -191,14 +192,14 @@ describe('GalleryScreen', () => {
 
   it('jumps to the top when a refresh starts', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
+    await screen.findByRole('link', { name: 'Picture 118' }, DRAWN);
     emit(new GalleryRefreshing(pictures));
     expect(GridScrollController.prototype.jumpTo).toHaveBeenCalledWith(0);
   });
 
   it('tells a failed further page by its message only', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
+    await screen.findByRole('link', { name: 'Picture 118' }, DRAWN);
     emit(
       new GalleryLoadMoreFailed(
         'Error',
@@ -214,7 +215,7 @@ describe('GalleryScreen', () => {
 
   it('offers REFRESH when the network is back, which refreshes', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
+    await screen.findByRole('link', { name: 'Picture 118' }, DRAWN);
     const refresh = vi.spyOn(cubit(), 'refresh');
     // Its words arrive in a live region that was in the page, empty, before them.
     const regions = screen.getAllByRole('status').filter((region) => region.textContent === '');
@@ -227,7 +228,7 @@ describe('GalleryScreen', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  const brokenTile = () => screen.getByRole('button', { name: 'Picture 119' });
+  const brokenTile = () => screen.getByRole('link', { name: 'Picture 119' });
   const notAvailable = () => brokenTile().querySelector('[aria-label="Picture not available"]');
   it.each<[string, () => void]>([
     ['a refresh', () => emit(new GalleryRefreshing(pictures))],
@@ -237,7 +238,7 @@ describe('GalleryScreen', () => {
     ],
   ])('fetches a picture that failed again after %s', async (_, retry) => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
+    await screen.findByRole('link', { name: 'Picture 118' }, DRAWN);
     fireEvent.error(brokenTile().querySelector('img')!);
     expect(notAvailable()).not.toBeNull();
     act(() => connectivityListeners.forEach((listener) => listener('none')));
@@ -251,7 +252,7 @@ describe('GalleryScreen', () => {
 
   it('keys the cells by their pictures: a cell stays with its picture when others come first', async () => {
     renderScreen();
-    await screen.findByRole('button', { name: 'Picture 118' }, DRAWN);
+    await screen.findByRole('link', { name: 'Picture 118' }, DRAWN);
     fireEvent.error(brokenTile().querySelector('img')!);
     const newer = new GalleryPicture(
       new AssetImage('downloaded_assets/g/file_9.jpg'),
@@ -263,7 +264,7 @@ describe('GalleryScreen', () => {
     expect(notAvailable()).not.toBeNull();
     expect(
       screen
-        .getByRole('button', { name: 'Picture 120' })
+        .getByRole('link', { name: 'Picture 120' })
         .querySelector('[aria-label="Picture not available"]'),
     ).toBeNull();
   });
@@ -301,12 +302,12 @@ describe('GalleryScreen', () => {
         renderScreen(galleryActivity(new GalleryContent(many)));
         // The pictures arrive; the first screen is committed but no frame has been painted yet.
         await act(async () => undefined);
-        const first = screen.getAllByRole('button').length;
+        const first = screen.getAllByRole('link').length;
         expect(first).toBeGreaterThan(0);
         expect(offsetReads).toBe(0);
         await then();
-        expect(screen.getAllByRole('button').length).toBeGreaterThan(first);
-        expect(screen.getAllByRole('button').length).toBeLessThan(many.length);
+        expect(screen.getAllByRole('link').length).toBeGreaterThan(first);
+        expect(screen.getAllByRole('link').length).toBeLessThan(many.length);
       } finally {
         vi.useRealTimers();
       }
@@ -316,7 +317,7 @@ describe('GalleryScreen', () => {
     vi.mocked(thumbnailArrived).mockImplementation((url) => url.endsWith('/file_0.webp'));
     renderScreen();
     const placeholderIn = async (title: string) =>
-      within(await screen.findByRole('button', { name: `Picture ${title}` }, DRAWN)).queryByRole(
+      within(await screen.findByRole('link', { name: `Picture ${title}` }, DRAWN)).queryByRole(
         'progressbar',
       );
     expect(await placeholderIn('120')).toBeNull();

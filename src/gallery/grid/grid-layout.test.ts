@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { GalleryPicture } from '../../app/config/model';
 import { AssetImage } from '../../platform/assets/image-provider';
-import { cellSide, offsetShowing, pictureKeys, rowCount, rowInView } from './grid-layout';
+import {
+  cellSide,
+  columnsFor,
+  firstScreenCells,
+  offsetShowing,
+  pictureKeys,
+  rowCount,
+  rowInView,
+} from './grid-layout';
 
 const picture = (file: string, title: string) =>
   new GalleryPicture(new AssetImage(`downloaded_assets/g/${file}.jpg`), title, '', `${title}.jpg`);
@@ -12,6 +20,34 @@ describe('grid layout', () => {
     expect(cellSide(2, 412)).toBe(204);
     expect(cellSide(3, 412)).toBeCloseTo(134.67, 2);
     expect([rowCount(26, 2), rowCount(27, 2), rowCount(0, 2)]).toEqual([13, 14, 0]);
+  });
+
+  // The phone's cells (204 wide in 2 columns at 412) as many as fit, never fewer than asked for.
+  it.each([
+    [2, 360, 2],
+    [2, 412, 2],
+    [2, 480, 2],
+    [2, 820, 4],
+    [2, 1180, 6],
+    [2, 1440, 7],
+    [2, 1920, 9],
+    [3, 412, 3],
+    [3, 1440, 10],
+    [2, 0, 2],
+  ])('gives %i columns at 412 wide %i columns at %i wide', (asked, width, columns) => {
+    expect(columnsFor(asked, width)).toBe(columns);
+  });
+
+  it("keeps a wide window's cells about the phone's size", () => {
+    for (const width of [820, 1180, 1440, 1920, 2560]) {
+      const side = cellSide(columnsFor(2, width), width);
+      expect(Math.abs(side - 204)).toBeLessThan(204 / 6);
+    }
+  });
+
+  it('counts the first screen in the columns the window gets', () => {
+    expect(firstScreenCells(2, 412, 915)).toBe(2 * 5);
+    expect(firstScreenCells(2, 1440, 900)).toBe(7 * 5);
   });
 
   // Cells of 204 with gaps of 4: row r starts at 208 r. A view 800 high.

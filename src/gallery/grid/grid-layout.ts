@@ -1,6 +1,7 @@
 // Geometry of the gallery grid: square cells in columns, 4 apart, and which picture each cell is.
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
+import { PHONE_WIDTH } from '../../platform/assets/picture-variants';
 import { windowSize } from './window-size';
 
 export const GAP = 4;
@@ -62,18 +63,27 @@ export function pictureKeys(pictures: readonly GalleryPicture[]): string[] {
   });
 }
 
-/** The app is laid out as a column no wider than a large phone. */
-export const MAX_COLUMN_WIDTH = 480;
-/** How many cells the first screen shows: those are fetched first, at high priority. */
-export function firstScreenCells(columns: number, width: number, height: number): number {
-  const cell = cellSide(columns, Math.min(width, MAX_COLUMN_WIDTH));
-  if (!(cell > 0)) return columns;
-  return columns * Math.ceil(height / (cell + GAP));
-}
-
-/** The number of columns an activity asks for, made sound. */
+/** The number of columns an activity asks for, made sound: its count on a phone-wide window. */
 export function columnsOf(activity: PhotoGalleryActivity): number {
   return Math.max(1, Math.floor(activity.columns) || 1);
+}
+
+/**
+ * The columns of a grid `width` wide whose activity asks for `columns`: the phone's cells (those of
+ * `columns` columns on a phone-wide window), as many as fit, never fewer than asked for.
+ */
+export function columnsFor(columns: number, width: number): number {
+  const phoneCell = cellSide(columns, PHONE_WIDTH);
+  if (!(width > 0) || !(phoneCell > 0)) return columns;
+  return Math.max(columns, Math.round((width + GAP) / (phoneCell + GAP)));
+}
+
+/** How many cells the first screen of a window `width` × `height` shows: fetched first. */
+export function firstScreenCells(columns: number, width: number, height: number): number {
+  const shown = columnsFor(columns, width);
+  const cell = cellSide(shown, width);
+  if (!(cell > 0)) return shown;
+  return shown * Math.ceil(height / (cell + GAP));
 }
 
 export function firstScreenOf(activity: PhotoGalleryActivity): number {

@@ -34,6 +34,7 @@ import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/fo
 import { BackIconButton } from '../../screens/page-frame/app-bar-parts';
 import { AppBarSurface } from '../../screens/page-frame/app-bar-surface';
 import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
+import { useDocumentTitle } from '../../screens/page-frame/document-title';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
 import { useScreenHolder } from '../grid/use-screen-holder';
@@ -99,6 +100,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   const [currentIndex, setCurrentIndex] = useState(start);
   const [chromeVisible, setChromeVisible] = useState(true);
   const title = pictures[currentIndex]?.title ?? '';
+  useDocumentTitle(title);
   const titleRef = useRef(title);
   useEffect(() => {
     titleRef.current = title;
@@ -139,6 +141,10 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     if (state === 'zoomedOut') setChromeVisible(true);
   }, []);
   const currentPage = useCallback(() => pager.currentPage, [pager]);
+  // A drag down on the picture leaves the viewer as back does.
+  const leaveByDrag = useCallback(() => {
+    if (navigator.isCurrent(route)) navigator.maybePop();
+  }, [navigator, route]);
   const zoomToCover = useCallback(() => {
     pager.zoomToCover();
     setChromeVisible(false);
@@ -269,6 +275,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
         {...pagerProps}
         interactive={!editing}
         onTap={toggleChrome}
+        onDragDown={leaveByDrag}
         onZoomStateChanged={onZoomStateChanged}
         label={pagerLabel}
       />

@@ -21,9 +21,6 @@ import type { ZoomState } from './zoom-rules';
 
 import './viewer.css';
 
-/** The app is laid out as a column no wider than a large phone. */
-const MAX_COLUMN_WIDTH = 480;
-
 /** The longest wait for idle time before a loaded picture is checked. */
 const IDLE_CHECK_LIMIT_MS = 1000;
 
@@ -118,6 +115,8 @@ export interface ZoomablePagerProps {
   readonly signColours: SignColours;
   readonly onPageChanged?: (page: number) => void;
   readonly onTap?: () => void;
+  /** A vertical drag down on the picture at its initial scale, let go far enough: leave it. */
+  readonly onDragDown?: () => void;
   /** What the pager reads as, for assistive technology ("Picture 3 of 59: 118"). */
   readonly label?: string;
   readonly onZoomStateChanged?: (state: ZoomState) => void;
@@ -143,10 +142,10 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     if (!element) return;
     const { pictureUrl, thumbnailUrl } = latest.current;
     // The pager's size and place, as the last layout left them. Until the first layout, a guess
-    // from the window (the app is a column no wider than a large phone); measuring now would force
-    // a layout of the page being built.
+    // from the window, which the viewer fills; measuring now would force a layout of the page
+    // being built.
     const window_ = windowSize();
-    let area = { x: Math.min(window_.width, MAX_COLUMN_WIDTH) || 1, y: window_.height || 1 };
+    let area = { x: window_.width || 1, y: window_.height || 1 };
     let corner = { x: 0, y: 0 };
     const viewport = () => ({ ...area });
     const items: SlideData[] = pictures.map((picture) => {
@@ -204,7 +203,8 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       showAnimationDuration: 0,
       hideAnimationDuration: 0,
       pinchToClose: false,
-      closeOnVerticalDrag: false,
+      // A drag down closes; what the library would do to close is the viewer's to do (below).
+      closeOnVerticalDrag: true,
       escKey: false,
       trapFocus: false,
       returnFocus: false,
@@ -244,6 +244,26 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       const attempt = fresh.get(index);
       return attempt && data.src ? { ...data, src: freshAddress(data.src, attempt) } : data;
     });
+
+    // The picture follows a vertical drag down (only down, and only while interactive); let go far
+    // enough, the library closes, which here leaves the viewer as back does: the picture flies
+    // back to its cell from where the drag left it. Any other close is the library's own.
+    pswp.on('verticalDrag', (event) => {
+      const centre = pswp.currSlide?.bounds.center.y ?? 0;
+      if (!active.current || !latest.current.onDragDown || event.panY < centre) {
+        event.preventDefault();
+      }
+    });
+    const libraryClose = pswp.close.bind(pswp);
+    let left = false;
+    pswp.close = () => {
+      const leave = latest.current.onDragDown;
+      if (!active.current || !leave) libraryClose();
+      else if (!left) {
+        left = true;
+        leave();
+      }
+    };
 
     const colours = latest.current.signColours;
     pswp.addFilter('contentErrorElement', (_, content) =>
@@ -336,6 +356,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       resizes.disconnect();
       clicks.cancel();
       controller.bind(undefined);
+      pswp.close = libraryClose;
       pswp.destroy();
       // Closing finishes on a timer; the next pager must not share the area with this one.
       pswp.element?.remove();

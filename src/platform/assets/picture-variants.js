@@ -25,7 +25,10 @@ export function densityWidths(shownWidth, sourceWidth) {
   return [...new Set(DENSITIES.map((d) => Math.min(sourceWidth, Math.round(shownWidth * d))))];
 }
 
-/** A dashboard tile's width on the reference phone (412 wide): the column less the card margins. */
+/** The reference phone's width: screens are laid out for it, and wider windows add columns. */
+export const PHONE_WIDTH = 412;
+
+/** A dashboard tile's width on the reference phone: the column less the card margins. */
 export const TILE_SHOWN_WIDTH = 372;
 /** The width tiles are rendered at. */
 export const TILE_SOURCE_WIDTH = 1080;
@@ -35,12 +38,31 @@ export const HEADER_SHOWN_WIDTH = 304;
 /** The width the drawer header is rendered at. */
 export const HEADER_SOURCE_WIDTH = 1080;
 
-/** The app's column is never wider than this (global.css). */
-const COLUMN_MAX_WIDTH = 480;
+/** A narrow phone's width: the dashboard's phone-wide rows are never narrower than this. */
+export const NARROW_PHONE_WIDTH = 360;
+/** The most phone-wide rows the dashboard sets side by side (global.css). */
+export const MAX_PHONE_WIDTHS = 6;
 
-/** `sizes` of a picture as wide as the column less `margin` (both sides together). */
-export function columnSizes(margin) {
-  return `(min-width: ${COLUMN_MAX_WIDTH}px) ${COLUMN_MAX_WIDTH - margin}px, calc(100vw - ${margin}px)`;
+/**
+ * The window width from which `count` phone-wide rows of the dashboard sit side by side, as many as
+ * fit at a narrow phone's width each (global.css's break points).
+ */
+export function phoneWidthsFrom(count) {
+  return count * NARROW_PHONE_WIDTH;
+}
+
+/**
+ * `sizes` of a dashboard tile: `share` of a phone-wide row (its span over the dashboard's
+ * columns) less `margin` (both sides together), with as many rows side by side as the window
+ * holds.
+ */
+export function tileSizes(margin, share = 1) {
+  const width = (count) => `calc(${Number(((100 * share) / count).toFixed(2))}vw - ${margin}px)`;
+  const queries = [];
+  for (let count = MAX_PHONE_WIDTHS; count > 1; count--) {
+    queries.push(`(min-width: ${phoneWidthsFrom(count)}px) ${width(count)}`);
+  }
+  return [...queries, width(1)].join(', ');
 }
 
 /** `srcset` of a picture's copies in one format at the given widths; `url` maps a path. */

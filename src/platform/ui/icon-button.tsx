@@ -15,3 +15,8 @@ export function IconButton({ className, type = 'button', ...props }: ComponentPr
     />
   );
 }
+
+/** An icon button that is a link: the browser can open its address in a tab of its own. */
+export function IconLink({ className, ...props }: ComponentProps<'a'>) {
+  return <a className={className ? `icon-button ${className}` : 'icon-button'} {...props} />;
+}

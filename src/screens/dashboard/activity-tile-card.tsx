@@ -5,19 +5,30 @@ import { useId } from 'react';
 import { useAppConfig, useContentLanguage } from '../../app/app-config-context';
 import { pageBuilderAt, type DashboardTile } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
+import { pageAddress } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { recolour } from '../../app/theme/themes';
 import { textCss } from '../../app/theme/to-mui-theme';
 import {
-  columnSizes,
   TILE_SHOWN_WIDTH,
   TILE_SOURCE_WIDTH,
+  tileSizes,
 } from '../../platform/assets/picture-variants';
 import { usePlatform } from '../../platform/platform';
+import { followPlainClicks } from '../../platform/ui/link-click';
 import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 
-export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager: boolean }) {
+export function DashboardTileView({
+  tile,
+  eager,
+  share = 1,
+}: {
+  tile: DashboardTile;
+  eager: boolean;
+  /** The tile's share of a phone-wide row of the dashboard. */
+  share?: number;
+}) {
   const navigator = useNavigator();
   const { assets } = usePlatform();
   const theme = useTheme().app;
@@ -34,10 +45,16 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
 
   return (
     <div className="dashboard-tile" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {/* A link to the gallery's address: opened in a tab of its own, it loads there as a reload
+          would. A mouse drag over it starts no drag of the link. */}
       <ButtonBase
+        href={pageAddress(card.activity.route)}
+        draggable={false}
         aria-labelledby={labelId}
         onPointerDown={preload}
-        onClick={() => void NavigationGate.instance.openActivity({ navigator }, card.activity)}
+        onClick={followPlainClicks(
+          () => void NavigationGate.instance.openActivity({ navigator }, card.activity),
+        )}
         style={{
           position: 'absolute',
           left: m.left,
@@ -60,7 +77,7 @@ export function DashboardTileView({ tile, eager }: { tile: DashboardTile; eager:
           image={card.image.assetName}
           shownWidth={TILE_SHOWN_WIDTH}
           sourceWidth={TILE_SOURCE_WIDTH}
-          sizes={columnSizes(m.left + m.right)}
+          sizes={tileSizes(m.left + m.right, share)}
           fetch={eager ? 'first' : 'lazy'}
           style={{
             position: 'absolute',

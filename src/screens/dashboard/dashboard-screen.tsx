@@ -25,6 +25,7 @@ import {
 import { AppBarSurface } from '../page-frame/app-bar-surface';
 import { AppBarTitle } from '../page-frame/app-bar-title';
 import { CrossFadeArea } from '../page-frame/content-area';
+import { useDocumentTitle } from '../page-frame/document-title';
 import { ScreenShell, useDrawerControl } from '../page-frame/screen-shell';
 import { TOP_INSET, useCanPop } from '../page-frame/search-app-bar';
 import {
@@ -209,7 +210,15 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
     >
       <div ref={content}>
         <div style={{ height: `calc(${activity.appBarHeight}px + ${TOP_INSET})` }} />
-        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 0 }}>
+        {/* The phone's grid, once per phone width the window holds (global.css): tiles keep their
+            phone size and sit side by side, in order. */}
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(calc(${columns} * var(--phone-widths, 1)), 1fr)`,
+            gap: 0,
+          }}
+        >
           {tiles.map((tile, i) => {
             const span = tileSpan(tile, columns);
             return (
@@ -220,7 +229,7 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
                   aspectRatio: `${span.columns} / ${span.rows}`,
                 }}
               >
-                <DashboardTileView tile={tile} eager={i === 0} />
+                <DashboardTileView tile={tile} eager={i === 0} share={span.columns / columns} />
               </div>
             );
           })}
@@ -258,6 +267,8 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const controller = useMemo(() => new SearchBarController(), []);
   const results = useMemo(() => new SearchResultsCubit(), []);
   const offset = useMemo(() => new ScrollOffset(), []);
+  // The home screen is the app itself.
+  useDocumentTitle();
   return (
     <ScreenShell activity={activity}>
       <div

@@ -7,11 +7,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
+import type { KeyboardEvent } from 'react';
 
 import { useAppConfig } from '../../app/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
 import type { DrawerConfig } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
+import { pageAddress } from '../../app/navigation/navigator';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css, type AppTheme } from '../../app/theme/theme-model';
 import { buildDrawerTheme } from '../../app/theme/themes';
@@ -20,6 +22,7 @@ import { HEADER_SHOWN_WIDTH, HEADER_SOURCE_WIDTH } from '../../platform/assets/p
 import { usePlatform } from '../../platform/platform';
 import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { followPlainClicks } from '../../platform/ui/link-click';
 import { ABOUT_ROUTE } from '../page-frame/about-action';
 
 export const DRAWER_WIDTH = 304;
@@ -122,6 +125,7 @@ export function NavigationDrawer({
           </div>
           <nav
             aria-label="Screens"
+            onKeyDown={moveAmongEntries}
             style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
             <List style={{ flex: 1, overflowY: 'auto', padding: 0 }}>
@@ -148,11 +152,14 @@ export function NavigationDrawer({
                 ) : (
                   <li key={i}>
                     <ListItemButton
+                      component="a"
+                      href={pageAddress(item.activity.route)}
                       className="focus-ring-inset"
                       style={{ ...entryStyle, minHeight: 48 }}
-                      onClick={() =>
-                        void NavigationGate.instance.openFromDrawer({ navigator }, item.activity)
-                      }
+                      onClick={followPlainClicks(
+                        () =>
+                          void NavigationGate.instance.openFromDrawer({ navigator }, item.activity),
+                      )}
                     >
                       <span lang={titleLanguage(item.activity, config)}>{item.activity.title}</span>
                     </ListItemButton>
@@ -164,12 +171,14 @@ export function NavigationDrawer({
               style={{ height: 0.4, flexShrink: 0, backgroundColor: css(scheme.onBackground) }}
             />
             <ListItemButton
+              component="a"
+              href={pageAddress(ABOUT_ROUTE)}
               className="focus-ring-inset"
               style={{ ...entryStyle, minHeight: 56, flexShrink: 0, flexGrow: 0 }}
-              onClick={() => {
+              onClick={followPlainClicks(() => {
                 onClose();
                 navigator.pushNamed(ABOUT_ROUTE);
-              }}
+              })}
             >
               <ListItemIcon style={{ minWidth: theme.iconTheme.size + 5 }}>
                 <MaterialIcon name="info_outline" size={24} colour={css(scheme.primaryVariant)} />
@@ -181,4 +190,22 @@ export function NavigationDrawer({
       </SwipeableDrawer>
     </ThemeProvider>
   );
+}
+
+const ENTRY_STEPS: Record<string, (at: number, last: number) => number> = {
+  ArrowDown: (at, last) => Math.min(at + 1, last),
+  ArrowUp: (at) => Math.max(at - 1, 0),
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+/** The arrow keys move among the drawer's entries (About last), Home and End to either end. */
+function moveAmongEntries(event: KeyboardEvent<HTMLElement>): void {
+  const step = ENTRY_STEPS[event.key];
+  if (!step || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('a[href]')];
+  const at = entries.indexOf(event.target as HTMLElement);
+  if (at < 0) return;
+  event.preventDefault();
+  entries[step(at, entries.length - 1)]?.focus();
 }

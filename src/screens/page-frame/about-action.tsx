@@ -1,6 +1,8 @@
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
-import { IconButton } from '../../platform/ui/icon-button';
+import { pageAddress } from '../../app/navigation/navigator';
+import { IconLink } from '../../platform/ui/icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
+import { followPlainClicks } from '../../platform/ui/link-click';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -10,9 +12,13 @@ export class AboutAction implements AppBarAction {
 
   renderButton(context: ScreenContext) {
     return (
-      <IconButton aria-label="About" onClick={() => context.navigator.pushNamed(ABOUT_ROUTE)}>
+      <IconLink
+        href={pageAddress(ABOUT_ROUTE)}
+        aria-label="About"
+        onClick={followPlainClicks(() => context.navigator.pushNamed(ABOUT_ROUTE))}
+      >
         <MaterialIcon name="info_outline" size={24} />
-      </IconButton>
+      </IconLink>
     );
   }
 

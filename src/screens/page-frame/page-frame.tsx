@@ -6,6 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config/model';
 import { SearchResultsCubit } from '../search/search-results-cubit';
 import { CrossFadeArea } from './content-area';
+import { useDocumentTitle } from './document-title';
 import { ScreenShell } from './screen-shell';
 import { SearchAppBar } from './search-app-bar';
 import { PageFrameResultsSlot } from './search-slots';
@@ -18,6 +19,7 @@ export function PageFrame({
   children: ReactNode;
 }) {
   const results = useMemo(() => new SearchResultsCubit(), []);
+  useDocumentTitle(activity.title);
   return (
     <ScreenShell activity={activity}>
       <SearchAppBar activity={activity} results={results} />

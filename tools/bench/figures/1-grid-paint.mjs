@@ -26,7 +26,7 @@ export default {
       await dashboardReady(page);
       await watchImagePaints(page);
       await recordNextTap(page);
-      await currentRoute(page).getByRole('button', { name: LARGEST.title }).tap();
+      await currentRoute(page).getByRole('link', { name: LARGEST.title }).tap();
       const { last, afterNavigation } = await visibleThumbnailsPainted(page);
       return { value: afterNavigation, detail: `${Math.round(last)} ms from the tap` };
     } finally {

@@ -31,9 +31,9 @@ async function closeDrawer(page) {
   await page.waitForTimeout(800);
 }
 
-const tile = (page) => currentRoute(page).getByRole('button', { name: LARGEST.title });
+const tile = (page) => currentRoute(page).getByRole('link', { name: LARGEST.title });
 const cell = (page) =>
-  currentRoute(page).getByRole('button', {
+  currentRoute(page).getByRole('link', {
     name: `Picture ${LARGEST.pictures[2].title}`,
     exact: true,
   });

@@ -47,7 +47,7 @@ async function inApp(browser, appUrl) {
     }));
     await page.waitForTimeout(500);
     await currentRoute(page)
-      .getByRole('button', { name: `Picture ${LARGEST.pictures[0].title}`, exact: true })
+      .getByRole('link', { name: `Picture ${LARGEST.pictures[0].title}`, exact: true })
       .tap();
     await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     await page.waitForTimeout(1000);

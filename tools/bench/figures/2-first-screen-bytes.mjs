@@ -42,7 +42,7 @@ export default {
       );
       await watchImagePaints(page);
       await recordNextTap(page);
-      await currentRoute(page).getByRole('button', { name: LARGEST.title }).tap();
+      await currentRoute(page).getByRole('link', { name: LARGEST.title }).tap();
       await visibleThumbnailsPainted(page);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(1000);

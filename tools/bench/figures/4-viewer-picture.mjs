@@ -35,7 +35,7 @@ export default {
       const picture = LARGEST.pictures[2];
       await recordNextTap(page);
       await currentRoute(page)
-        .getByRole('button', { name: `Picture ${picture.title}`, exact: true })
+        .getByRole('link', { name: `Picture ${picture.title}`, exact: true })
         .tap();
       const handle = await page.waitForFunction(
         () => window.__benchShown !== undefined && window.__benchShown - window.__benchTap,

@@ -17,7 +17,7 @@ export default {
     const { page, close } = await openPhonePage(browser, appUrl(gallery.route));
     try {
       const route = currentRoute(page);
-      await route.getByRole('button', { name: `Picture ${picture.title}`, exact: true }).tap();
+      await route.getByRole('link', { name: `Picture ${picture.title}`, exact: true }).tap();
       await route.getByRole('heading', { name: picture.title, exact: true }).waitFor();
       await page.waitForTimeout(300);
       const scripts = [];

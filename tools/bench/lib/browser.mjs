@@ -5,6 +5,8 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../chromium-path.mjs';
 
 export const PHONE = { width: 412, height: 915 };
+/** A desktop window, for the figures of wide windows. */
+export const DESKTOP = { width: 1440, height: 900 };
 export const CPU_SLOWDOWN = 4;
 
 export async function launchBrowser() {
@@ -24,18 +26,19 @@ export async function launchBrowser() {
  * A fresh phone page at `url` with an empty cache; the answer's `cdp` is the page's DevTools
  * session. The slowdown starts once the page has loaded, unless `throttleLoad`. `prepare`
  * (request routing, say) runs on the context before the page opens; `overrides` vary the
- * configuration (see src/app/e2e-overrides.ts).
+ * configuration (see src/app/e2e-overrides.ts). `viewport` other than the phone's is a window of
+ * a touch-screen desktop.
  */
 export async function openPhonePage(
   browser,
   url,
-  { throttleLoad = false, prepare, overrides, serviceWorkers = 'block' } = {},
+  { throttleLoad = false, prepare, overrides, serviceWorkers = 'block', viewport = PHONE } = {},
 ) {
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport,
     deviceScaleFactor: 1,
     hasTouch: true,
-    isMobile: true,
+    isMobile: viewport === PHONE,
     // Figures of a first visit leave the service worker out; the offline figures let it in.
     serviceWorkers,
   });

@@ -10,7 +10,7 @@ export const currentRoute = (page) => page.locator('.route-layer[data-current="t
 
 /** The dashboard is on screen and has settled (its tiles painted, the network quiet). */
 export async function dashboardReady(page) {
-  await currentRoute(page).getByRole('button', { name: LARGEST.title }).waitFor();
+  await currentRoute(page).getByRole('link', { name: LARGEST.title }).waitFor();
   await page.waitForLoadState('networkidle');
   // The driver sets up its own script in the page on the first wait for a condition: done now,
   // so that its evaluation does not land inside the tap or the navigation being measured.
@@ -112,7 +112,7 @@ export async function openLargestGallery(page) {
   await dashboardReady(page);
   await watchImagePaints(page);
   await recordNextTap(page);
-  await currentRoute(page).getByRole('button', { name: LARGEST.title }).tap();
+  await currentRoute(page).getByRole('link', { name: LARGEST.title }).tap();
   await visibleThumbnailsPainted(page);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);

@@ -28,7 +28,7 @@ export async function openCropScreen(browser, appUrl, { gallery, picture }) {
   const downloads = [];
   page.on('download', (download) => downloads.push(download));
   const route = currentRoute(page);
-  const cell = route.getByRole('button', { name: `Picture ${picture.title}`, exact: true });
+  const cell = route.getByRole('link', { name: `Picture ${picture.title}`, exact: true });
   await revealCell(page, cell);
   await cell.tap();
   await route.getByRole('heading', { name: picture.title, exact: true }).waitFor();

@@ -1,0 +1,145 @@
+// Tablet and desktop windows: the app spans the window, the grid keeps the phone's cell size and
+// gains columns, the dashboard's tiles keep their phone shape side by side, the viewer fills the
+// window. The phone's layout stays as it is.
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+
+import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
+import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
+
+const browser = launchSharedBrowser();
+
+// "Veritan", the first gallery: 59 pictures.
+const FIRST = CONTENT_GALLERIES[0]!;
+const TABLET = { width: 820, height: 1180 };
+const DESKTOP = { width: 1440, height: 900 };
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element has no box');
+  return found;
+}
+
+const boxes = async (locators: Locator) => Promise.all((await locators.all()).map(box));
+
+/** The pictures' cells, once the first `rows` rows of `columns` are built. */
+async function cellBoxes(page: Page, columns: number, rows: number) {
+  const cells = currentRoute(page).locator('.gallery-tile');
+  await cells.nth(columns * rows - 1).waitFor();
+  return boxes(cells);
+}
+
+describe('the grid', () => {
+  test.each([
+    ['a phone', 2, PHONE],
+    ['a tablet', 4, TABLET],
+    ['a desktop', 7, DESKTOP],
+  ])('on %s has %i columns of cells the size of the phone’s', async (_, columns, viewport) => {
+    const { page, context } = await openApp(browser(), FIRST.route, { viewport });
+    const cells = await cellBoxes(page, columns, 2);
+    const firstRow = cells.filter((cell) => Math.abs(cell.y - cells[0]!.y) < 1);
+    expect(firstRow).toHaveLength(columns);
+    // In order, 4 apart, and no narrower or wider than a sixth off the phone's 204.
+    firstRow.forEach((cell, i) => {
+      if (i > 0) expect(cell.x - (firstRow[i - 1]!.x + firstRow[i - 1]!.width)).toBeCloseTo(4, 0);
+      expect(Math.abs(cell.width - 204)).toBeLessThan(34);
+      expect(cell.height).toBeCloseTo(cell.width, 0);
+    });
+    if (viewport === PHONE) expect(firstRow.map((cell) => cell.width)).toEqual([204, 204]);
+    await context.close();
+  });
+});
+
+describe('the dashboard', () => {
+  /** Where the tiles stand, in the order of the document (that of the configuration). */
+  const tileBoxes = (screen: Locator) => boxes(screen.locator('.dashboard-tile'));
+
+  test.each([
+    ['a phone', 1, PHONE],
+    ['a tablet', 2, TABLET],
+    ['a tablet held sideways', 3, { width: 1180, height: 820 }],
+    ['a desktop', 4, DESKTOP],
+  ])(
+    'on %s sets %i tiles of the phone’s shape side by side, in order',
+    async (_, perRow, viewport) => {
+      const { page, context } = await openApp(browser(), '/', { viewport });
+      const tiles = currentRoute(page).locator('.dashboard-tile');
+      await tiles.first().waitFor();
+      const placed = await tileBoxes(currentRoute(page));
+      expect(placed).toHaveLength(CONTENT_GALLERIES.length);
+      placed.forEach((tile, i) => {
+        // Left to right, then the next row.
+        expect(tile.x).toBeCloseTo((i % perRow) * (viewport.width / perRow), 0);
+        expect(tile.y).toBeCloseTo(placed[0]!.y + Math.floor(i / perRow) * tile.height, 0);
+        expect(tile.width).toBeCloseTo(viewport.width / perRow, 0);
+        expect(tile.height).toBeCloseTo(2 * tile.width, 0);
+      });
+      const titles = await tiles.evaluateAll((all) => all.map((tile) => tile.textContent ?? ''));
+      titles.forEach((text, i) => expect(text).toContain(CONTENT_GALLERIES[i]!.title));
+      await context.close();
+    },
+  );
+
+  test('drawn at build time, stands on a desktop where the live one does', async () => {
+    const withoutAppCode = async (c: BrowserContext) => {
+      await c.route(/\/assets\/start-app-[^/]*\.js$/, (route) => route.abort());
+    };
+    const drawn = await openApp(browser(), '/', { viewport: DESKTOP, prepare: withoutAppCode });
+    const screen = drawn.page.locator('#root > .navigator[inert]');
+    await screen.locator('.dashboard-tile').first().waitFor();
+    const live = await openApp(browser(), '/', { viewport: DESKTOP });
+    await currentRoute(live.page).locator('.dashboard-tile').first().waitFor();
+    expect(await tileBoxes(screen)).toEqual(await tileBoxes(currentRoute(live.page)));
+    await drawn.context.close();
+    await live.context.close();
+  });
+});
+
+describe('the page frame', () => {
+  test('spans a desktop window, with the banner in the middle of its area and the drawer its own width', async () => {
+    const { page, context } = await openApp(browser(), FIRST.route, { viewport: DESKTOP });
+    const bar = await box(currentRoute(page).locator('header.app-bar'));
+    expect([bar.x, bar.width]).toEqual([0, DESKTOP.width]);
+    const area = await box(currentRoute(page).getByTestId('banner-area'));
+    expect([area.x, area.width]).toEqual([0, DESKTOP.width]);
+    const banner = currentRoute(page).getByTestId('banner-area').getByText('Test banner');
+    const shown = await box(banner);
+    expect(shown.x + shown.width / 2).toBeCloseTo(DESKTOP.width / 2, 0);
+
+    await currentRoute(page).getByRole('button', { name: 'Back' }).click();
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+    await drawer.getByRole('navigation').waitFor();
+    await expect.poll(async () => (await box(drawer)).x).toBe(0);
+    expect((await box(drawer)).width).toBe(304);
+    await context.close();
+  });
+});
+
+describe('the viewer', () => {
+  const picture = FIRST.pictures[3]!;
+  const address = `${FIRST.route}/${picture.image
+    .split('/')
+    .pop()!
+    .replace(/\.jpg$/, '')}`;
+
+  test.each([
+    ['a tablet', TABLET],
+    ['a desktop', DESKTOP],
+  ])('fills the window of %s, the picture as tall as the free height', async (_, viewport) => {
+    const { page, context } = await openApp(browser(), address, { viewport });
+    const shown = currentRoute(page).getByRole('img', { name: picture.title, exact: true });
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const viewer = await box(currentRoute(page).locator('.image-viewer'));
+    expect(viewer).toEqual({ x: 0, y: 0, ...viewport });
+    // A portrait picture in a window wider than it: as tall as the space above the banner.
+    const free = await box(currentRoute(page).locator('.image-viewer main'));
+    await expect.poll(async () => Math.round((await box(shown)).height)).toBe(free.height);
+    const fitted = await box(shown);
+    expect(fitted.x + fitted.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    await context.close();
+  });
+});
