@@ -283,7 +283,9 @@ describe('Atelier', () => {
     await page.setViewportSize({ width: 412, height: 915 });
     await expect.poll(() => menuButton.count()).toBe(0);
     for (const name of ['Open search', 'Featured', 'About', 'Moonlight'])
-      await expect.poll(() => bar.getByRole('button', { name }).isVisible()).toBe(true);
+      await expect
+        .poll(() => bar.getByRole(name === 'About' ? 'link' : 'button', { name }).isVisible())
+        .toBe(true);
     await context.close();
   });
 

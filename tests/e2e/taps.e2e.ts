@@ -175,7 +175,9 @@ describe('screens come back as they were left', () => {
       const { page, context } = await start(app);
       await scrollTiles(page, 30);
       const bar = currentRoute(page).getByRole('banner');
-      const { x, y } = await visibleCentre(page, bar.getByRole('button', { name: button }));
+      // About is a link to its address; the others are buttons.
+      const role = button === 'About' ? 'link' : 'button';
+      const { x, y } = await visibleCentre(page, bar.getByRole(role, { name: button }));
       await page.touchscreen.tap(x, y);
       if (opens === 'the drawer') {
         await page.getByRole('dialog', { name: 'Navigation drawer' }).waitFor();
@@ -238,13 +240,13 @@ describe('a double tap opens one screen', () => {
   ] as const)('atelier: $input on $on opens the gallery, and no picture', async (gesture) => {
     const { gapMs, on }: { gapMs?: number; on: string } = gesture;
     const { page, context } = await start('atelier');
-    let target = currentRoute(page).locator('.dashboard-tile').getByRole('button', {
+    let target = currentRoute(page).locator('.dashboard-tile').getByRole('link', {
       name: GLASS.title,
     });
     if (on === 'its drawer entry') {
       await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
-      target = drawer.getByRole('button', { name: GLASS.title });
+      target = drawer.getByRole('link', { name: GLASS.title });
     }
     await doubleClick(page, target, gapMs);
     await settled(page);

@@ -27,7 +27,13 @@ const boxes = async (locators: Locator) => Promise.all((await locators.all()).ma
 async function cellBoxes(page: Page, columns: number, rows: number) {
   const cells = currentRoute(page).locator('.gallery-tile');
   await cells.nth(columns * rows - 1).waitFor();
-  return boxes(cells);
+  // Read in one go: the grid builds and drops rows as it lays out, which a cell at a time races.
+  return cells.evaluateAll((all) =>
+    all.map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
 }
 
 describe('the grid', () => {
