@@ -22,6 +22,7 @@ import {
   resolveSettings,
   serviceOrigins,
 } from './tools/settings-check.ts';
+import { standInAliases } from './tools/build/library-stand-ins.mjs';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // The runtime names no app: it imports "@selected-app", the entry of the app picked by APP.
@@ -45,26 +46,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       ...deployment.plugins,
     ],
     resolve: {
-      alias: [
-        { find: '@selected-app', replacement: appEntry(app) },
-        // See the stand-ins' notes; only the library's own modules import these paths.
-        {
-          find: /^\.\/createThemeWithVars\.mjs$/,
-          replacement: fileURLToPath(
-            new URL('./tools/build/no-css-vars-theme.mjs', import.meta.url),
-          ),
-        },
-        {
-          find: /^\.\/ThemeProviderWithVars\.mjs$/,
-          replacement: fileURLToPath(
-            new URL('./tools/build/no-css-vars-provider.mjs', import.meta.url),
-          ),
-        },
-        {
-          find: /^\.\/TouchRipple\.mjs$/,
-          replacement: fileURLToPath(new URL('./tools/build/no-touch-ripple.mjs', import.meta.url)),
-        },
-      ],
+      alias: [{ find: '@selected-app', replacement: appEntry(app) }, ...standInAliases()],
     },
     publicDir: appPublicDir(app),
     // Only the named settings reach the bundle: no variable prefix matches, each is defined.
