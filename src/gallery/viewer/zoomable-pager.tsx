@@ -18,11 +18,9 @@ import type { OfferedHero } from './hero';
 import { decodes, knownSize, likelySize, rememberSize } from './picture-preload';
 import { doubleTapScale, keyZoomScale, tapSequencer, zoomStateOf } from './zoom-rules';
 import type { ZoomState } from './zoom-rules';
+import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
 
 import './viewer.css';
-
-/** The longest wait for idle time before a loaded picture is checked. */
-const IDLE_CHECK_LIMIT_MS = 1000;
 
 const ARROW_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
 
@@ -163,17 +161,13 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
 
     // Pictures that did not decode, by index: how many times they were asked for afresh.
     const fresh = new Map<number, number>();
-    const idleChecks = new Set<number>();
+    const idleChecks = new Set<() => void>();
     const whenIdle = (task: () => void) => {
-      if (typeof requestIdleCallback !== 'function') return void setTimeout(task, 0);
-      const id = requestIdleCallback(
-        () => {
-          idleChecks.delete(id);
-          task();
-        },
-        { timeout: IDLE_CHECK_LIMIT_MS },
-      );
-      idleChecks.add(id);
+      const cancel = browserScheduler.whenIdle(() => {
+        idleChecks.delete(cancel);
+        task();
+      }, WAIT_LIMITS.pictureCheck);
+      idleChecks.add(cancel);
     };
 
     const zoomToNext = (point: { x: number; y: number }) => {
@@ -351,7 +345,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     });
     resizes.observe(element);
     return () => {
-      for (const id of idleChecks) cancelIdleCallback(id);
+      for (const cancel of idleChecks) cancel();
       withdrawHero();
       resizes.disconnect();
       clicks.cancel();

@@ -25,6 +25,8 @@ export const WAIT_LIMITS = {
   gridFirstScreen: 500,
   /** The thumbnails of the rows beyond the grid's built ones. */
   thumbnailsAhead: 300,
+  /** The check that a loaded picture in the viewer decodes. */
+  pictureCheck: 1000,
   /** The hero flight's landing picture, before it lands without one. */
   heroLanding: 250,
   /** The page, before it reads as settled after a change of screen anyway. */
