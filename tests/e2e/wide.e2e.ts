@@ -96,7 +96,10 @@ describe('the dashboard', () => {
     await screen.locator('.dashboard-tile').first().waitFor();
     const live = await openApp(browser(), '/', { viewport: DESKTOP });
     await currentRoute(live.page).locator('.dashboard-tile').first().waitFor();
-    expect(await tileBoxes(screen)).toEqual(await tileBoxes(currentRoute(live.page)));
+    const drawnTiles = await tileBoxes(screen);
+    // Four to a row, as the live screen sets them.
+    expect(drawnTiles.slice(0, 4).map((tile) => tile.y)).toEqual(Array(4).fill(drawnTiles[0]!.y));
+    expect(drawnTiles).toEqual(await tileBoxes(currentRoute(live.page)));
     await drawn.context.close();
     await live.context.close();
   });
