@@ -8,7 +8,7 @@ import { setDebugPrint } from '../platform/debug/debug-print';
 import type { DeviceInfo } from '../platform/device-info/device-info';
 import { FakeLifecycle } from '../platform/lifecycle/lifecycle';
 import { AdControlClient } from './ad-control-client';
-import type { FetchFunction, HttpResponse } from './ad-control-client';
+import type { FetchFunction, HttpResponse } from './ad-control-wire';
 import { AdmobBanner } from './admob-banner';
 import { AdmobInterstitial } from './admob-interstitial';
 import { resetAdmobNetworkForTests, setAdmobSdk } from './admob-network';

@@ -15,12 +15,8 @@ import { FaultBoundary } from '../platform/ui/fault-boundary';
 import { ScreenNotice } from '../platform/ui/screen-notice';
 import { AppConfigContext, RouteObserverContext } from './app-config-context';
 import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
-import {
-  browserHistory,
-  Navigator,
-  type BrowserHistory,
-  type RouteTable,
-} from './navigation/navigator';
+import { browserHistory, type BrowserHistory } from './navigation/history';
+import { Navigator, type RouteTable } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
 import { e2eRenderFault } from './e2e-overrides';
 import { ConcurrentModificationError } from './navigation/navigation-gate';

@@ -21,7 +21,7 @@ import { applyE2eOverrides } from './e2e-overrides';
 import { LazyUpdateSnackBar } from './update/lazy-update-snack-bar';
 import { createWebAppUpdates } from '../platform/app-update/web-app-update';
 import { prefetchParts } from './prefetch-parts';
-import { browserHistory } from './navigation/navigator';
+import { browserHistory } from './navigation/history';
 import { preloadStartAddress } from './start-address';
 import { startInkRipples } from '../platform/ui/ink-ripple';
 import { startTapGuard } from '../platform/ui/screen-change';

@@ -1,7 +1,8 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { AdControlClient, sign } from '../../src/ads/ad-control-client';
+import { AdControlClient } from '../../src/ads/ad-control-client';
+import { sign } from '../../src/ads/ad-control-wire';
 import type { IntervalTarget, Timers } from '../../src/ads/ad-control-client';
 import { FakeLifecycle } from '../../src/platform/lifecycle/lifecycle';
 import {

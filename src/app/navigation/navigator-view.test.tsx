@@ -2,7 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
-import { memoryHistory, Navigator } from './navigator';
+import { memoryHistory } from './history';
+import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 
 beforeEach(() => vi.useFakeTimers());

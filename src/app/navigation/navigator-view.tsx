@@ -154,8 +154,8 @@ export function navigateNow(navigate: () => void): void {
  * one is hidden once the page has time to spare after the screen on top was painted). A pushed
  * route is built in a task of its own once the next frame has been painted: that frame answers the
  * tap that pushed it (its ripple, its pressed state), and the new page follows in one piece as soon
- * as it is built. Built as a transition instead, in slices between frames, the page took more than
- * twice as long to come on a slow phone. A pop only removes what is there, so it shows at once.
+ * as it is built, not in slices between frames, which would delay it. A pop only removes what is
+ * there, so it shows at once.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [routes, setRoutes] = useState(() => navigator.routes);

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 
-import { addressBelowRoute, memoryHistory, Navigator, UnknownRouteError } from './navigator';
+import { memoryHistory } from './history';
+import { addressBelowRoute, Navigator, UnknownRouteError } from './navigator';
 
 const page = () => <div />;
 const table = new Map([

@@ -10,7 +10,8 @@ import {
   GridTileStyle,
   PhotoGalleryActivity,
 } from '../../app/config/model';
-import { memoryHistory, Navigator } from '../../app/navigation/navigator';
+import { memoryHistory } from '../../app/navigation/history';
+import { Navigator } from '../../app/navigation/navigator';
 import { RouteScopeContext } from '../../app/navigation/navigator-context';
 import { buildGalleryTheme } from '../../../apps/veritan/theme';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';

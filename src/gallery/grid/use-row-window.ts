@@ -1,9 +1,9 @@
 // The rows of a scrolling grid that are near the view, from the virtualiser. Unlike the library's
 // own hook, the grid is rendered again only when a row enters or leaves that window (or the view's
 // width changes), not on every scroll event: a scroll by a few pixels costs no rendering at all.
-// Nor is a row entering built inside the scroll event, in the frame being drawn: it is built in a
-// task of its own right after, well before it scrolls into view (the window reaches rows beyond
-// the view). Built inside the event, the frames that took a row ran over 50 ms more often.
+// Nor is a row entering built inside the scroll event, in the frame being drawn, which would make
+// that frame late: it is built in a task of its own right after, well before it scrolls into view
+// (the window reaches rows beyond the view).
 
 import { Virtualizer, elementScroll, observeElementOffset } from '@tanstack/react-virtual';
 import type { VirtualizerOptions } from '@tanstack/react-virtual';
@@ -47,9 +47,9 @@ export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Elem
 }
 
 /**
- * Runs a virtualiser once over a few rows, with no element. Its code is compiled on first use,
- * some 15 ms on a slow phone: done at idle time once the grid's code has arrived, that cost stays off the tap that
- * opens the first grid.
+ * Runs a virtualiser once over a few rows, with no element. Its code is compiled on first use:
+ * done at idle time once the grid's code has arrived, that cost stays off the tap that opens the
+ * first grid.
  */
 export function warmUpRowWindow(): void {
   const instance = new Virtualizer<HTMLDivElement, Element>({

@@ -1,5 +1,5 @@
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
-import { pageAddress } from '../../app/navigation/navigator';
+import { pageAddress } from '../../app/navigation/history';
 import { IconLink } from '../../platform/ui/icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { followPlainClicks } from '../../platform/ui/link-click';

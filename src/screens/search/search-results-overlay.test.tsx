@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { NavigationGate } from '../../app/navigation/navigation-gate';
-import { memoryHistory, Navigator } from '../../app/navigation/navigator';
+import { memoryHistory } from '../../app/navigation/history';
+import { Navigator } from '../../app/navigation/navigator';
 import { RouteScopeContext } from '../../app/navigation/navigator-context';
 import { forestA, forestB, sea } from './search-fixture';
 import { SearchResults, SearchResultsCubit } from './search-results-cubit';

@@ -1,0 +1,86 @@
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+
+import { GAP, cellSide, columnsFor, rowCount, rowInView } from './grid-layout';
+import { useRowWindow } from './use-row-window';
+import { windowSize } from './window-size';
+
+/** Rows built beyond each edge of the view, so that cells are there before they scroll in. */
+const OVERSCAN_ROWS = 3;
+/** Rows built beyond the view with the first screen; the rest follow once it is painted. */
+const FIRST_SCREEN_OVERSCAN_ROWS = 1;
+
+/** The view's size before the first layout has told it: the window's, which the app spans. */
+function guessedRect() {
+  const { width, height } = windowSize();
+  return { width, height };
+}
+
+/**
+ * The scroll area's size, from layout as it happens: measuring it while the grid is being built
+ * would force a layout of the page.
+ */
+function observeContentBox(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver !== 'function') return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    if (!entry) return;
+    report({ width: entry.contentRect.width, height: entry.contentRect.height });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * The rows of `count` cells near the view of `element`, in the columns its width fits (`asked`
+ * for a phone-wide view). Until the first screen is `painted`, it is laid out from the window's
+ * size, without reading layout; then the virtualiser takes the scroll area (measuring it costs
+ * nothing once it is laid out) and the rows beyond the view follow.
+ */
+export function useGridWindow(
+  asked: number,
+  count: number,
+  element: HTMLDivElement | null,
+  painted: boolean,
+) {
+  const [initialRect] = useState(guessedRect);
+  const [, forceRender] = useReducer((renders: number) => renders + 1, 0);
+  // The width the columns and cells are laid out for: the view's, as last seen.
+  const widthRef = useRef(initialRect.width);
+  const columns = columnsFor(asked, widthRef.current);
+  const side = cellSide(columns, widthRef.current);
+  const sideRef = useRef(side);
+  const virtualizer = useRowWindow({
+    count: rowCount(count, columns),
+    getScrollElement: () => (painted ? element : null),
+    estimateSize: () => sideRef.current,
+    gap: GAP,
+    overscan: painted ? OVERSCAN_ROWS : FIRST_SCREEN_OVERSCAN_ROWS,
+    initialRect,
+    observeElementRect: observeContentBox,
+  });
+  const width = virtualizer.scrollRect?.width ?? initialRect.width;
+  useLayoutEffect(() => {
+    if (widthRef.current === width && sideRef.current === side) return;
+    widthRef.current = width;
+    sideRef.current = cellSide(columnsFor(asked, width), width);
+    virtualizer.measure();
+    forceRender();
+  }, [width, side, asked, virtualizer]);
+
+  // From where the virtualiser last saw the area scrolled: no layout is read. Until it has the
+  // area, a cell counts as in view, and its picture fades in.
+  const inView = useCallback(
+    (index: number) => {
+      if (!virtualizer.scrollElement || !virtualizer.scrollRect) return true;
+      const view = { offset: virtualizer.scrollOffset ?? 0, height: virtualizer.scrollRect.height };
+      return rowInView(index, columns, sideRef.current, view);
+    },
+    [virtualizer, columns],
+  );
+  const viewHeight = virtualizer.scrollRect?.height ?? initialRect.height;
+  return { virtualizer, columns, side, inView, viewHeight };
+}
