@@ -13,7 +13,7 @@ import { PlatformContext, type Platform } from '../platform/platform';
 import { browserScheduler, WAIT_LIMITS } from '../platform/schedule/schedule';
 import { FaultBoundary } from '../platform/ui/fault-boundary';
 import { ScreenNotice } from '../platform/ui/screen-notice';
-import { AppConfigContext, RouteObserverContext } from './app-config-context';
+import { AppConfigContext, RouteObserverContext } from './config/app-config-context';
 import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
 import {
   browserHistory,

@@ -16,7 +16,7 @@ import { flushSync } from 'react-dom';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-context';
 import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
-import { flyHeroBack, offeredHero } from '../viewer/hero';
+import { flyHeroBack, offeredHero } from '../../ui/hero';
 import { GalleryGridTile } from './gallery-grid-tile';
 import { focusStop, useGridKeys } from './grid-keys';
 import {
@@ -35,7 +35,7 @@ import type { LastShown } from './last-shown';
 import { PullToRefresh } from './pull-to-refresh';
 import { AHEAD_SCREENS, useThumbnailsAhead } from './thumbnails-ahead';
 import { useRowWindow } from './use-row-window';
-import { windowSize } from './window-size';
+import { windowSize } from '../../platform/ui/window-size';
 
 import './gallery-grid.css';
 
@@ -199,7 +199,7 @@ export function GalleryGrid({
           style={
             {
               height: virtualizer.getTotalSize(),
-              '--gallery-progress': progress,
+              '--spinner-colour': progress,
             } as CSSProperties
           }
         >

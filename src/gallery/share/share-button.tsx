@@ -7,7 +7,7 @@ import { appBusy } from '../../platform/app-update/app-update';
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { useSnackBar } from '../../platform/ui/snack-bar';
-import { heroTagSx } from '../viewer/hero';
+import { heroTagSx } from '../../ui/hero';
 import { pictureIndexAt, sharePicture, shareTexts } from './share-picture';
 import type { ShareDependencies } from './share-picture';
 

@@ -20,7 +20,7 @@ import {
   RouteObserverContext,
   useAppConfig,
   useContentLanguage,
-} from '../../app/app-config-context';
+} from '../../app/config/app-config-context';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { useNavigator, useRouteScope } from '../../app/navigation/navigator-context';
 import { BLACK, css } from '../../app/theme/theme-model';
@@ -31,13 +31,13 @@ import { useBusyWhileIn } from '../../platform/app-update/use-busy-while';
 import { useStateSelector } from '../../platform/state/use-state-holder';
 import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
 import { entryFocusOf, firstFocusable, focusFirstOf } from '../../platform/ui/focus';
-import { BackIconButton } from '../../screens/page-frame/app-bar-parts';
-import { AppBarSurface } from '../../screens/page-frame/app-bar-surface';
-import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
-import { useDocumentTitle } from '../../screens/page-frame/document-title';
+import { BackIconButton } from '../../ui/page-frame/app-bar-parts';
+import { AppBarSurface } from '../../ui/app-bar-surface';
+import { AppBarTitle } from '../../ui/page-frame/app-bar-title';
+import { useDocumentTitle } from '../../ui/page-frame/document-title';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { SnackBarHost } from '../../platform/ui/snack-bar';
-import { useScreenHolder } from '../grid/use-screen-holder';
+import { useScreenHolder } from '../../platform/state/use-screen-holder';
 import { useCropController } from '../wallpaper/crop-controller';
 import { CropFlow, CropIdle, type CropState } from '../wallpaper/crop-flow';
 import { cropScreenPart } from '../wallpaper/lazy-crop';

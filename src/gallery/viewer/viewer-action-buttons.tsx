@@ -8,7 +8,7 @@ import { useSnackBarHeight } from '../../platform/ui/snack-bar';
 import { ShareButton } from '../share/share-button';
 import type { CropFlow } from '../wallpaper/crop-flow';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
-import { heroTagSx } from './hero';
+import { heroTagSx } from '../../ui/hero';
 
 export interface ViewerActionButtonsProps {
   readonly visible: boolean;

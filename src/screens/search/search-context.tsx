@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import { onSearchChanged } from './search-activities';
 import { SearchBarController } from './search-bar-controller';
 import { SearchResultsCubit } from './search-results-cubit';

@@ -3,17 +3,21 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useRouteScope } from '../../app/navigation/navigator-context';
-import { SearchBarControllerContext } from '../search/search-context';
+import { SearchBarControllerContext } from '../../screens/search/search-context';
 import { usePartLoaded } from '../../platform/lazy/lazy-part';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
 import { focusFirstOf } from '../../platform/ui/focus';
-import { dashboardResultsPart, pageFrameResultsPart, searchFieldPart } from '../search/lazy-search';
+import {
+  dashboardResultsPart,
+  pageFrameResultsPart,
+  searchFieldPart,
+} from '../../screens/search/lazy-search';
 import {
   OpenSearchBar,
   SearchBarClosed,
   type SearchBarController,
-} from '../search/search-bar-controller';
-import { SearchResults, type SearchResultsCubit } from '../search/search-results-cubit';
+} from '../../screens/search/search-bar-controller';
+import { SearchResults, type SearchResultsCubit } from '../../screens/search/search-results-cubit';
 
 declare global {
   interface Window {

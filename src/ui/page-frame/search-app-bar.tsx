@@ -1,18 +1,18 @@
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
 import type { ActivityConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
-import { onSearchChanged } from '../search/lazy-search';
-import { SearchBarController } from '../search/search-bar-controller';
-import type { SearchResultsCubit } from '../search/search-results-cubit';
+import { onSearchChanged } from '../../screens/search/lazy-search';
+import { SearchBarController } from '../../screens/search/search-bar-controller';
+import type { SearchResultsCubit } from '../../screens/search/search-results-cubit';
 import { frameElevation, leadingButton, splitActions } from './app-bar-rules';
 import { LeadingIconButton, OverflowMenu } from './app-bar-parts';
-import { AppBarSurface } from './app-bar-surface';
+import { AppBarSurface } from '../app-bar-surface';
 import { AppBarTitle } from './app-bar-title';
 import { useDrawerControl } from './screen-shell';
 import { SearchFieldSlot, useSearchFieldCovers } from './search-slots';

@@ -14,17 +14,17 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import type { ActivityConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { BannerArea } from '../../ads/banner-area';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
-import { usePostFrameRatingCheck } from '../../services/rating-service';
+import { usePostFrameRatingCheck } from '../../services/rating-prompt/rating-service';
 import { usePartLoaded } from '../../platform/lazy/lazy-part';
-import { DrawerEdge } from '../drawer/drawer-edge';
-import { drawerPart } from '../drawer/lazy-drawer';
+import { DrawerEdge } from '../../screens/drawer/drawer-edge';
+import { drawerPart } from '../../screens/drawer/lazy-drawer';
 
 export interface DrawerControl {
   readonly hasDrawer: boolean;
