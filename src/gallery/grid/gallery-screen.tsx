@@ -13,8 +13,8 @@ import { PageFrame } from '../../ui/page-frame/page-frame';
 import { debugPrint, developerLog } from '../../platform/debug/debug-print';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
-import { SnackBarHost, useSnackBar, useSnackBarPosition } from '../../platform/ui/snack-bar';
-import { IN_REGION, SnackBarRegion } from '../../platform/ui/snack-bar-region';
+import { SnackBarHost, useSnackBar, useSnackBarPosition } from '../../ui/snack-bar';
+import { IN_REGION, SnackBarRegion } from '../../ui/snack-bar-region';
 import { AssetContentSource } from '../content/content-source';
 import { GalleryCubit } from '../content/gallery-cubit';
 import {

@@ -36,7 +36,7 @@ import { AppBarSurface } from '../../ui/app-bar-surface';
 import { AppBarTitle } from '../../ui/page-frame/app-bar-title';
 import { useDocumentTitle } from '../../ui/page-frame/document-title';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
-import { SnackBarHost } from '../../platform/ui/snack-bar';
+import { SnackBarHost } from '../../ui/snack-bar';
 import { useScreenHolder } from '../../platform/state/use-screen-holder';
 import { useCropController } from '../wallpaper/crop-controller';
 import { CropFlow, CropIdle, type CropState } from '../wallpaper/crop-flow';
