@@ -92,38 +92,26 @@ module.exports = {
     {
       name: 'kit-below-features',
       comment:
-        'The kit (src/ui/) imports only the platform layer, the configuration, navigation and themes.',
+        'The kit (src/ui/) imports only the platform layer, the configuration, navigation and themes; the composition root hands it what it draws of features (page-frame/frame-parts.tsx).',
       severity: 'error',
       from: { path: '^src/ui/' },
       to: {
         path: ['^src/(screens|gallery|ads|services)/', '^src/app/[^/]+$', '^src/app/first-screen/'],
-        // The page frame hosts the search bar and its results, the drawer, the banner area and the
-        // rating check after every build. Handing them in through the configuration is a rework of
-        // the frame; until then only these frame files reach these features.
-        pathNot: [
-          '^src/screens/(search|drawer)/',
-          '^src/ads/banner-area\\.tsx$',
-          '^src/services/rating-prompt/rating-service\\.ts$',
-        ],
+        // The page frame's app bar is a search bar: handing search in as well is a rework of the
+        // frame and the dashboard's bar; until then only kit-frame-searches' files reach it.
+        pathNot:
+          '^src/screens/search/(lazy-search\\.tsx|search-bar-controller\\.ts|search-context\\.tsx|search-results-cubit\\.ts)$',
       },
     },
     {
-      name: 'kit-frame-hosts-only-its-parts',
-      comment:
-        'The page frame files named in kit-below-features are the only kit modules that reach a feature.',
+      name: 'kit-frame-searches',
+      comment: 'Only the page frame files that draw the search bar and its results reach search.',
       severity: 'error',
       from: {
         path: '^src/ui/',
-        pathNot:
-          '^src/ui/page-frame/(screen-shell|search-app-bar|search-slots|content-area|page-frame)\\.tsx$',
+        pathNot: '^src/ui/page-frame/(search-app-bar|search-slots|content-area|page-frame)\\.tsx$',
       },
-      to: {
-        path: [
-          '^src/screens/(search|drawer)/',
-          '^src/ads/banner-area\\.tsx$',
-          '^src/services/rating-prompt/rating-service\\.ts$',
-        ],
-      },
+      to: { path: '^src/screens/search/' },
     },
     {
       name: 'features-stand-apart',

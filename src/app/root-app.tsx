@@ -5,6 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
+import { BannerArea } from '../ads/banner-area';
 import { debugPrint } from '../platform/debug/debug-print';
 import type { ErrorReporting } from '../platform/error-reporting/error-reporting';
 import { LoadFailed } from '../platform/lazy/load-failed';
@@ -13,6 +14,10 @@ import { PlatformContext, type Platform } from '../platform/platform';
 import { browserScheduler, WAIT_LIMITS } from '../platform/schedule/schedule';
 import { FaultBoundary } from '../platform/ui/fault-boundary';
 import { ScreenNotice } from '../platform/ui/screen-notice';
+import { DrawerEdge } from '../screens/drawer/drawer-edge';
+import { drawerPart } from '../screens/drawer/lazy-drawer';
+import { usePostFrameRatingCheck } from '../services/rating-prompt/rating-service';
+import { FramePartsContext, type FrameParts } from '../ui/page-frame/frame-parts';
 import { AppConfigContext, RouteObserverContext } from './config/app-config-context';
 import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
 import {
@@ -27,6 +32,14 @@ import { ConcurrentModificationError } from './navigation/navigation-gate';
 import { RouteObserver } from './navigation/route-observer';
 import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
 import { muiThemeOf } from './theme/to-mui-theme';
+
+// What the page frame draws from features.
+const FRAME_PARTS: FrameParts = {
+  Banner: BannerArea,
+  drawer: drawerPart,
+  DrawerEdge,
+  useAfterBuild: usePostFrameRatingCheck,
+};
 
 export const LICENSE_AGREEMENT_KEY = 'licenseAgreementAccepted';
 
@@ -151,7 +164,9 @@ export function RootApp({
           <ThemeProvider theme={muiThemeOf(config.theme)}>
             <CssBaseline />
             <FaultBoundary fallback={<AppFault />}>
-              <NavigatorView navigator={navigator} />
+              <FramePartsContext.Provider value={FRAME_PARTS}>
+                <NavigatorView navigator={navigator} />
+              </FramePartsContext.Provider>
             </FaultBoundary>
             {/* A fault in a dialog host or a snack bar leaves the screens as they are. */}
             <FaultBoundary fallback={null}>{overlays}</FaultBoundary>
