@@ -1,7 +1,7 @@
 // Import rules of the runtime and the apps, checked by `npm test` (npx depcruise src apps tools tests).
 // Where a feature still imports another: each reached only from the feature named (`from`) and its
-// own folder (`home`). Inverting them
-// (through the configuration or the route table) is a rework of the screens involved.
+// own folder (`home`). Inverting them (through the configuration or the route table) is a rework of
+// the screens involved.
 const featureExceptions = [
   {
     name: 'only-the-dashboard-draws-search',
@@ -31,20 +31,6 @@ const featureExceptions = [
     comment: 'The viewer hosts the share and set-wallpaper actions and the crop screen.',
     from: '^src/gallery/viewer/',
     to: '^src/gallery/(share/share-button\\.tsx|wallpaper/(crop-controller|crop-flow|lazy-crop|use-wallpaper-flow-listeners|wallpaper-flow|set-wallpaper-button)\\.tsx?)$',
-  },
-  {
-    name: 'only-the-viewer-shows-the-banner',
-    home: '^src/ads/',
-    comment: 'The viewer shows the banner area, as every page frame does.',
-    from: '^src/gallery/viewer/',
-    to: '^src/ads/banner-area\\.tsx$',
-  },
-  {
-    name: 'only-the-tile-cache-test-fakes-the-ad-network',
-    home: '^src/ads/',
-    comment: "The dashboard's tile cache test sets the ad network's fake SDK.",
-    from: '^src/screens/dashboard/tile-cache\\.test\\.ts$',
-    to: '^src/ads/admob-network\\.ts$',
   },
 ];
 

@@ -33,7 +33,7 @@ import { RouteObserver } from './navigation/route-observer';
 import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
 import { muiThemeOf } from './theme/to-mui-theme';
 
-// What the page frame draws from features.
+// What the page frame and the viewer draw from features.
 const FRAME_PARTS: FrameParts = {
   Banner: BannerArea,
   drawer: drawerPart,

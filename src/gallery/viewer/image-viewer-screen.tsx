@@ -15,7 +15,6 @@ import {
 import type { ReactNode, RefObject } from 'react';
 
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
-import { BannerArea } from '../../ads/banner-area';
 import {
   RouteObserverContext,
   useAppConfig,
@@ -35,6 +34,7 @@ import { BackIconButton } from '../../ui/page-frame/app-bar-parts';
 import { AppBarSurface } from '../../ui/app-bar-surface';
 import { AppBarTitle } from '../../ui/page-frame/app-bar-title';
 import { useDocumentTitle } from '../../ui/page-frame/document-title';
+import { useFrameParts } from '../../ui/page-frame/frame-parts';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
 import { SnackBarHost } from '../../ui/snack-bar';
 import { useScreenHolder } from '../../platform/state/use-screen-holder';
@@ -150,7 +150,8 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     setChromeVisible(false);
   }, [pager]);
 
-  const bottomBar = activity.showBanner ? <BannerArea activity={activity} /> : undefined;
+  const { Banner } = useFrameParts();
+  const bottomBar = activity.showBanner ? <Banner activity={activity} /> : undefined;
   // The buttons come a moment after the picture: building them costs the opening (and its hero
   // flight) about a hundred milliseconds on a slow phone.
   const buttons = settled && (

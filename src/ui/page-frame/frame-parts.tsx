@@ -1,6 +1,6 @@
-// What the page frame draws but does not own: the banner area, the drawer and the check after
-// every build of a screen. The composition root hands them in, so that the kit imports no feature;
-// a frame without them draws none.
+// What a screen draws but does not own: the banner area, the drawer and the check after every
+// build of a screen. The composition root hands them in, so that the kit imports no feature and
+// the viewer no ads; a screen without them draws none.
 
 import { createContext, useContext, type ComponentType } from 'react';
 
