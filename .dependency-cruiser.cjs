@@ -4,13 +4,6 @@
 // the screens involved.
 const featureExceptions = [
   {
-    name: 'only-the-dashboard-draws-search',
-    home: '^src/screens/search/',
-    comment: 'The dashboard draws its own search bar and results, as the page frame does.',
-    from: '^src/screens/dashboard/',
-    to: '^src/screens/search/(lazy-search\\.tsx|search-bar-controller\\.ts|search-results-cubit\\.ts)$',
-  },
-  {
     name: 'only-the-grid-shows-gallery-content',
     home: '^src/gallery/content/',
     comment: "The gallery's content source and state are the model its grid screen shows.",
@@ -83,21 +76,7 @@ module.exports = {
       from: { path: '^src/ui/' },
       to: {
         path: ['^src/(screens|gallery|ads|services)/', '^src/app/[^/]+$', '^src/app/first-screen/'],
-        // The page frame's app bar is a search bar: handing search in as well is a rework of the
-        // frame and the dashboard's bar; until then only kit-frame-searches' files reach it.
-        pathNot:
-          '^src/screens/search/(lazy-search\\.tsx|search-bar-controller\\.ts|search-context\\.tsx|search-results-cubit\\.ts)$',
       },
-    },
-    {
-      name: 'kit-frame-searches',
-      comment: 'Only the page frame files that draw the search bar and its results reach search.',
-      severity: 'error',
-      from: {
-        path: '^src/ui/',
-        pathNot: '^src/ui/page-frame/(search-app-bar|search-slots|content-area|page-frame)\\.tsx$',
-      },
-      to: { path: '^src/screens/search/' },
     },
     {
       name: 'features-stand-apart',

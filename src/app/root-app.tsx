@@ -16,6 +16,12 @@ import { FaultBoundary } from '../platform/ui/fault-boundary';
 import { ScreenNotice } from '../platform/ui/screen-notice';
 import { DrawerEdge } from '../screens/drawer/drawer-edge';
 import { drawerPart } from '../screens/drawer/lazy-drawer';
+import {
+  dashboardResultsPart,
+  onSearchChanged,
+  pageFrameResultsPart,
+  searchFieldPart,
+} from '../screens/search/lazy-search';
 import { usePostFrameRatingCheck } from '../services/rating-prompt/rating-service';
 import { FramePartsContext, type FrameParts } from '../ui/page-frame/frame-parts';
 import { AppConfigContext, RouteObserverContext } from './config/app-config-context';
@@ -33,11 +39,17 @@ import { RouteObserver } from './navigation/route-observer';
 import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
 import { muiThemeOf } from './theme/to-mui-theme';
 
-// What the page frame and the viewer draw from features.
+// What the page frame, the dashboard and the viewer draw of features.
 const FRAME_PARTS: FrameParts = {
   Banner: BannerArea,
   drawer: drawerPart,
   DrawerEdge,
+  search: {
+    field: searchFieldPart,
+    pageFrameResults: pageFrameResultsPart,
+    dashboardResults: dashboardResultsPart,
+    onSearchChanged,
+  },
   useAfterBuild: usePostFrameRatingCheck,
 };
 

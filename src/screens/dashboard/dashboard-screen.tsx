@@ -12,9 +12,8 @@ import { prefetchWhenIdle, savingData } from '../../platform/lazy/idle-prefetch'
 import { usePlatform } from '../../platform/platform';
 import { useBounceScroll } from '../../platform/ui/bounce-scroll';
 import { hasKeyboardFocus } from '../../platform/ui/focus';
-import { onSearchChanged } from '../search/lazy-search';
-import { SearchBarController } from '../search/search-bar-controller';
-import { SearchResultsCubit } from '../search/search-results-cubit';
+import { SearchBarController } from '../../ui/page-frame/search-bar-controller';
+import { SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
 import { dashboardElevation, leadingButton } from '../../ui/page-frame/app-bar-rules';
 import {
   ACTION_INDEX_ATTRIBUTE,
@@ -33,6 +32,7 @@ import {
   SearchFieldSlot,
   useSearchFieldCovers,
 } from '../../ui/page-frame/search-slots';
+import { useFrameParts } from '../../ui/page-frame/frame-parts';
 import { DashboardTileView } from './activity-tile-card';
 import { dashboardTiles, tileSpan } from './tile-cache';
 
@@ -74,6 +74,7 @@ function DashboardSearchAppBar({
 }) {
   const theme = useTheme().app;
   const config = useAppConfig();
+  const { onSearchChanged } = useFrameParts().search;
   const { navigator } = useRouteScope();
   const drawer = useDrawerControl();
   const canPop = useCanPop();
