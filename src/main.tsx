@@ -6,9 +6,9 @@ import './app/theme/web-fonts.css';
 import './platform/ui/icon-fonts.css';
 import './app/global.css';
 import './platform/ui/accessibility.css';
-import './platform/ui/ink-ripple.css';
-import './platform/ui/icon-button.css';
-import './screens/page-frame/app-bar-surface.css';
+import './ui/ink-ripple.css';
+import './ui/icon-button.css';
+import './ui/app-bar-surface.css';
 
 import { keepEarlyPresses } from './app/first-screen/early-press';
 import { loader } from './platform/lazy/loader';

@@ -2,9 +2,9 @@
 
 import type { ActivityConfig, AppBarAction, ScreenContext } from '../../src/app/config/model';
 import { NavigationGate } from '../../src/app/navigation/navigation-gate';
-import { IconButton } from '../../src/platform/ui/icon-button';
+import { IconButton } from '../../src/ui/icon-button';
 import { MaterialIcon } from '../../src/platform/ui/icons';
-import { OpenSearchBar } from '../../src/screens/search/search-bar-controller';
+import { OpenSearchBar } from '../../src/ui/page-frame/search-bar-controller';
 import { MATERIAL_ICONS } from './icon-glyphs';
 
 /** Opens the screen's search field. */

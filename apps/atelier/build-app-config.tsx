@@ -30,7 +30,7 @@ import { themeFromScheme } from '../../src/app/theme/themes';
 import { webFont } from '../../src/app/theme/web-fonts';
 import { TEST_BANNER_UNIT_ID } from '../../src/platform/ads-sdk/ads-sdk';
 import { AssetImage } from '../../src/platform/assets/image-provider';
-import { AboutAction, ABOUT_ROUTE } from '../../src/screens/page-frame/about-action';
+import { AboutAction, ABOUT_ROUTE } from '../../src/ui/page-frame/about-action';
 import { OpenActivityAction, SearchAction } from './actions';
 import * as data from './app-data';
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE, DRAWER_HEADER_IMAGE } from './content/galleries.js';

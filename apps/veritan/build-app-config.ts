@@ -34,7 +34,7 @@ import {
 import { webFont } from '../../src/app/theme/web-fonts';
 import { TEST_BANNER_UNIT_ID, TEST_INTERSTITIAL_UNIT_ID } from '../../src/platform/ads-sdk/ads-sdk';
 import { AssetImage } from '../../src/platform/assets/image-provider';
-import { AboutAction, ABOUT_ROUTE } from '../../src/screens/page-frame/about-action';
+import { AboutAction, ABOUT_ROUTE } from '../../src/ui/page-frame/about-action';
 import * as data from './app-data';
 import settingDefaults from './settings.json';
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE, DRAWER_HEADER_IMAGE } from './content/galleries.js';

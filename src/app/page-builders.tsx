@@ -7,7 +7,7 @@ import { galleryPart } from '../gallery/grid/lazy-gallery';
 import { prefetchFirstScreen } from '../gallery/grid/thumbnail-prefetch';
 import { preloadPictureAddress, startPictureRoute } from '../gallery/viewer/open-picture';
 import type { AssetBundle } from '../platform/assets/asset-bundle';
-import { useAppConfig } from './app-config-context';
+import { useAppConfig } from './config/app-config-context';
 import { pageBuilderAt } from './config/model';
 import type {
   AboutActivity,

@@ -5,6 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
+import { BannerArea } from '../ads/banner-area';
 import { debugPrint } from '../platform/debug/debug-print';
 import type { ErrorReporting } from '../platform/error-reporting/error-reporting';
 import { LoadFailed } from '../platform/lazy/load-failed';
@@ -13,7 +14,17 @@ import { PlatformContext, type Platform } from '../platform/platform';
 import { browserScheduler, WAIT_LIMITS } from '../platform/schedule/schedule';
 import { FaultBoundary } from '../platform/ui/fault-boundary';
 import { ScreenNotice } from '../platform/ui/screen-notice';
-import { AppConfigContext, RouteObserverContext } from './app-config-context';
+import { DrawerEdge } from '../screens/drawer/drawer-edge';
+import { drawerPart } from '../screens/drawer/lazy-drawer';
+import {
+  dashboardResultsPart,
+  onSearchChanged,
+  pageFrameResultsPart,
+  searchFieldPart,
+} from '../screens/search/lazy-search';
+import { usePostFrameRatingCheck } from '../services/rating-prompt/rating-service';
+import { FramePartsContext, type FrameParts } from '../ui/page-frame/frame-parts';
+import { AppConfigContext, RouteObserverContext } from './config/app-config-context';
 import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
 import { browserHistory, type BrowserHistory } from './navigation/history';
 import { Navigator, type RouteTable } from './navigation/navigator';
@@ -23,6 +34,20 @@ import { ConcurrentModificationError } from './navigation/navigation-gate';
 import { RouteObserver } from './navigation/route-observer';
 import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
 import { muiThemeOf } from './theme/to-mui-theme';
+
+// What the page frame, the dashboard and the viewer draw of features.
+const FRAME_PARTS: FrameParts = {
+  Banner: BannerArea,
+  drawer: drawerPart,
+  DrawerEdge,
+  search: {
+    field: searchFieldPart,
+    pageFrameResults: pageFrameResultsPart,
+    dashboardResults: dashboardResultsPart,
+    onSearchChanged,
+  },
+  useAfterBuild: usePostFrameRatingCheck,
+};
 
 export const LICENSE_AGREEMENT_KEY = 'licenseAgreementAccepted';
 
@@ -147,7 +172,9 @@ export function RootApp({
           <ThemeProvider theme={muiThemeOf(config.theme)}>
             <CssBaseline />
             <FaultBoundary fallback={<AppFault />}>
-              <NavigatorView navigator={navigator} />
+              <FramePartsContext.Provider value={FRAME_PARTS}>
+                <NavigatorView navigator={navigator} />
+              </FramePartsContext.Provider>
             </FaultBoundary>
             {/* A fault in a dialog host or a snack bar leaves the screens as they are. */}
             <FaultBoundary fallback={null}>{overlays}</FaultBoundary>

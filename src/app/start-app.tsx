@@ -15,15 +15,18 @@ import { createSentryErrorReporting } from '../platform/error-reporting/sentry-e
 import { runGuarded } from '../platform/zone/guarded-zone';
 import { startAds } from '../ads/ads-startup';
 import { LazyRatingDialogHost } from '../platform/rating-prompt/lazy-rating-dialog';
-import { RatingService } from '../services/rating-service';
-import { registerWebAnalyticsHandler, sendAnalyticsUserId } from '../services/analytics-user-id';
+import { RatingService } from '../services/rating-prompt/rating-service';
+import {
+  registerWebAnalyticsHandler,
+  sendAnalyticsUserId,
+} from '../services/analytics/analytics-user-id';
 import { applyE2eOverrides } from './e2e-overrides';
-import { LazyUpdateSnackBar } from './update/lazy-update-snack-bar';
+import { LazyUpdateSnackBar } from '../services/app-update/lazy-update-snack-bar';
 import { createWebAppUpdates } from '../platform/app-update/web-app-update';
 import { prefetchParts } from './prefetch-parts';
 import { browserHistory } from './navigation/history';
 import { preloadStartAddress } from './start-address';
-import { startInkRipples } from '../platform/ui/ink-ripple';
+import { startInkRipples } from '../ui/ink-ripple';
 import { startTapGuard } from '../platform/ui/screen-change';
 
 const platform = createWebPlatform();

@@ -1,5 +1,5 @@
 // Stands in for the component library's touch ripple. Every button of this app draws its press ink
-// without it (src/platform/ui/ink-ripple.ts) and the theme sets `disableRipple`, so the library
+// without it (src/ui/ink-ripple.ts) and the theme sets `disableRipple`, so the library
 // never renders it; its code, styles and keyframes would still be on the first screen. Rendered
 // anyway, it draws nothing and its ripples do nothing.
 import { forwardRef, useImperativeHandle } from 'react';

@@ -101,7 +101,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
       MuiCard: { styleOverrides: { root: { backgroundColor: css(theme.cardColour) } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: css(theme.canvasColour) } } },
       MuiSnackbarContent: { styleOverrides: { root: { minWidth: 0 } } },
-      // Presses draw their ink without a render (platform/ui/ink-ripple); keyboard focus has its
+      // Presses draw their ink without a render (ui/ink-ripple); keyboard focus has its
       // own ring (platform/ui/accessibility.css).
       MuiButtonBase: { defaultProps: { disableRipple: true } },
     },

@@ -3,7 +3,7 @@ import { memo, useId, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
-import { useContentLanguage } from '../../app/app-config-context';
+import { useContentLanguage } from '../../app/config/app-config-context';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import { pageAddress } from '../../app/navigation/history';
@@ -13,13 +13,13 @@ import { css } from '../../app/theme/theme-model';
 import { usePlatform } from '../../platform/platform';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { followPlainClicks } from '../../platform/ui/link-click';
-import { flyHero } from '../viewer/hero';
+import { flyHero } from '../../ui/hero';
 import { viewerRoute } from '../viewer/open-picture';
 import { pictureAddress } from '../viewer/picture-address';
 import { viewerPart } from '../viewer/lazy-viewer';
 import { preloadPicture } from '../viewer/picture-preload';
 import { viewerPictureUrl } from '../viewer/picture-source';
-import { Spinner } from './spinner';
+import { Spinner } from '../../ui/spinner';
 import { thumbnailArrived } from './thumbnail-prefetch';
 
 export interface GalleryGridTileProps {

@@ -115,7 +115,7 @@ export function GalleryGrid({
           style={
             {
               height: virtualizer.getTotalSize(),
-              '--gallery-progress': progress,
+              '--spinner-colour': progress,
             } as CSSProperties
           }
         >

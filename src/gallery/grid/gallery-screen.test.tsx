@@ -41,7 +41,7 @@ vi.mock('./thumbnail-prefetch', async (original) => ({
 }));
 
 // The frame's own parts (app bar, drawer, banner, rating) are not this screen's concern.
-vi.mock('../../screens/page-frame/page-frame', () => ({
+vi.mock('../../ui/page-frame/page-frame', () => ({
   PageFrame: ({ children }: { children: ReactNode }) => <>{children}</>,
 }));
 

@@ -9,12 +9,12 @@ import type { CSSProperties } from 'react';
 
 import type { GalleryContent, PhotoGalleryActivity } from '../../app/config/model';
 import { css } from '../../app/theme/theme-model';
-import { PageFrame } from '../../screens/page-frame/page-frame';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 import { debugPrint, developerLog } from '../../platform/debug/debug-print';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
-import { SnackBarHost, useSnackBar, useSnackBarPosition } from '../../platform/ui/snack-bar';
-import { IN_REGION, SnackBarRegion } from '../../platform/ui/snack-bar-region';
+import { SnackBarHost, useSnackBar, useSnackBarPosition } from '../../ui/snack-bar';
+import { IN_REGION, SnackBarRegion } from '../../ui/snack-bar-region';
 import { AssetContentSource } from '../content/content-source';
 import { GalleryCubit } from '../content/gallery-cubit';
 import {
@@ -28,10 +28,10 @@ import { AlertPanel, GalleryErrorPanel } from './gallery-error-panel';
 import { GalleryGrid } from './gallery-grid';
 import './gallery-grid.css';
 import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
-import { Spinner } from './spinner';
+import { Spinner } from '../../ui/spinner';
 import { LastShown } from './last-shown';
 import { prefetchFirstScreen } from './thumbnail-prefetch';
-import { useScreenHolder } from './use-screen-holder';
+import { useScreenHolder } from '../../platform/state/use-screen-holder';
 import { useOpenPictureAtStartAddress } from '../viewer/open-picture';
 
 // For the loader, which runs it as this code arrives.
@@ -169,7 +169,7 @@ function GalleryContentView({
       return (
         <div
           className="gallery-progress-area"
-          style={{ '--gallery-progress': progressColour } as CSSProperties}
+          style={{ '--spinner-colour': progressColour } as CSSProperties}
         >
           <Spinner label="Loading pictures" />
         </div>

@@ -2,7 +2,7 @@
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { PHONE_WIDTH } from '../../platform/assets/picture-variants';
-import { windowSize } from './window-size';
+import { windowSize } from '../../platform/ui/window-size';
 
 export const GAP = 4;
 

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'reac
 
 import { GAP, cellSide, columnsFor, rowCount, rowInView } from './grid-layout';
 import { useRowWindow } from './use-row-window';
-import { windowSize } from './window-size';
+import { windowSize } from '../../platform/ui/window-size';
 
 /** Rows built beyond each edge of the view, so that cells are there before they scroll in. */
 const OVERSCAN_ROWS = 3;

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 
 import type { GalleryPicture } from '../../app/config/model';
 import { useResumeFocus, useRouteScope } from '../../app/navigation/navigator-context';
-import { flyHeroBack, offeredHero } from '../viewer/hero';
+import { flyHeroBack, offeredHero } from '../../ui/hero';
 import { offsetShowing } from './grid-layout';
 import type { LastShown } from './last-shown';
 

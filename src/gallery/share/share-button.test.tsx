@@ -7,7 +7,7 @@ import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import { AssetImage } from '../../platform/assets/image-provider';
 import { setDebugPrint } from '../../platform/debug/debug-print';
 import { FakeShareSheet } from '../../platform/share-sheet/fake-share-sheet';
-import { SnackBarHost } from '../../platform/ui/snack-bar';
+import { SnackBarHost } from '../../ui/snack-bar';
 import { ShareButton, sharingDialogPart } from './share-button';
 
 // The dialog's transitions run when the test moves the clock, however busy the machine.

@@ -6,8 +6,8 @@ import type { GalleryPicture } from '../../app/config/model';
 import { appBusy } from '../../platform/app-update/app-update';
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
 import { MaterialIcon } from '../../platform/ui/icons';
-import { useSnackBar } from '../../platform/ui/snack-bar';
-import { heroTagSx } from '../viewer/hero';
+import { useSnackBar } from '../../ui/snack-bar';
+import { heroTagSx } from '../../ui/hero';
 import { pictureIndexAt, sharePicture, shareTexts } from './share-picture';
 import type { ShareDependencies } from './share-picture';
 

@@ -6,16 +6,16 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
-import { BannerArea } from '../../ads/banner-area';
-import { useAppConfig, useContentLanguage } from '../../app/app-config-context';
+import { useAppConfig, useContentLanguage } from '../../app/config/app-config-context';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
 import { BottomBarScope } from '../../platform/ui/bottom-bar';
-import { SnackBarHost } from '../../platform/ui/snack-bar';
-import { useDocumentTitle } from '../../screens/page-frame/document-title';
+import { SnackBarHost } from '../../ui/snack-bar';
+import { useDocumentTitle } from '../../ui/page-frame/document-title';
+import { useFrameParts } from '../../ui/page-frame/frame-parts';
 import { useOwnBytesAhead } from './own-bytes-ahead';
 import { viewerPictureUrl } from './picture-source';
 import { useFailedPictureRetries } from './use-failed-picture-retries';
@@ -94,7 +94,8 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     setChromeVisible(false);
   }, [pager]);
 
-  const bottomBar = activity.showBanner ? <BannerArea activity={activity} /> : undefined;
+  const { Banner } = useFrameParts();
+  const bottomBar = activity.showBanner ? <Banner activity={activity} /> : undefined;
   // The buttons come once the viewer has settled, so that the opening and its hero flight build
   // only the picture.
   const buttons = settled && (

@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
 
-import { RouteObserverContext } from '../../app/app-config-context';
+import { RouteObserverContext } from '../../app/config/app-config-context';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { usePlatform } from '../../platform/platform';
 import type { PagerController } from './zoomable-pager';

@@ -4,11 +4,11 @@ import type { GalleryPicture } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import type { ShareSheet } from '../../platform/share-sheet/share-sheet';
 import { MaterialIcon } from '../../platform/ui/icons';
-import { useSnackBarHeight } from '../../platform/ui/snack-bar';
+import { useSnackBarHeight } from '../../ui/snack-bar';
 import { ShareButton } from '../share/share-button';
 import type { CropFlow } from '../wallpaper/crop-flow';
 import { SetWallpaperButton } from '../wallpaper/set-wallpaper-button';
-import { heroTagSx } from './hero';
+import { heroTagSx } from '../../ui/hero';
 
 export interface ViewerActionButtonsProps {
   readonly visible: boolean;

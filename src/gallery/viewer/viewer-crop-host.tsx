@@ -9,7 +9,7 @@ import { useRouteScope } from '../../app/navigation/navigator-context';
 import { useBusyWhileIn } from '../../platform/app-update/use-busy-while';
 import { usePlatform } from '../../platform/platform';
 import { useStateSelector } from '../../platform/state/use-state-holder';
-import { useScreenHolder } from '../grid/use-screen-holder';
+import { useScreenHolder } from '../../platform/state/use-screen-holder';
 import { useCropController, type CropController } from '../wallpaper/crop-controller';
 import { CropFlow, CropIdle, type CropState } from '../wallpaper/crop-flow';
 import { cropScreenPart } from '../wallpaper/lazy-crop';

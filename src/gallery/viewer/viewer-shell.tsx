@@ -7,9 +7,9 @@ import { useNavigator } from '../../app/navigation/navigator-context';
 import { BLACK, css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { useBottomBarRef } from '../../platform/ui/bottom-bar';
-import { BackIconButton } from '../../screens/page-frame/app-bar-parts';
-import { AppBarSurface } from '../../screens/page-frame/app-bar-surface';
-import { AppBarTitle } from '../../screens/page-frame/app-bar-title';
+import { BackIconButton } from '../../ui/page-frame/app-bar-parts';
+import { AppBarSurface } from '../../ui/app-bar-surface';
+import { AppBarTitle } from '../../ui/page-frame/app-bar-title';
 
 /** The toolkit's default app-bar elevation. */
 const APP_BAR_ELEVATION = 4;

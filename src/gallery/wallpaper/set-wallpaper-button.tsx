@@ -3,7 +3,7 @@ import Fab from '@mui/material/Fab';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import type { ImageProvider } from '../../platform/assets/image-provider';
 import { MaterialIcon } from '../../platform/ui/icons';
-import { heroTagSx } from '../viewer/hero';
+import { heroTagSx } from '../../ui/hero';
 import type { CropFlow } from './crop-flow';
 
 export interface SetWallpaperButtonProps {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { browserScheduler } from '../../platform/schedule/schedule';
 import { useStateListener } from '../../platform/state/use-state-holder';
-import { useSnackBar } from '../../platform/ui/snack-bar';
+import { useSnackBar } from '../../ui/snack-bar';
 import { CropFailed, CropSaved } from './crop-flow';
 import type { CropFlow } from './crop-flow';
 import { WallpaperFailed, WallpaperSet, wallpaperFileName, wallpaperTexts } from './wallpaper-flow';

@@ -10,7 +10,7 @@ import { createMethodChannels } from '../../platform/channels/method-channels';
 import { setDebugPrint } from '../../platform/debug/debug-print';
 import { FakeTemporaryFiles } from '../../platform/temp-files/fake-temp-files';
 import { LocalFile } from '../../platform/temp-files/temp-files';
-import { SnackBarHost } from '../../platform/ui/snack-bar';
+import { SnackBarHost } from '../../ui/snack-bar';
 import { FakeWallpaperSetter } from '../../platform/wallpaper/fake-wallpaper-setter';
 import { CropController } from './crop-controller';
 import { CropEditing, CropFailed, CropFlow, CropIdle, Cropping, CropSaved } from './crop-flow';

@@ -2,14 +2,14 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import type { AboutActivity } from '../../app/config/model';
 import { css } from '../../app/theme/theme-model';
 import { recolour } from '../../app/theme/themes';
 import { textCss } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
 import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
-import { PageFrame } from '../page-frame/page-frame';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /**
  * Opens the developer's page outside the app. A URL that cannot be opened (or a launch the browser

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 
-import { useAppConfig, useContentLanguage } from '../../app/app-config-context';
+import { useAppConfig, useContentLanguage } from '../../app/config/app-config-context';
 import { pageBuilderAt, type DashboardTile } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import { pageAddress } from '../../app/navigation/history';

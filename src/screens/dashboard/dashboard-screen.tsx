@@ -3,7 +3,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import { pageBuilderAt, type DashboardActivity, type DashboardTile } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
@@ -12,27 +12,27 @@ import { prefetchWhenIdle, savingData } from '../../platform/lazy/idle-prefetch'
 import { usePlatform } from '../../platform/platform';
 import { useBounceScroll } from '../../platform/ui/bounce-scroll';
 import { hasKeyboardFocus } from '../../platform/ui/focus';
-import { onSearchChanged } from '../search/lazy-search';
-import { SearchBarController } from '../search/search-bar-controller';
-import { SearchResultsCubit } from '../search/search-results-cubit';
-import { dashboardElevation, leadingButton } from '../page-frame/app-bar-rules';
+import { SearchBarController } from '../../ui/page-frame/search-bar-controller';
+import { SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
+import { dashboardElevation, leadingButton } from '../../ui/page-frame/app-bar-rules';
 import {
   ACTION_INDEX_ATTRIBUTE,
   LeadingIconButton,
   OverflowMenu,
   useActionsThatFit,
-} from '../page-frame/app-bar-parts';
-import { AppBarSurface } from '../page-frame/app-bar-surface';
-import { AppBarTitle } from '../page-frame/app-bar-title';
-import { CrossFadeArea } from '../page-frame/content-area';
-import { useDocumentTitle } from '../page-frame/document-title';
-import { ScreenShell, useDrawerControl } from '../page-frame/screen-shell';
-import { TOP_INSET, useCanPop } from '../page-frame/search-app-bar';
+} from '../../ui/page-frame/app-bar-parts';
+import { AppBarSurface } from '../../ui/app-bar-surface';
+import { AppBarTitle } from '../../ui/page-frame/app-bar-title';
+import { CrossFadeArea } from '../../ui/page-frame/content-area';
+import { useDocumentTitle } from '../../ui/page-frame/document-title';
+import { ScreenShell, useDrawerControl } from '../../ui/page-frame/screen-shell';
+import { TOP_INSET, useCanPop } from '../../ui/page-frame/search-app-bar';
 import {
   DashboardResultsSlot,
   SearchFieldSlot,
   useSearchFieldCovers,
-} from '../page-frame/search-slots';
+} from '../../ui/page-frame/search-slots';
+import { useFrameParts } from '../../ui/page-frame/frame-parts';
 import { DashboardTileView } from './activity-tile-card';
 import { dashboardTiles, tileSpan } from './tile-cache';
 
@@ -74,6 +74,7 @@ function DashboardSearchAppBar({
 }) {
   const theme = useTheme().app;
   const config = useAppConfig();
+  const { onSearchChanged } = useFrameParts().search;
   const { navigator } = useRouteScope();
   const drawer = useDrawerControl();
   const canPop = useCanPop();

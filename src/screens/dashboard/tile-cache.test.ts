@@ -2,14 +2,9 @@ import { expect, test } from 'vitest';
 
 import { buildAppConfig } from '@selected-app';
 
-import { resetAdmobNetworkForTests, setAdmobSdk } from '../../ads/admob-network';
 import { DashboardActivity, PhotoGalleryActivity } from '../../app/config/model';
 import type { AppConfig } from '../../app/config/model';
-import { FakeAdsSdk } from '../../platform/ads-sdk/fake-ads-sdk';
 import { dashboardTiles, tileSpan } from './tile-cache';
-
-resetAdmobNetworkForTests();
-setAdmobSdk(new FakeAdsSdk());
 
 const dashboardOf = (config: AppConfig) =>
   config.activities.map((b) => b.activity).find((a) => a instanceof DashboardActivity)!;

@@ -9,7 +9,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo } from 'react';
 import type { KeyboardEvent } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
 import type { DrawerConfig } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
@@ -23,7 +23,7 @@ import { usePlatform } from '../../platform/platform';
 import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { followPlainClicks } from '../../platform/ui/link-click';
-import { ABOUT_ROUTE } from '../page-frame/about-action';
+import { ABOUT_ROUTE } from '../../ui/page-frame/about-action';
 
 export const DRAWER_WIDTH = 304;
 

@@ -5,7 +5,7 @@ import { lazyPart } from '../../platform/lazy/lazy-part';
 import { loader } from '../../platform/lazy/loader';
 import type * as SearchActivities from './search-activities';
 import type { SearchConfig } from './search-activities';
-import type { SearchResultsCubit } from './search-results-cubit';
+import type { SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
 
 export const searchFieldPart = lazyPart(
   () => import('./search-field'),

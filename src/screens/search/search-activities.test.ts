@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { onSearchChanged, searchActivities } from './search-activities';
 import { about, dashboard, forestA, forestB, sea, searchConfig, sunsets } from './search-fixture';
-import { NoSearch, SearchResults, SearchResultsCubit } from './search-results-cubit';
+import {
+  NoSearch,
+  SearchResults,
+  SearchResultsCubit,
+} from '../../ui/page-frame/search-results-cubit';
 
 const routes = (query: string) => searchActivities(query, searchConfig).map((a) => a.route);
 

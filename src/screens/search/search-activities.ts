@@ -2,7 +2,11 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 
 import type { ActivityConfig, AppConfig } from '../../app/config/model';
 import { valueEquals } from '../../platform/state/equality';
-import { NoSearch, SearchResults, type SearchResultsCubit } from './search-results-cubit';
+import {
+  NoSearch,
+  SearchResults,
+  type SearchResultsCubit,
+} from '../../ui/page-frame/search-results-cubit';
 
 export type SearchConfig = Pick<AppConfig, 'activities'>;
 

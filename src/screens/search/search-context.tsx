@@ -8,12 +8,14 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import { onSearchChanged } from './search-activities';
-import { SearchBarController } from './search-bar-controller';
-import { SearchResultsCubit } from './search-results-cubit';
+import {
+  SearchBarController,
+  SearchBarControllerContext,
+} from '../../ui/page-frame/search-bar-controller';
+import { SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
 
-export const SearchBarControllerContext = createContext<SearchBarController | null>(null);
 export const SearchResultsCubitContext = createContext<SearchResultsCubit | null>(null);
 
 export function useSearchBarController(): SearchBarController {

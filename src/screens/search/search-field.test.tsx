@@ -11,8 +11,8 @@ import {
   OpenSearchBar,
   SearchBarClosed,
   SearchBarController,
-} from './search-bar-controller';
-import { SearchBarControllerContext } from './search-context';
+  SearchBarControllerContext,
+} from '../../ui/page-frame/search-bar-controller';
 import { SearchField } from './search-field';
 import { sea, searchConfig } from './search-fixture';
 import {
@@ -20,7 +20,7 @@ import {
   SearchResults,
   SearchResultsCubit,
   type SearchResultsState,
-} from './search-results-cubit';
+} from '../../ui/page-frame/search-results-cubit';
 
 function mountSearchField({ firstRoute = false } = {}) {
   const history = memoryHistory('/');

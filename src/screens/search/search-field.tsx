@@ -8,7 +8,11 @@ import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
 import { MaterialIcon } from '../../platform/ui/icons';
-import { CloseSearchBar, SearchBarClosed, SearchBarOpen } from './search-bar-controller';
+import {
+  CloseSearchBar,
+  SearchBarClosed,
+  SearchBarOpen,
+} from '../../ui/page-frame/search-bar-controller';
 import { useSearchBarController } from './search-context';
 
 export const SEARCH_FIELD_TRANSITION_MS = 400;

@@ -8,7 +8,7 @@ import { memoryHistory } from '../../app/navigation/history';
 import { Navigator } from '../../app/navigation/navigator';
 import { RouteScopeContext } from '../../app/navigation/navigator-context';
 import { forestA, forestB, sea } from './search-fixture';
-import { SearchResults, SearchResultsCubit } from './search-results-cubit';
+import { SearchResults, SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
 import { DashboardSearchResults, PageFrameSearchResults } from './search-results-overlay';
 
 const variants = [

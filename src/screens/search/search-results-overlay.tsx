@@ -10,7 +10,7 @@ import type { ActivityConfig } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { useStateHolder } from '../../platform/state/use-state-holder';
-import type { SearchResultsCubit } from './search-results-cubit';
+import type { SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
 
 export const NO_MATCHES_TEXT = 'No matches found';
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;

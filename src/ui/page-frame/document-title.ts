@@ -3,7 +3,7 @@
 
 import { useContext, useEffect } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import { ScreenOnTopContext } from '../../platform/ui/bottom-bar';
 
 /** "<screen title> – <app name>"; the app's name alone for a screen without a title of its own. */

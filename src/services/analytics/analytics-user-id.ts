@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/config/model';
-import type { MethodChannels } from '../platform/channels/method-channels';
+import type { AppConfig } from '../../app/config/model';
+import type { MethodChannels } from '../../platform/channels/method-channels';
 
 export const ANALYTICS_CHANNEL = 'flurry';
 

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { debugPrint } from '../debug/debug-print';
-import { useBottomBarsHeight } from './bottom-bar';
+import { debugPrint } from '../platform/debug/debug-print';
+import { useBottomBarsHeight } from '../platform/ui/bottom-bar';
 import { IN_REGION, SnackBarRegion } from './snack-bar-region';
 
 /** Space between a snack bar and what it sits on. */

@@ -5,7 +5,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
-import { SnackBarRegion } from '../../platform/ui/snack-bar-region';
+import { SnackBarRegion } from '../../ui/snack-bar-region';
 import type { UpdateSnackBarProps } from './update-snack-bar';
 
 export const updateSnackBarPart = lazyPart(

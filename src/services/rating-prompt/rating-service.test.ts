@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { RateAppConfig } from '../app/config/model';
-import { memoryHistory } from '../app/navigation/history';
-import { Navigator } from '../app/navigation/navigator';
-import { setDebugPrint } from '../platform/debug/debug-print';
-import { FakePreferences } from '../platform/preferences/fake-preferences';
-import { DAY_MS, RatingDialogPresenter } from '../platform/rating-prompt/rating-prompt';
+import type { RateAppConfig } from '../../app/config/model';
+import { memoryHistory } from '../../app/navigation/history';
+import { Navigator } from '../../app/navigation/navigator';
+import { setDebugPrint } from '../../platform/debug/debug-print';
+import { FakePreferences } from '../../platform/preferences/fake-preferences';
+import { DAY_MS, RatingDialogPresenter } from '../../platform/rating-prompt/rating-prompt';
 import { RatingService } from './rating-service';
 
 const HOUR = 60 * 60 * 1000;

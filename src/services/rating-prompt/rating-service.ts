@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
 
-import type { RateAppConfig, ScreenContext } from '../app/config/model';
-import { useRouteScope } from '../app/navigation/navigator-context';
-import type { Clock } from '../platform/clock/clock';
-import { systemClock } from '../platform/clock/clock';
-import { debugPrint } from '../platform/debug/debug-print';
-import type { Preferences } from '../platform/preferences/preferences';
+import type { RateAppConfig, ScreenContext } from '../../app/config/model';
+import { useRouteScope } from '../../app/navigation/navigator-context';
+import type { Clock } from '../../platform/clock/clock';
+import { systemClock } from '../../platform/clock/clock';
+import { debugPrint } from '../../platform/debug/debug-print';
+import type { Preferences } from '../../platform/preferences/preferences';
 import {
   createRatingPrompt,
   type DialogBackScope,
   type RatingDialogPresenter,
   type RatingPrompt,
   type RatingPromptSettings,
-} from '../platform/rating-prompt/rating-prompt';
-import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
-import { browserScheduler } from '../platform/schedule/schedule';
+} from '../../platform/rating-prompt/rating-prompt';
+import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
+import { browserScheduler } from '../../platform/schedule/schedule';
 
 export interface RatingServiceDeps {
   readonly preferences: Preferences;

@@ -1,20 +1,20 @@
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
 import type { ActivityConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
-import { onSearchChanged } from '../search/lazy-search';
-import { SearchBarController } from '../search/search-bar-controller';
-import type { SearchResultsCubit } from '../search/search-results-cubit';
+import { SearchBarController } from './search-bar-controller';
+import type { SearchResultsCubit } from './search-results-cubit';
 import { frameElevation, leadingButton, splitActions } from './app-bar-rules';
 import { LeadingIconButton, OverflowMenu } from './app-bar-parts';
-import { AppBarSurface } from './app-bar-surface';
+import { AppBarSurface } from '../app-bar-surface';
 import { AppBarTitle } from './app-bar-title';
 import { useDrawerControl } from './screen-shell';
+import { useFrameParts } from './frame-parts';
 import { SearchFieldSlot, useSearchFieldCovers } from './search-slots';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -36,6 +36,7 @@ export function SearchAppBar({
 }) {
   const theme = useTheme();
   const config = useAppConfig();
+  const { onSearchChanged } = useFrameParts().search;
   const { navigator } = useRouteScope();
   const drawer = useDrawerControl();
   const canPop = useCanPop();

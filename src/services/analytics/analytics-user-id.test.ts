@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { createMethodChannels, MissingPluginException } from '../platform/channels/method-channels';
+import {
+  createMethodChannels,
+  MissingPluginException,
+} from '../../platform/channels/method-channels';
 import {
   registerWebAnalyticsHandler,
   sendAnalyticsUserId,

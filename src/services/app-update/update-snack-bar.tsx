@@ -7,8 +7,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appBusy, type AppUpdates, type BusyTracker } from '../../platform/app-update/app-update';
 import type { AppLifecycle } from '../../platform/lifecycle/lifecycle';
-import { useSnackBarPosition } from '../../platform/ui/snack-bar';
-import { IN_REGION } from '../../platform/ui/snack-bar-region';
+import { useSnackBarPosition } from '../../ui/snack-bar';
+import { IN_REGION } from '../../ui/snack-bar-region';
 
 export const UPDATE_MESSAGE = 'A new version is available';
 

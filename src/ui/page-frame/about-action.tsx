@@ -1,6 +1,6 @@
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
 import { pageAddress } from '../../app/navigation/history';
-import { IconLink } from '../../platform/ui/icon-button';
+import { IconLink } from '../icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { followPlainClicks } from '../../platform/ui/link-click';
 

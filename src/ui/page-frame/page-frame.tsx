@@ -4,7 +4,7 @@
 import { useMemo, type ReactNode } from 'react';
 
 import type { ActivityConfig } from '../../app/config/model';
-import { SearchResultsCubit } from '../search/search-results-cubit';
+import { SearchResultsCubit } from './search-results-cubit';
 import { CrossFadeArea } from './content-area';
 import { useDocumentTitle } from './document-title';
 import { ScreenShell } from './screen-shell';

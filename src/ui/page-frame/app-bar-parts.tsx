@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { lazyPart, usePartLoaded } from '../../platform/lazy/lazy-part';
-import { IconButton } from '../../platform/ui/icon-button';
+import { IconButton } from '../icon-button';
 import { VIEW_TITLE_ATTRIBUTE } from '../../platform/ui/focus';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { actionsThatFit, MIN_TITLE_WIDTH, type LeadingButton } from './app-bar-rules';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useStateHolder } from '../../platform/state/use-state-holder';
-import { SearchResults, type SearchResultsCubit } from '../search/search-results-cubit';
+import { SearchResults, type SearchResultsCubit } from './search-results-cubit';
 
 // A layer becomes visible at once and fades in; a layer fading out turns hidden at the end. (A
 // shown layer also follows its route's visibility at once, so that focus can return to it.)

@@ -2,6 +2,8 @@
 // event raised while one is being handled (by a listener) waits for it. Every event emits, also
 // when the state does not change, so the field re-runs its close handling and re-requests focus.
 
+import { createContext } from 'react';
+
 import { StateHolder } from '../../platform/state/state-holder';
 
 export interface Focusable {
@@ -77,3 +79,6 @@ export class SearchBarController extends StateHolder<SearchBarState> {
     }
   }
 }
+
+/** The controller of the app bar a search field sits in. */
+export const SearchBarControllerContext = createContext<SearchBarController | null>(null);

@@ -14,17 +14,14 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useAppConfig } from '../../app/app-config-context';
+import { useAppConfig } from '../../app/config/app-config-context';
 import type { ActivityConfig } from '../../app/config/model';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { muiThemeOf } from '../../app/theme/to-mui-theme';
-import { BannerArea } from '../../ads/banner-area';
 import { BottomBarScope, useBottomBarRef } from '../../platform/ui/bottom-bar';
-import { usePostFrameRatingCheck } from '../../services/rating-service';
-import { usePartLoaded } from '../../platform/lazy/lazy-part';
-import { DrawerEdge } from '../drawer/drawer-edge';
-import { drawerPart } from '../drawer/lazy-drawer';
+import { usePartLoaded, type LazyPart } from '../../platform/lazy/lazy-part';
+import { useFrameParts, type DrawerProps } from './frame-parts';
 
 export interface DrawerControl {
   readonly hasDrawer: boolean;
@@ -51,9 +48,10 @@ export function useActivityTheme(activity: ActivityConfig) {
 /** The banner area, told to the snack bars so that they rise above it. */
 function BottomBar({ activity }: { activity: ActivityConfig }) {
   const ref = useBottomBarRef();
+  const { Banner } = useFrameParts();
   return (
     <div ref={ref}>
-      <BannerArea activity={activity} />
+      <Banner activity={activity} />
     </div>
   );
 }
@@ -65,7 +63,8 @@ export function ScreenShell({
   activity: ActivityConfig;
   children: ReactNode;
 }) {
-  usePostFrameRatingCheck();
+  const { drawer: drawerPart, DrawerEdge, useAfterBuild } = useFrameParts();
+  useAfterBuild();
   const config = useAppConfig();
   const theme = useActivityTheme(activity);
   const { navigator, route } = useRouteScope();
@@ -93,8 +92,10 @@ export function ScreenShell({
     setDrawerOpen(true);
     removeEntry.current = navigator.addLocalHistoryEntry(route, closed);
     // Until the drawer's code has arrived nothing on screen takes keys: Escape still cancels.
-    if (drawerPart.loaded() === undefined) stopEscape.current = escapeUntilLoaded(close);
-  }, [navigator, route, closed, close]);
+    if (drawerPart.loaded() === undefined) {
+      stopEscape.current = escapeUntilLoaded(drawerPart, close);
+    }
+  }, [navigator, route, closed, close, drawerPart]);
   // From the menu button the drawer is built as a transition: the button's ripple answers the tap
   // in the next frame and the drawer slides in once built. A swipe has the drawer on screen
   // already, so it opens at once.
@@ -112,7 +113,7 @@ export function ScreenShell({
     return drawerPart.subscribe(() => {
       if (drawerPart.failed()) close();
     });
-  }, [drawerOpen, close]);
+  }, [drawerOpen, close, drawerPart]);
   // A new object would re-render every reader of the control (the app bar) whenever the drawer
   // opens or closes.
   const control = useMemo(() => ({ hasDrawer, open, close }), [hasDrawer, open, close]);
@@ -161,7 +162,7 @@ export function ScreenShell({
 }
 
 /** Calls `cancel` on Escape until the drawer's code has arrived; the answer stops it sooner. */
-function escapeUntilLoaded(cancel: () => void): () => void {
+function escapeUntilLoaded(drawerPart: LazyPart<DrawerProps>, cancel: () => void): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') cancel();
   };

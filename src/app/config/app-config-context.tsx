@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { AppConfig } from './config/model';
-import type { RouteObserver } from './navigation/route-observer';
+import type { AppConfig } from './model';
+import type { RouteObserver } from '../navigation/route-observer';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const RouteObserverContext = createContext<RouteObserver | null>(null);

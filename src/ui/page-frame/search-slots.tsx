@@ -3,17 +3,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useRouteScope } from '../../app/navigation/navigator-context';
-import { SearchBarControllerContext } from '../search/search-context';
 import { usePartLoaded } from '../../platform/lazy/lazy-part';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
 import { focusFirstOf } from '../../platform/ui/focus';
-import { dashboardResultsPart, pageFrameResultsPart, searchFieldPart } from '../search/lazy-search';
+import { useFrameParts } from './frame-parts';
 import {
   OpenSearchBar,
   SearchBarClosed,
+  SearchBarControllerContext,
   type SearchBarController,
-} from '../search/search-bar-controller';
-import { SearchResults, type SearchResultsCubit } from '../search/search-results-cubit';
+} from './search-bar-controller';
+import { SearchResults, type SearchResultsCubit } from './search-results-cubit';
 
 declare global {
   interface Window {
@@ -65,7 +65,7 @@ function useTestOpener(controller: SearchBarController): void {
  */
 export function useSearchFieldCovers(controller: SearchBarController): boolean {
   const open = !(useStateHolder(controller) instanceof SearchBarClosed);
-  return usePartLoaded(searchFieldPart) && open;
+  return usePartLoaded(useFrameParts().search.field) && open;
 }
 
 /**
@@ -104,6 +104,7 @@ export function SearchFieldSlot({
   height: number;
 }) {
   useTestOpener(controller);
+  const { field: searchFieldPart } = useFrameParts().search;
   const open = !(useStateHolder(controller) instanceof SearchBarClosed);
   const field = useRef<HTMLDivElement>(null);
   useFocusReturn(controller, open, field);
@@ -130,6 +131,7 @@ function useResultsNeeded(cubit: SearchResultsCubit): boolean {
 }
 
 export function PageFrameResultsSlot({ cubit }: { cubit: SearchResultsCubit }) {
+  const { pageFrameResults: pageFrameResultsPart } = useFrameParts().search;
   if (!useResultsNeeded(cubit)) return null;
   return <pageFrameResultsPart.View cubit={cubit} />;
 }
@@ -141,6 +143,7 @@ export function DashboardResultsSlot({
   cubit: SearchResultsCubit;
   appBarSpace: number | string;
 }) {
+  const { dashboardResults: dashboardResultsPart } = useFrameParts().search;
   if (!useResultsNeeded(cubit)) return null;
   return <dashboardResultsPart.View cubit={cubit} appBarSpace={appBarSpace} />;
 }

@@ -4,8 +4,8 @@
 
 import { flushSync } from 'react-dom';
 
-import { navigateNow } from '../../app/navigation/navigator-view';
-import { WAIT_LIMITS } from '../../platform/schedule/schedule';
+import { navigateNow } from '../app/navigation/navigator-view';
+import { WAIT_LIMITS } from '../platform/schedule/schedule';
 
 import './hero.css';
 
