@@ -141,7 +141,7 @@ export function RootApp({
     setUpRating(config.rateApp);
     if (!config.licenseAgreementEnabled) return;
     void needsLicenseAgreement(platform).then((needed) => {
-      if (needed) requestAnimationFrame(() => setAgreementOpen(true));
+      if (needed) browserScheduler.inNextFrame(() => setAgreementOpen(true));
     });
   }, [config, platform, setUpRating]);
 

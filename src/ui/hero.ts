@@ -5,7 +5,7 @@
 import { flushSync } from 'react-dom';
 
 import { navigateNow } from '../app/navigation/navigator-view';
-import { WAIT_LIMITS } from '../platform/schedule/schedule';
+import { browserScheduler, WAIT_LIMITS } from '../platform/schedule/schedule';
 
 import './hero.css';
 
@@ -199,7 +199,7 @@ export function flyHeroBack(
   const land = () => {
     const target = landing();
     if (!target) {
-      if (++frames < LANDING_FRAMES) requestAnimationFrame(land);
+      if (++frames < LANDING_FRAMES) browserScheduler.inNextFrame(land);
       else ghost.remove();
       return;
     }
@@ -217,7 +217,7 @@ export function flyHeroBack(
     };
     flight.finished.then(done, done);
   };
-  requestAnimationFrame(land);
+  browserScheduler.inNextFrame(land);
 }
 
 function frame(box: DOMRect): Keyframe {

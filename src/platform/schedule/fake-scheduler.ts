@@ -7,6 +7,9 @@ type Kind = 'load' | 'paint' | 'idle';
 export class FakeScheduler implements Scheduler {
   private readonly waiting: { kind: Kind; run: () => void; limitMs?: number }[] = [];
 
+  inNextFrame(run: () => void): Cancel {
+    return this.add('paint', run);
+  }
   afterLoad(run: () => void): Cancel {
     return this.add('load', run);
   }

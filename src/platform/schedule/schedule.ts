@@ -36,6 +36,8 @@ export const WAIT_LIMITS = {
 } as const;
 
 export interface Scheduler {
+  /** Runs `run` in the next frame, before it is painted (a change it makes shows in that frame). */
+  inNextFrame(run: () => void): Cancel;
   /** Runs `run` once the page has loaded. */
   afterLoad(run: () => void): Cancel;
   /** Runs `run` in a task of its own once the next frame has been painted. */
@@ -44,6 +46,11 @@ export interface Scheduler {
   whenIdle(run: () => void, limitMs?: number): Cancel;
   /** Runs `run` once the next frame has been painted and then the page is idle, within `limitMs`. */
   whenIdleAfterPaint(run: () => void, limitMs: number): Cancel;
+}
+
+function inNextFrame(run: () => void): Cancel {
+  const frame = requestAnimationFrame(() => run());
+  return () => cancelAnimationFrame(frame);
 }
 
 function afterLoad(run: () => void): Cancel {
@@ -100,6 +107,7 @@ function whenIdleAfterPaint(run: () => void, limitMs: number): Cancel {
 }
 
 export const browserScheduler: Scheduler = {
+  inNextFrame,
   afterLoad,
   afterNextPaint,
   whenIdle,

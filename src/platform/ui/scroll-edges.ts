@@ -3,6 +3,10 @@
 // the area's touch-action leaves the gesture past that edge to the page instead of the browser.
 // The browser reads touch-action when a touch begins, so it is kept up to date on every scroll.
 
+import { browserScheduler } from '../schedule/schedule';
+
+const { inNextFrame } = browserScheduler;
+
 export interface ScrollEdges {
   /** Take over drags past the top (finger moving down). */
   readonly top: boolean;
@@ -58,10 +62,11 @@ export function watchScrollEdges(element: HTMLElement, edges: ScrollEdges): () =
     );
   // No layout is read while the area is being built; at the top is where it starts.
   apply(edgeTouchAction({ offset: 0, viewHeight: 0, contentHeight: Infinity }, edges));
-  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(update)));
+  // Two frames on: the area is laid out by then.
+  let cancelFrame = inNextFrame(() => (cancelFrame = inNextFrame(update)));
   element.addEventListener('scroll', update, { passive: true });
   return () => {
-    cancelAnimationFrame(frame);
+    cancelFrame();
     element.removeEventListener('scroll', update);
     element.style.touchAction = '';
   };

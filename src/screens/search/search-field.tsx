@@ -14,6 +14,7 @@ import {
   SearchBarOpen,
 } from '../../ui/page-frame/search-bar-controller';
 import { useSearchBarController } from './search-context';
+import { browserScheduler } from '../../platform/schedule/schedule';
 
 export const SEARCH_FIELD_TRANSITION_MS = 400;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -53,8 +54,7 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
   const [entered, setEntered] = useState(!open);
   useEffect(() => {
     if (entered) return;
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
+    return browserScheduler.inNextFrame(() => setEntered(true));
   }, [entered]);
 
   const latest = useRef({ onChanged, shown: state, open });
