@@ -4,8 +4,8 @@
 import { aboutPart } from '../screens/about/lazy-about';
 import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
 import { galleryPart } from '../gallery/grid/lazy-gallery';
-import { prefetchFirstScreen } from '../gallery/grid/thumbnail-prefetch';
-import { preloadPictureAddress, startPictureRoute } from '../gallery/viewer/open-picture';
+import { fetchFirstScreenAhead } from '../gallery/grid/thumbnails-in-memory';
+import { fetchPictureAddressAhead, startPictureRoute } from '../gallery/viewer/open-picture';
 import type { AssetBundle } from '../platform/assets/asset-bundle';
 import { useAppConfig } from './config/app-config-context';
 import { pageBuilderAt } from './config/model';
@@ -15,6 +15,7 @@ import type {
   ActivityPageBuilder,
   DashboardActivity,
   DashboardTile,
+  FetchPriority,
   PhotoGalleryActivity,
 } from './config/model';
 
@@ -52,15 +53,12 @@ export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActiv
   buildSubPage(rest: string) {
     return startPictureRoute(this.activity, rest);
   }
-  preloadSubPage(rest: string, assets: Pick<AssetBundle, 'url'>) {
-    preloadPictureAddress(this.activity, rest, assets);
+  fetchSubPageAhead(rest: string, assets: Pick<AssetBundle, 'url'>) {
+    fetchPictureAddressAhead(this.activity, rest, assets);
   }
-  preloadPage(assets: Pick<AssetBundle, 'url'>) {
-    galleryPart.preload().catch(() => undefined);
-    void prefetchFirstScreen(this.activity, assets);
-  }
-  prefetchPage(assets: Pick<AssetBundle, 'url'>) {
-    return prefetchFirstScreen(this.activity, assets, 'low');
+  fetchAhead(assets: Pick<AssetBundle, 'url'>, priority: FetchPriority) {
+    galleryPart.fetchAhead().catch(() => undefined);
+    return fetchFirstScreenAhead(this.activity, assets, priority);
   }
 }
 

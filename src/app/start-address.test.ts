@@ -1,19 +1,19 @@
 import { expect, test, vi } from 'vitest';
 
 import type { ActivityPageBuilder } from './config/model';
-import { preloadStartAddress } from './start-address';
+import { fetchStartAddressAhead } from './start-address';
 
 const assets = { url: (path: string) => `/${path}` };
 
 function builder(route: string, preload = true) {
-  const preloadSubPage = vi.fn();
+  const fetchSubPageAhead = vi.fn();
   const built = {
     activity: { route },
     tiles: new Map(),
     buildPage: () => null,
-    ...(preload ? { preloadSubPage } : {}),
+    ...(preload ? { fetchSubPageAhead } : {}),
   } as unknown as ActivityPageBuilder;
-  return { built, preloadSubPage };
+  return { built, fetchSubPageAhead };
 }
 
 test.each([
@@ -28,9 +28,9 @@ test.each([
   const gallery = builder('/gallery');
   const about = builder('/about', false);
   const config = { initialRoute: '/', activities: [home.built, gallery.built, about.built] };
-  preloadStartAddress(config, path, assets);
-  expect(gallery.preloadSubPage.mock.calls).toEqual(rest === undefined ? [] : [[rest, assets]]);
-  expect(home.preloadSubPage).not.toHaveBeenCalled();
+  fetchStartAddressAhead(config, path, assets);
+  expect(gallery.fetchSubPageAhead.mock.calls).toEqual(rest === undefined ? [] : [[rest, assets]]);
+  expect(home.fetchSubPageAhead).not.toHaveBeenCalled();
   // A screen that fetches nothing ahead is fine too.
-  expect(() => preloadStartAddress(config, '/about/x', assets)).not.toThrow();
+  expect(() => fetchStartAddressAhead(config, '/about/x', assets)).not.toThrow();
 });

@@ -8,7 +8,7 @@ import { addressBelowRoute } from './navigation/navigator';
  * Starts fetching what the page below a route that `path` names needs ("/gallery/picture": the
  * viewer's code and the picture), while the rest of the app is still starting.
  */
-export function preloadStartAddress(
+export function fetchStartAddressAhead(
   config: Pick<AppConfig, 'activities' | 'initialRoute'>,
   path: string,
   assets: Pick<AssetBundle, 'url'>,
@@ -18,5 +18,5 @@ export function preloadStartAddress(
   if (routes.includes(path)) return;
   const below = addressBelowRoute(routes, path);
   if (!below?.rest) return;
-  pageBuilderAt(config, below.route)?.preloadSubPage?.(below.rest, assets);
+  pageBuilderAt(config, below.route)?.fetchSubPageAhead?.(below.rest, assets);
 }

@@ -23,9 +23,9 @@ import {
 import { applyE2eOverrides } from './e2e-overrides';
 import { LazyUpdateSnackBar } from '../services/app-update/lazy-update-snack-bar';
 import { createWebAppUpdates } from '../platform/app-update/web-app-update';
-import { prefetchParts } from './prefetch-parts';
+import { fetchPartsAhead } from './fetch-parts-ahead';
 import { browserHistory } from './navigation/history';
-import { preloadStartAddress } from './start-address';
+import { fetchStartAddressAhead } from './start-address';
 import { startInkRipples } from '../ui/ink-ripple';
 import { startTapGuard } from '../platform/ui/screen-change';
 
@@ -54,7 +54,7 @@ setTimeout(() =>
     addGateListener: (listener) => gate.addListener(listener),
     analyticsListener: () => AnalyticsListener.instance(platform.preferences),
     startRootApp: (config) => {
-      preloadStartAddress(config, browserHistory().currentPath(), platform.assets);
+      fetchStartAddressAhead(config, browserHistory().currentPath(), platform.assets);
       const root = createRoot(document.getElementById('root')!);
       // A transition: the first render yields to the browser between slices instead of one long task.
       startTransition(() =>
@@ -78,7 +78,7 @@ setTimeout(() =>
           />,
         ),
       );
-      prefetchParts();
+      fetchPartsAhead();
     },
     sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
   }),

@@ -13,7 +13,7 @@ import { gridTile, passInterstitial, viewerTitle } from './pages';
 import {
   countPingAnswers,
   currentRoute,
-  idlePrefetchDone,
+  codeFetchedAhead,
   interstitialsLoaded,
   launchSharedBrowser,
   openApp,
@@ -411,7 +411,7 @@ describe('Atelier', () => {
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
     // The flag is read at start; a dialog due would have asked for its code before the app
     // fetches ahead at idle time.
-    await idlePrefetchDone(app, reloaded);
+    await codeFetchedAhead(app, reloaded);
     expect(app.requests.slice(reloaded).filter((path) => path.includes('license-dialog'))).toEqual(
       [],
     );

@@ -257,7 +257,7 @@ describe('code that cannot be loaded', () => {
       const before = await reports();
       await open(page);
       await passInterstitial(page, loadFailed(page));
-      // The idle prefetch may have asked once before the person did.
+      // The idle time's fetch ahead may have asked once before the person did.
       const asked = code.counts.requests;
       expect(asked).toBeGreaterThanOrEqual(1);
       expect(asked).toBeLessThanOrEqual(2);

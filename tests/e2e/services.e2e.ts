@@ -5,7 +5,7 @@ import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/g
 import { passInterstitial } from './pages';
 import {
   currentRoute,
-  idlePrefetchDone,
+  codeFetchedAhead,
   launchSharedBrowser,
   openApp,
   waitForRoute,
@@ -25,7 +25,7 @@ describe('rating prompt', () => {
     const { page, context } = app;
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
     // Every check of the start-up has been made by the time the app fetches ahead at idle time.
-    await idlePrefetchDone(app);
+    await codeFetchedAhead(app);
     expect(await rateDialog(page).count()).toBe(0);
     const stored = await page.evaluate(() => Number(localStorage.getItem('rateApp_minimumDate')));
     expect(stored - (await page.evaluate(() => Date.now()))).toBeGreaterThan(DAY - 60_000);
@@ -62,7 +62,7 @@ describe('rating prompt', () => {
     const reloaded = app.requests.length;
     await page.reload();
     await currentRoute(page).locator('.dashboard-tile').first().waitFor();
-    await idlePrefetchDone(app, reloaded);
+    await codeFetchedAhead(app, reloaded);
     expect(await rateDialog(page).count()).toBe(0);
     await context.close();
   });

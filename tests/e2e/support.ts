@@ -88,8 +88,8 @@ export async function openApp(
   return { context, page, errors, requests };
 }
 
-/** The code of the parts the app fetches ahead, one per idle period (src/app/prefetch-parts.ts). */
-const PREFETCHED_CODE = [
+/** The code of the parts the app fetches ahead, one per idle period (src/app/fetch-parts-ahead.ts). */
+const CODE_FETCHED_AHEAD = [
   'gallery-screen',
   'image-viewer-screen',
   'navigation-drawer',
@@ -105,13 +105,13 @@ const PREFETCHED_CODE = [
  * fetches ahead, which it does only once its start-up's own work (the first screen, the checks
  * after its first frames) is done. `from` skips the requests before a reload.
  */
-export async function idlePrefetchDone({ requests }: AppPage, from = 0): Promise<void> {
+export async function codeFetchedAhead({ requests }: AppPage, from = 0): Promise<void> {
   const asked = (part: string) =>
     requests.slice(from).some((path) => new RegExp(`/assets/${part}-[^/]*\\.js$`).test(path));
   await expect
-    .poll(() => PREFETCHED_CODE.filter((part) => !asked(part)), {
+    .poll(() => CODE_FETCHED_AHEAD.filter((part) => !asked(part)), {
       timeout: 15_000,
-      message: 'the idle prefetch asking for the code of every part',
+      message: 'the code of every part fetched ahead at idle time',
     })
     .toEqual([]);
 }

@@ -202,21 +202,21 @@ export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> 
    */
   buildSubPage?(rest: string): PageRoute | undefined;
   /**
-   * For an app starting at such an address: starts fetching what that page needs (its code, its
-   * picture) while the app is still starting, so that it is there when the page is first built.
+   * For an app starting at such an address: fetches ahead what that page needs (its code, its
+   * picture) at high priority while the app is still starting, so that it is there when the page
+   * is first built.
    */
-  preloadSubPage?(rest: string, assets: Pick<AssetBundle, 'url'>): void;
+  fetchSubPageAhead?(rest: string, assets: Pick<AssetBundle, 'url'>): void;
   /**
-   * For a touch that is about to open this screen: starts fetching what its first build shows
-   * (its code, the pictures of its first screen) while the tap and the gate run.
+   * Fetches ahead what this screen's first build shows (its code, the pictures of its first
+   * screen): at high priority for a touch about to open it, while the tap and the gate run; at
+   * low priority at idle time, from a screen that opens it. Settles once they are in (or failed).
    */
-  preloadPage?(assets: Pick<AssetBundle, 'url'>): void;
-  /**
-   * At idle time, from a screen that opens this one: fetches the pictures of its first screen at
-   * low priority; settles once they are in (or failed).
-   */
-  prefetchPage?(assets: Pick<AssetBundle, 'url'>): Promise<void>;
+  fetchAhead?(assets: Pick<AssetBundle, 'url'>, priority: FetchPriority): Promise<void>;
 }
+
+/** How soon what is fetched ahead is wanted: on a press, or whenever the page has time. */
+export type FetchPriority = 'high' | 'low';
 
 /** The page builder of the activity at `route`, the first as the configuration lists them. */
 export function pageBuilderAt(

@@ -17,10 +17,10 @@ import { flyHero } from '../../ui/hero';
 import { viewerRoute } from '../viewer/open-picture';
 import { pictureAddress } from '../viewer/picture-address';
 import { viewerPart } from '../viewer/lazy-viewer';
-import { preloadPicture } from '../viewer/picture-preload';
+import { fetchPictureAhead } from '../viewer/picture-ahead';
 import { viewerPictureUrl } from '../viewer/picture-source';
 import { Spinner } from '../../ui/spinner';
-import { thumbnailArrived } from './thumbnail-prefetch';
+import { thumbnailArrived } from './thumbnails-in-memory';
 
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
@@ -78,7 +78,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     const context = { navigator: flyingNavigator(navigator, String(index), () => image.current) };
     // The hero flies into a built viewer: its code is there first (it usually is already).
     void viewerPart
-      .preload()
+      .fetchAhead()
       .catch(() => undefined)
       .then(() => NavigationGate.instance.openPage(context, activity, route));
   };
@@ -95,8 +95,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       style={style}
       // The full picture starts loading at the touch, while the gate decides on the navigation.
       onPointerDown={() => {
-        void preloadPicture(viewerPictureUrl(assets, picture.image.assetName));
-        viewerPart.preload().catch(() => undefined);
+        void fetchPictureAhead(viewerPictureUrl(assets, picture.image.assetName));
+        viewerPart.fetchAhead().catch(() => undefined);
       }}
       onClick={followPlainClicks(open)}
     >

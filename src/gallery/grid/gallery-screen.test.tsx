@@ -33,9 +33,9 @@ import {
 import type { GalleryState } from '../content/gallery-state';
 import { GalleryScreen } from './gallery-screen';
 import { GridScrollController } from './grid-scroll-controller';
-import { thumbnailArrived } from './thumbnail-prefetch';
+import { thumbnailArrived } from './thumbnails-in-memory';
 
-vi.mock('./thumbnail-prefetch', async (original) => ({
+vi.mock('./thumbnails-in-memory', async (original) => ({
   ...(await original<object>()),
   thumbnailArrived: vi.fn(() => false),
 }));

@@ -30,7 +30,7 @@ import './gallery-grid.css';
 import { GridScrollController, isPaginationTrigger } from './grid-scroll-controller';
 import { Spinner } from '../../ui/spinner';
 import { LastShown } from './last-shown';
-import { prefetchFirstScreen } from './thumbnail-prefetch';
+import { fetchFirstScreenAhead } from './thumbnails-in-memory';
 import { useScreenHolder } from '../../platform/state/use-screen-holder';
 import { useOpenPictureAtStartAddress } from '../viewer/open-picture';
 
@@ -80,7 +80,7 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
   useOpenPictureAtStartAddress(activity, lastShown.report);
   // Once per screen, while it is first built: a hint to the network, not a state change. A tap on
   // the gallery's tile has usually started it already.
-  useState(() => void prefetchFirstScreen(activity, assets));
+  useState(() => void fetchFirstScreenAhead(activity, assets));
 
   // Every later build of the screen asks for a load too. The cubit's states re-render only
   // GalleryBody, never this component, so loading cannot cause another build.

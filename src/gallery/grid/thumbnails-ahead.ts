@@ -6,10 +6,10 @@
 import { useEffect, useRef } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
-import { savingData } from '../../platform/lazy/idle-prefetch';
+import { savingData } from '../../platform/lazy/fetch-ahead';
 import { usePlatform } from '../../platform/platform';
 import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
-import { prefetchPictureThumbnails } from './thumbnail-prefetch';
+import { fetchThumbnailsAhead } from './thumbnails-in-memory';
 
 /** How far beyond each end of the built rows thumbnails are fetched, in screens. */
 export const AHEAD_SCREENS = 2;
@@ -92,7 +92,7 @@ export function useThumbnailsAhead(
     // Not cancelled when the window moves on: these rows now count as asked for.
     const cancel = browserScheduler.whenIdleAfterPaint(() => {
       pending.current.delete(cancel);
-      void prefetchPictureThumbnails(wanted, assets, 'low');
+      void fetchThumbnailsAhead(wanted, assets, 'low');
     }, WAIT_LIMITS.thumbnailsAhead);
     pending.current.add(cancel);
   }, [enabled, from, to, pictures, columns, ahead, assets]);

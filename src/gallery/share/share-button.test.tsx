@@ -20,7 +20,7 @@ afterEach(() => {
 });
 // The dialog's code loads on its own; here it is there before the first test.
 beforeAll(async () => {
-  await sharingDialogPart.preload();
+  await sharingDialogPart.fetchAhead();
 });
 
 const pictures = ['120', '119', '118'].map(

@@ -32,7 +32,7 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
   const theme = useTheme();
   const sharingLoaded = usePartLoaded(sharingDialogPart);
   useEffect(() => {
-    sharingDialogPart.preload().catch(() => undefined);
+    sharingDialogPart.fetchAhead().catch(() => undefined);
   }, []);
 
   const share = async () => {

@@ -13,14 +13,14 @@ import { AssetImage } from '../../platform/assets/image-provider';
 import type { ImageViewerScreenProps } from './image-viewer-screen';
 import { viewerPart } from './lazy-viewer';
 import {
-  preloadPictureAddress,
+  fetchPictureAddressAhead,
   startPictureRoute,
   useOpenPictureAtStartAddress,
 } from './open-picture';
-import { preloadPicture } from './picture-preload';
+import { fetchPictureAhead } from './picture-ahead';
 
-vi.mock('./lazy-viewer', () => ({ viewerPart: { View: () => null, arrival: vi.fn() } }));
-vi.mock('./picture-preload', () => ({ preloadPicture: vi.fn() }));
+vi.mock('./lazy-viewer', () => ({ viewerPart: { View: () => null, whenSettled: vi.fn() } }));
+vi.mock('./picture-ahead', () => ({ fetchPictureAhead: vi.fn() }));
 vi.mock('./picture-source', () => ({
   formatKnown: () => Promise.resolve(),
   viewerPictureUrl: (assets: { url(path: string): string }, image: string) =>
@@ -84,12 +84,12 @@ describe('an app starting at a picture address', () => {
   const assets = { url: (path: string) => `/base/${path}` };
 
   it("fetches the viewer and that picture, in the viewer's format, at once", async () => {
-    preloadPictureAddress(activity, 'file_1', assets);
-    expect(viewerPart.arrival).toHaveBeenCalledTimes(1);
+    fetchPictureAddressAhead(activity, 'file_1', assets);
+    expect(viewerPart.whenSettled).toHaveBeenCalledTimes(1);
     // Asked once the viewer's format is known (an answer, no timer): allowed a busy machine's time.
     await vi.waitFor(
       () =>
-        expect(vi.mocked(preloadPicture).mock.calls, 'the picture asked for').toEqual([
+        expect(vi.mocked(fetchPictureAhead).mock.calls, 'the picture asked for').toEqual([
           ['/base/downloaded_assets/g/file_1.avif', 'high'],
         ]),
       { timeout: 4_000 },
@@ -97,9 +97,9 @@ describe('an app starting at a picture address', () => {
   });
 
   it('fetches nothing for an address that names no picture', async () => {
-    preloadPictureAddress(activity, 'file_9', assets);
+    fetchPictureAddressAhead(activity, 'file_9', assets);
     await Promise.resolve();
-    expect(viewerPart.arrival).not.toHaveBeenCalled();
-    expect(preloadPicture).not.toHaveBeenCalled();
+    expect(viewerPart.whenSettled).not.toHaveBeenCalled();
+    expect(fetchPictureAhead).not.toHaveBeenCalled();
   });
 });

@@ -9,14 +9,14 @@ import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import type { ImageViewerScreenProps } from './image-viewer-screen';
 import { viewerPart } from './lazy-viewer';
 import { pictureIndexOf } from './picture-address';
-import { preloadPicture } from './picture-preload';
+import { fetchPictureAhead } from './picture-ahead';
 import { formatKnown, viewerPictureUrl } from './picture-source';
 
 /**
  * For an app starting at a picture's address: fetches the viewer's code and the picture itself
  * now, both of which the start screen waits for (nothing when the gallery has no such picture).
  */
-export function preloadPictureAddress(
+export function fetchPictureAddressAhead(
   activity: PhotoGalleryActivity,
   fileId: string,
   assets: Pick<AssetBundle, 'url'>,
@@ -24,15 +24,15 @@ export function preloadPictureAddress(
   const pictures = activity.content.pictures;
   const index = pictureIndexOf(pictures, fileId);
   if (index === undefined) return;
-  void viewerPart.arrival();
+  void viewerPart.whenSettled();
   const image = pictures[index].image.assetName;
   // In the format the viewer will ask for, so that it finds the picture already there.
-  void formatKnown().then(() => preloadPicture(viewerPictureUrl(assets, image), 'high'));
+  void formatKnown().then(() => fetchPictureAhead(viewerPictureUrl(assets, image), 'high'));
 }
 
 /** The viewer's page route. */
 export function viewerRoute(props: ImageViewerScreenProps): PageRoute {
-  return { build: () => <viewerPart.View {...props} />, ready: viewerPart.arrival };
+  return { build: () => <viewerPart.View {...props} />, ready: viewerPart.whenSettled };
 }
 
 /** Where the viewer opened at start reports its pictures, per gallery route. */

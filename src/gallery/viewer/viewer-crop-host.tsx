@@ -65,7 +65,7 @@ export function useViewerCropHost(title: string, settled: boolean): ViewerCropHo
     addHistoryEntry,
   });
   useEffect(() => {
-    if (settled) cropScreenPart.preload().catch(() => undefined);
+    if (settled) cropScreenPart.fetchAhead().catch(() => undefined);
   }, [settled]);
   const cropState = useStateSelector(cropFlow, cropShown);
   const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);

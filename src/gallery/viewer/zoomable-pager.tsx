@@ -15,7 +15,7 @@ import { materialGlyph } from '../../platform/ui/icon-glyphs';
 import { windowSize } from '../../platform/ui/window-size';
 import { landHero, offerHero } from '../../ui/hero';
 import type { OfferedHero } from '../../ui/hero';
-import { decodes, knownSize, likelySize, rememberSize } from './picture-preload';
+import { decodes, knownSize, likelySize, rememberSize } from './picture-ahead';
 import { doubleTapScale, keyZoomScale, tapSequencer, zoomStateOf } from './zoom-rules';
 import type { ZoomState } from './zoom-rules';
 import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';

@@ -96,7 +96,7 @@ async function renderListeners(setter: FakeWallpaperSetter) {
 describe('wallpaper flow listeners', () => {
   // The dialog's code loads on its own; here it is there before the first test.
   beforeAll(async () => {
-    await locationDialogPart.preload();
+    await locationDialogPart.fetchAhead();
   });
 
   it('asks for the location after a saved crop and sets the chosen one', async () => {

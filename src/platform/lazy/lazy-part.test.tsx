@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, expect, it, vi } from 'vitest';
 
 import { FakeScheduler } from '../schedule/fake-scheduler';
-import { prefetchWhenIdle } from './idle-prefetch';
+import { fetchAheadWhenIdle } from './fetch-ahead';
 import { lazyPart } from './lazy-part';
 import { newNeed } from './loader';
 
@@ -29,7 +29,7 @@ it('shows the part once its code has arrived, loading it once for every use', as
   const code = deferred<typeof Greeting>();
   const load = vi.fn(() => code.promise);
   const part = lazyPart(load, itself, { loading: <p>Loading</p> });
-  void part.preload();
+  void part.fetchAhead();
   render(<part.View name="Ana" />);
   expect(screen.getByText('Loading')).toBeTruthy();
   await act(async () => code.resolve(Greeting));
@@ -81,9 +81,9 @@ it('asks once per need for code that fails slowly, however often it is rendered'
   for (let i = 0; i < 20; i++) await act(async () => vi.advanceTimersByTime(400));
   expect(screen.getByText('Not loaded')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
-  // Shown again (the same screen built anew, a preload) without a new press: still one load.
+  // Shown again (the same screen built anew, a fetch ahead) without a new press: still one load.
   view.rerender(<part.View key="again" name="Rosa" />);
-  await act(async () => void part.preload().catch(() => undefined));
+  await act(async () => void part.fetchAhead().catch(() => undefined));
   expect(load).toHaveBeenCalledTimes(1);
   // The person's next press is a new need.
   fireEvent.pointerDown(window);
@@ -110,7 +110,7 @@ it('loads a part again once the connection is back', async () => {
   vi.unstubAllGlobals();
 });
 
-it('prefetches parts after the load, one per idle period, past a failing one', async () => {
+it('fetches parts ahead after the load, one per idle period, past a failing one', async () => {
   const scheduler = new FakeScheduler();
   const order: string[] = [];
   const part =
@@ -119,7 +119,7 @@ it('prefetches parts after the load, one per idle period, past a failing one', a
       order.push(name);
       return fails ? Promise.reject(new Error(name)) : Promise.resolve();
     };
-  prefetchWhenIdle([part('viewer'), part('drawer', true), part('search')], scheduler);
+  fetchAheadWhenIdle([part('viewer'), part('drawer', true), part('search')], scheduler);
   expect(scheduler.count('idle')).toBe(0);
   scheduler.load();
   for (let period = 0; period < 3; period++) {
@@ -135,16 +135,16 @@ it('tells when its code arrives: a promise that settles with the load, never fai
   const second = deferred<typeof Greeting>();
   const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   const part = lazyPart(load, itself);
-  const failing = part.arrival();
+  const failing = part.whenSettled();
   expect(load).toHaveBeenCalledTimes(1);
-  expect(part.arrival()).toBe(failing);
+  expect(part.whenSettled()).toBe(failing);
   first.reject(new Error('chunk lost'));
   await expect(failing).resolves.toBeUndefined();
   // A failed load is tried again by the next one asking for a new need.
   newNeed();
-  const arriving = part.arrival();
+  const arriving = part.whenSettled();
   expect(load).toHaveBeenCalledTimes(2);
   second.resolve(Greeting);
   await expect(arriving).resolves.toBeUndefined();
-  expect(part.arrival()).toBeUndefined();
+  expect(part.whenSettled()).toBeUndefined();
 });

@@ -21,15 +21,15 @@ export interface LazyPart<P extends object> {
    * Starts loading the code; every call shares one load. After a failure the code is loaded
    * again only for a new need (a press, a key, the connection's return).
    */
-  preload(): Promise<ComponentType<P>>;
+  fetchAhead(): Promise<ComponentType<P>>;
   /** The part's component once its code has arrived. */
   loaded(): ComponentType<P> | undefined;
   /**
-   * Undefined once the code is there; else starts loading it as `preload` does and answers a
+   * Undefined once the code is there; else starts loading it as `fetchAhead` does and answers a
    * promise that settles (never rejects) when that load ends. A failed load is the part's own to
    * show.
    */
-  arrival(): Promise<void> | undefined;
+  whenSettled(): Promise<void> | undefined;
   /** Whether the last load failed (until a new one starts). */
   failed(): boolean;
   /** Calls `listener` whenever a load starts or ends; returns the unsubscribe. */
@@ -67,7 +67,7 @@ export function lazyPart<M, P extends object>(
   let shown = 0;
   const code = loader(importModule, {
     pick,
-    // A prefetch that fails is left for the part's first need.
+    // Code fetched ahead that fails is left for the part's first need.
     onFailure: () => shown > 0 && needFailed(),
   });
   const state = () => code.value() ?? (code.failure() === undefined ? LOADING : FAILED);
@@ -98,23 +98,23 @@ export function lazyPart<M, P extends object>(
     return <Part {...props} />;
   }
 
-  let arriving: Promise<void> | undefined;
-  const arrival = () => {
+  let settling: Promise<void> | undefined;
+  const whenSettled = () => {
     if (code.value()) return undefined;
-    arriving ??= code.load().then(
+    settling ??= code.load().then(
       () => undefined,
       () => {
-        arriving = undefined;
+        settling = undefined;
       },
     );
-    return arriving;
+    return settling;
   };
   return {
     View,
-    preload: code.load,
+    fetchAhead: code.load,
     loaded: code.value,
     failed: () => state() === FAILED,
     subscribe: code.subscribe,
-    arrival,
+    whenSettled,
   };
 }

@@ -41,7 +41,8 @@ export function DashboardTileView({
   const labelId = useId();
   const config = useAppConfig();
   // What the gallery shows first starts loading at the touch, while the gate decides.
-  const preload = () => pageBuilderAt(config, card.activity.route)?.preloadPage?.(assets);
+  const fetchAhead = () =>
+    void pageBuilderAt(config, card.activity.route)?.fetchAhead?.(assets, 'high');
 
   return (
     <div className="dashboard-tile" style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -51,7 +52,7 @@ export function DashboardTileView({
         href={pageAddress(card.activity.route)}
         draggable={false}
         aria-labelledby={labelId}
-        onPointerDown={preload}
+        onPointerDown={fetchAhead}
         onClick={followPlainClicks(
           () => void NavigationGate.instance.openActivity({ navigator }, card.activity),
         )}

@@ -8,7 +8,7 @@ import { pageBuilderAt, type DashboardActivity, type DashboardTile } from '../..
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
-import { prefetchWhenIdle, savingData } from '../../platform/lazy/idle-prefetch';
+import { fetchAheadWhenIdle, savingData } from '../../platform/lazy/fetch-ahead';
 import { usePlatform } from '../../platform/platform';
 import { useBounceScroll } from '../../platform/ui/bounce-scroll';
 import { hasKeyboardFocus } from '../../platform/ui/focus';
@@ -199,7 +199,7 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
       offset.toStart = () => undefined;
     };
   }, [offset]);
-  usePrefetchTileScreens(tiles);
+  useTileScreensAhead(tiles);
   const { columns } = activity;
   return (
     <div
@@ -244,7 +244,7 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
  * At idle time, the first screen of each tile's screen in turn (its thumbnails, at low priority):
  * a tap on a tile then finds them at hand, and no network work of theirs lands on the way in.
  */
-function usePrefetchTileScreens(tiles: readonly DashboardTile[]) {
+function useTileScreensAhead(tiles: readonly DashboardTile[]) {
   const config = useAppConfig();
   const { assets } = usePlatform();
   useEffect(() => {
@@ -253,11 +253,11 @@ function usePrefetchTileScreens(tiles: readonly DashboardTile[]) {
     const steps = tiles.map(
       (tile) => () =>
         live
-          ? (pageBuilderAt(config, tile.card.activity.route)?.prefetchPage?.(assets) ??
+          ? (pageBuilderAt(config, tile.card.activity.route)?.fetchAhead?.(assets, 'low') ??
             Promise.resolve())
           : Promise.resolve(),
     );
-    prefetchWhenIdle(steps);
+    fetchAheadWhenIdle(steps);
     return () => {
       live = false;
     };

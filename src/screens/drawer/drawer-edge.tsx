@@ -17,7 +17,7 @@ export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
       aria-hidden="true"
       onTouchStart={(event) => {
         start.current = event.touches[0]?.clientX;
-        drawerPart.preload().catch(() => undefined);
+        drawerPart.fetchAhead().catch(() => undefined);
       }}
       onTouchMove={(event) => {
         const x = event.touches[0]?.clientX;

@@ -42,11 +42,11 @@ export function onSearchChanged(text: string, cubit: SearchResultsCubit, config:
   );
 }
 
-export function preloadSearch(): Promise<unknown> {
+export function fetchSearchAhead(): Promise<unknown> {
   return Promise.all([
-    searchFieldPart.preload(),
-    dashboardResultsPart.preload(),
-    pageFrameResultsPart.preload(),
+    searchFieldPart.fetchAhead(),
+    dashboardResultsPart.fetchAhead(),
+    pageFrameResultsPart.fetchAhead(),
     loadMatcher(),
   ]);
 }

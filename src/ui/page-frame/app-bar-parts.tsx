@@ -73,7 +73,7 @@ export function OverflowMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuLoaded = usePartLoaded(overflowMenuPart);
   useEffect(() => {
-    overflowMenuPart.preload().catch(() => undefined);
+    overflowMenuPart.fetchAhead().catch(() => undefined);
   }, []);
   // An open menu is a local history entry of the route, as the drawer is: back closes the menu
   // and keeps the screen.
@@ -109,7 +109,7 @@ export function OverflowMenu({
         aria-label="Show menu"
         onClick={(e) => {
           // A menu whose code failed before is asked for again by this press.
-          overflowMenuPart.preload().catch(() => undefined);
+          overflowMenuPart.fetchAhead().catch(() => undefined);
           open(e.currentTarget);
         }}
       >

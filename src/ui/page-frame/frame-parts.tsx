@@ -47,9 +47,9 @@ export interface FrameParts {
 function noPart<P extends object>(): LazyPart<P> {
   return {
     View: () => null,
-    preload: () => new Promise<never>(() => undefined),
+    fetchAhead: () => new Promise<never>(() => undefined),
     loaded: () => undefined,
-    arrival: () => undefined,
+    whenSettled: () => undefined,
     failed: () => false,
     subscribe: () => () => undefined,
   };

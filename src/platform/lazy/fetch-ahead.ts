@@ -1,6 +1,6 @@
 // Fetches what the app may need next (the code of lazily loaded parts, the pictures of a screen's
 // first build) ahead, once the page has loaded and the main thread is idle: one step per idle
-// period, so that no prefetch competes with the first screen.
+// period, so that nothing fetched ahead competes with the first screen.
 
 import { browserScheduler, idleQueue, type Scheduler } from '../schedule/schedule';
 
@@ -10,8 +10,8 @@ export function savingData(): boolean {
   return connection?.saveData === true;
 }
 
-/** Prefetches the parts in order; a failed prefetch is left for the part's first need. */
-export function prefetchWhenIdle(
+/** Fetches the parts ahead in order; one that fails is left for the part's first need. */
+export function fetchAheadWhenIdle(
   parts: readonly (() => Promise<unknown>)[],
   scheduler: Scheduler = browserScheduler,
 ): void {

@@ -7,11 +7,10 @@ import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/mode
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { firstScreenOf } from './grid-layout';
+import type { FetchPriority } from '../../app/config/model';
 
 /** How many arrived thumbnails are held in memory; the oldest go first. */
 const HELD_THUMBNAILS = 150;
-
-export type PrefetchPriority = 'high' | 'low';
 
 // Images asked for ahead of their cells, by address: held until loaded so that the requests are
 // not dropped, with every caller waiting for them.
@@ -36,9 +35,9 @@ function decodeAhead(image: HTMLImageElement): void {
  * Starts fetching `urls`; settles once each has arrived or failed. Those asked for at high
  * priority (a screen about to open) are decoded too.
  */
-export function prefetchThumbnails(
+export function fetchThumbnailUrlsAhead(
   urls: readonly string[],
-  priority: PrefetchPriority = 'high',
+  priority: FetchPriority = 'high',
 ): Promise<void> {
   const waits: Promise<void>[] = [];
   for (const url of urls) {
@@ -77,24 +76,24 @@ export function prefetchThumbnails(
 }
 
 /** Starts fetching the thumbnails of `pictures`. */
-export function prefetchPictureThumbnails(
+export function fetchThumbnailsAhead(
   pictures: readonly GalleryPicture[],
   assets: Pick<AssetBundle, 'url'>,
-  priority: PrefetchPriority,
+  priority: FetchPriority,
 ): Promise<void> {
-  return prefetchThumbnails(
+  return fetchThumbnailUrlsAhead(
     pictures.map((picture) => assets.url(thumbnailOf(picture.image.assetName))),
     priority,
   );
 }
 
 /** Starts fetching the thumbnails of `activity`'s first screen. */
-export function prefetchFirstScreen(
+export function fetchFirstScreenAhead(
   activity: PhotoGalleryActivity,
   assets: Pick<AssetBundle, 'url'>,
-  priority: PrefetchPriority = 'high',
+  priority: FetchPriority = 'high',
 ): Promise<void> {
-  return prefetchPictureThumbnails(
+  return fetchThumbnailsAhead(
     activity.content.pictures.slice(0, firstScreenOf(activity)),
     assets,
     priority,
@@ -107,7 +106,7 @@ export function thumbnailArrived(url: string): boolean {
 }
 
 /** Tests only: forget what arrived. */
-export function resetThumbnailPrefetchForTests(): void {
+export function resetThumbnailsInMemoryForTests(): void {
   ahead.clear();
   arrived.clear();
 }

@@ -52,7 +52,7 @@ export function decodes(image: HTMLImageElement): Promise<boolean> {
  * Fetches and decodes a picture ahead of time; settles with its size, or undefined if it fails.
  * `high`: the picture is what the screen is waiting for.
  */
-export function preloadPicture(
+export function fetchPictureAhead(
   url: string,
   priority: 'high' | 'auto' = 'auto',
 ): Promise<PictureSize | undefined> {

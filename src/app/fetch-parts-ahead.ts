@@ -3,25 +3,25 @@
 
 import { aboutPart } from '../screens/about/lazy-about';
 import { drawerPart } from '../screens/drawer/lazy-drawer';
-import { preloadSearch } from '../screens/search/lazy-search';
+import { fetchSearchAhead } from '../screens/search/lazy-search';
 import { galleryPart } from '../gallery/grid/lazy-gallery';
 import { viewerPart } from '../gallery/viewer/lazy-viewer';
 import { cropScreenPart, locationDialogPart } from '../gallery/wallpaper/lazy-crop';
-import { prefetchWhenIdle } from '../platform/lazy/idle-prefetch';
+import { fetchAheadWhenIdle } from '../platform/lazy/fetch-ahead';
 import type { Scheduler } from '../platform/schedule/schedule';
 import { ratingDialogPart } from '../platform/rating-prompt/lazy-rating-dialog';
 
-export const PREFETCHED_PARTS: readonly (() => Promise<unknown>)[] = [
-  galleryPart.preload,
-  viewerPart.preload,
-  drawerPart.preload,
-  ratingDialogPart.preload,
-  preloadSearch,
-  aboutPart.preload,
-  cropScreenPart.preload,
-  locationDialogPart.preload,
+export const PARTS_FETCHED_AHEAD: readonly (() => Promise<unknown>)[] = [
+  galleryPart.fetchAhead,
+  viewerPart.fetchAhead,
+  drawerPart.fetchAhead,
+  ratingDialogPart.fetchAhead,
+  fetchSearchAhead,
+  aboutPart.fetchAhead,
+  cropScreenPart.fetchAhead,
+  locationDialogPart.fetchAhead,
 ];
 
-export function prefetchParts(scheduler?: Scheduler): void {
-  prefetchWhenIdle(PREFETCHED_PARTS, scheduler);
+export function fetchPartsAhead(scheduler?: Scheduler): void {
+  fetchAheadWhenIdle(PARTS_FETCHED_AHEAD, scheduler);
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
 import {
-  prefetchThumbnails,
-  resetThumbnailPrefetchForTests,
+  fetchThumbnailUrlsAhead,
+  resetThumbnailsInMemoryForTests,
   thumbnailArrived,
-} from './thumbnail-prefetch';
+} from './thumbnails-in-memory';
 
 interface FakeImage {
   asked: string;
@@ -38,14 +38,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetThumbnailPrefetchForTests();
+  resetThumbnailsInMemoryForTests();
   vi.unstubAllGlobals();
 });
 
 test('a thumbnail is asked for once, also when asked again on its way or once arrived', async () => {
-  const first = prefetchThumbnails(['/a.webp', '/b.webp']);
+  const first = fetchThumbnailUrlsAhead(['/a.webp', '/b.webp']);
   // A tap on the tile asked first; the screen's build asks again.
-  const again = prefetchThumbnails(['/a.webp', '/b.webp']);
+  const again = fetchThumbnailUrlsAhead(['/a.webp', '/b.webp']);
   expect(made.map((image) => image.asked)).toEqual(['/a.webp', '/b.webp']);
   made[0]!.onload?.();
   made[1]!.onerror?.();
@@ -53,25 +53,25 @@ test('a thumbnail is asked for once, also when asked again on its way or once ar
   await Promise.all([first, again]);
   expect([thumbnailArrived('/a.webp'), thumbnailArrived('/b.webp')]).toEqual([true, false]);
   // A failed one is asked for again; an arrived one is not.
-  void prefetchThumbnails(['/a.webp', '/b.webp']);
+  void fetchThumbnailUrlsAhead(['/a.webp', '/b.webp']);
   expect(made.map((image) => image.asked)).toEqual(['/a.webp', '/b.webp', '/b.webp']);
 });
 
 test('what idle time asked for at low priority a tap raises, and decodes once it is in', () => {
-  void prefetchThumbnails(['/a.webp', '/b.webp'], 'low');
+  void fetchThumbnailUrlsAhead(['/a.webp', '/b.webp'], 'low');
   made[0]!.onload?.();
   expect(made.map((image) => [image.fetchPriority, image.decodes])).toEqual([
     ['low', 0],
     ['low', 0],
   ]);
   // The tile is touched: the one on its way goes up, the one in is decoded for the screen.
-  void prefetchThumbnails(['/a.webp', '/b.webp'], 'high');
+  void fetchThumbnailUrlsAhead(['/a.webp', '/b.webp'], 'high');
   made[1]!.onload?.();
   expect(made.map((image) => [image.fetchPriority, image.decodes])).toEqual([
     ['low', 1],
     ['high', 1],
   ]);
   // Not twice.
-  void prefetchThumbnails(['/a.webp', '/b.webp'], 'high');
+  void fetchThumbnailUrlsAhead(['/a.webp', '/b.webp'], 'high');
   expect(made.map((image) => image.decodes)).toEqual([1, 1]);
 });
