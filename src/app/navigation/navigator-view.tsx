@@ -82,6 +82,7 @@ function RouteLayer({
       // A screen whose code is still on its way takes focus once it is built.
       let stop: (() => void) | undefined;
       const cancel = whenIdleAfterPaint(() => {
+        if (focusedWithin(layer)) return;
         if (!focusFirstOf(entryFocusOf(layer))) stop = focusWhenBuilt(layer);
       }, WAIT_LIMITS.screenFocus);
       return () => {
@@ -125,10 +126,16 @@ function ScreenFault({ navigator }: { navigator: Navigator }) {
   );
 }
 
+/** Whether focus is already on something inside the layer: the person put it there first. */
+function focusedWithin(layer: HTMLElement): boolean {
+  const focused = document.activeElement;
+  return focused !== null && focused !== layer && layer.contains(focused);
+}
+
 /** Focuses the layer's entry point as soon as it has one; answers the function that stops trying. */
 function focusWhenBuilt(layer: HTMLElement): () => void {
   const observer = new MutationObserver(() => {
-    if (focusFirstOf(entryFocusOf(layer))) observer.disconnect();
+    if (focusedWithin(layer) || focusFirstOf(entryFocusOf(layer))) observer.disconnect();
   });
   observer.observe(layer, { childList: true, subtree: true });
   return () => observer.disconnect();
