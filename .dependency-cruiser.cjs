@@ -16,7 +16,7 @@ const featureExceptions = [
     comment:
       "A grid cell opens the viewer, fetching the viewer's code and the picture on the press.",
     from: '^src/gallery/grid/',
-    to: '^src/gallery/viewer/(lazy-viewer|open-picture|picture-address|picture-preload|picture-source)\\.tsx?$',
+    to: '^src/gallery/viewer/(lazy-viewer|open-picture|picture-address|picture-ahead|picture-source)\\.tsx?$',
   },
   {
     name: 'only-the-viewer-hosts-share-and-wallpaper',

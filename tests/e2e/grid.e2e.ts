@@ -291,13 +291,20 @@ describe('thumbnails fetched ahead', () => {
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await openGallery(page, FOREST.title);
     await cells(page).first().waitFor();
-    const shown = await cells(page).evaluateAll((all) =>
-      all
-        .filter((cell) => cell.getBoundingClientRect().top < window.innerHeight)
-        .map((cell) => ({
-          path: new URL(cell.querySelector('img')!.src).pathname,
-          placeholder: cell.querySelector('[role="progressbar"]') !== null,
-        })),
+    // The cells of the first screen the dashboard fetched ahead, where they are on screen.
+    const shown = await cells(page).evaluateAll(
+      (all, count) =>
+        all
+          .filter(
+            (cell) =>
+              Number(cell.getAttribute('data-index')) < count &&
+              cell.getBoundingClientRect().top < window.innerHeight,
+          )
+          .map((cell) => ({
+            path: new URL(cell.querySelector('img')!.src).pathname,
+            placeholder: cell.querySelector('[role="progressbar"]') !== null,
+          })),
+      forestFirst.length,
     );
     expect(shown.filter((cell) => cell.placeholder)).toEqual([]);
     expect(shown.length).toBeGreaterThanOrEqual(8);
