@@ -11,7 +11,6 @@ import './ui/icon-button.css';
 import './ui/app-bar-surface.css';
 
 import { keepEarlyPresses } from './app/first-screen/early-press';
-import { loader } from './platform/lazy/loader';
 import { reloadIfNewBuild } from './platform/lazy/new-build';
 import { afterFirstPaint, browserScheduler } from './platform/schedule/schedule';
 
@@ -22,8 +21,6 @@ const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;
 /** How often the page has failed to start in a row, kept over the reloads that try again. */
 const FAILED_STARTS = 'failedStarts';
-
-const app = loader(() => import('./app/start-app'));
 
 function failedStarts(): number | undefined {
   try {
@@ -49,11 +46,8 @@ function noteFailedStarts(count: number): void {
  * server has a newer build (its files replaced this one's) the page is loaded at once.
  */
 function start(): void {
-  app.load().then(
-    () => {
-      hideStartNotice();
-      noteFailedStarts(0);
-    },
+  import('./app/start-app').then(
+    () => noteFailedStarts(0),
     async () => {
       if (await reloadIfNewBuild()) return;
       showStartNotice();
@@ -85,10 +79,6 @@ function showStartNotice(): void {
   document.body.append(notice);
   // Into a live region already in the page, so that screen readers announce it.
   afterNextPaint(() => (notice.textContent = 'Could not reach the app. Trying again…'));
-}
-
-function hideStartNotice(): void {
-  document.getElementById(START_NOTICE)?.remove();
 }
 
 const root = document.getElementById('root');

@@ -56,12 +56,17 @@ export function lazyPart<M, P extends object>(
 ): LazyPart<P> {
   // Reported once, when a part someone needed could not be shown, however often it is retried.
   let reported = false;
+  /** The failure last acted on: a view that mounts on it, or fails under it, acts once. */
+  let handled: unknown;
   const needFailed = () => {
+    const failure = code.failure();
+    if (failure === handled) return;
+    handled = failure;
     // Code of this build that is gone from the server may mean a new build is deployed.
     void reloadIfNewBuild();
     if (reported) return;
     reported = true;
-    reportToPage(code.failure());
+    reportToPage(failure);
   };
   /** How many views of the part are on the page: a load failing under them failed a need. */
   let shown = 0;
