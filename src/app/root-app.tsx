@@ -10,6 +10,7 @@ import { debugPrint } from '../platform/debug/debug-print';
 import type { ErrorReporting } from '../platform/error-reporting/error-reporting';
 import { LoadFailed } from '../platform/lazy/load-failed';
 import { lazyPart } from '../platform/lazy/lazy-part';
+import { testRenderFault } from '../platform/test-hooks/test-hooks';
 import { PlatformContext, type Platform } from '../platform/platform';
 import { browserScheduler, WAIT_LIMITS } from '../platform/schedule/schedule';
 import { FaultBoundary } from '../platform/ui/fault-boundary';
@@ -29,7 +30,6 @@ import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/mode
 import { browserHistory, type BrowserHistory } from './navigation/history';
 import { Navigator, type RouteTable } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
-import { e2eRenderFault } from './e2e-overrides';
 import { ConcurrentModificationError } from './navigation/navigation-gate';
 import { RouteObserver } from './navigation/route-observer';
 import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
@@ -79,7 +79,7 @@ export function buildRouteTable(config: AppConfig): RouteTable {
   for (let i = 0; i < length; i++) {
     const builder = activities[i];
     const route = builder.activity.route;
-    table.set(route, e2eRenderFault(route) ? () => <RenderFault /> : () => builder.buildPage());
+    table.set(route, testRenderFault(route) ? () => <RenderFault /> : () => builder.buildPage());
     if (activities.length !== length) throw new ConcurrentModificationError('AppConfig.activities');
   }
   return table;

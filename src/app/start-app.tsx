@@ -12,6 +12,7 @@ import { main } from './startup';
 import { createWebPlatform } from './web-platform';
 import { setDebugPrint } from '../platform/debug/debug-print';
 import { createSentryErrorReporting } from '../platform/error-reporting/sentry-error-reporting';
+import { testBuildOptions } from '../platform/test-hooks/test-hooks';
 import { runGuarded } from '../platform/zone/guarded-zone';
 import { startAds } from '../ads/ads-startup';
 import { LazyRatingDialogHost } from '../platform/rating-prompt/lazy-rating-dialog';
@@ -20,7 +21,6 @@ import {
   registerWebAnalyticsHandler,
   sendAnalyticsUserId,
 } from '../services/analytics/analytics-user-id';
-import { applyE2eOverrides } from './e2e-overrides';
 import { LazyUpdateSnackBar } from '../services/app-update/lazy-update-snack-bar';
 import { createWebAppUpdates } from '../platform/app-update/web-app-update';
 import { fetchPartsAhead } from './fetch-parts-ahead';
@@ -42,7 +42,7 @@ startTapGuard();
 setTimeout(() =>
   main({
     setDebugPrint,
-    buildConfig: () => buildAppConfig(applyE2eOverrides()),
+    buildConfig: () => buildAppConfig(testBuildOptions()),
     runGuarded: (body, onError) => runGuarded(body, onError),
     errorReporting,
     startAds: (config) =>

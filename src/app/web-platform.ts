@@ -6,10 +6,10 @@ import { webDeviceInfo } from '../platform/device-info/device-info';
 import { createWebLifecycle } from '../platform/lifecycle/lifecycle';
 import { createWebPermissions } from '../platform/permissions/permissions';
 import type { Platform } from '../platform/platform';
-import { e2eWallpaperSetter } from './e2e-overrides';
 import { createWebPreferences } from '../platform/preferences/web-preferences';
 import { createWebShareSheet } from '../platform/share-sheet/web-share-sheet';
 import { createWebTemporaryFiles } from '../platform/temp-files/web-temp-files';
+import { testWallpaperSetter } from '../platform/test-hooks/test-hooks';
 import { createWebUrlLauncher } from '../platform/url-launcher/url-launcher';
 import { createWebWallpaperSetter } from '../platform/wallpaper/web-wallpaper-setter';
 
@@ -18,7 +18,7 @@ export function createWebPlatform(): Platform {
   return {
     temporaryFiles,
     shareSheet: createWebShareSheet(),
-    wallpaperSetter: e2eWallpaperSetter() ?? createWebWallpaperSetter(temporaryFiles),
+    wallpaperSetter: testWallpaperSetter() ?? createWebWallpaperSetter(temporaryFiles),
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
     channels: createMethodChannels(),

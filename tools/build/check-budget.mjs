@@ -12,14 +12,16 @@ import { gzipSync } from 'node:zlib';
 /** Gzip budgets of the first screen's chunk set, in bytes. */
 export const BUDGET = { js: 130 * 1024, css: 15 * 1024 };
 
-/** Names that only builds for the browser tests may carry. */
+/** Names that only builds for the browser tests may carry (src/platform/test-hooks/). */
 export const TEST_HOOKS = [
   '__captureShares',
   '__lastWallpaper',
   '__lastShared',
+  '__wallpaperSetter',
   '__openSearchBar',
   '__e2eOverrides',
   '__testAdsLoaded',
+  '__analyticsUserId',
 ];
 
 /**

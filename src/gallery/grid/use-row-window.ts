@@ -41,6 +41,7 @@ export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Elem
   } as VirtualizerOptions<HTMLDivElement, Element>;
   const [instance] = useState(() => new Virtualizer(resolved));
   instance.setOptions(resolved);
+  // How every adapter of the library attaches an instance to its element (its React hook too).
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
   return instance;

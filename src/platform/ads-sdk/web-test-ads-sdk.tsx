@@ -17,24 +17,11 @@ import type {
   InterstitialLoadCallback,
   MobileAdsSdk,
 } from './ads-sdk';
+import { recordTestAdLoaded } from '../test-hooks/test-hooks';
 import { holdForModal, type ModalHold } from './modal-hold';
 
 export const TEST_INTERSTITIAL_TEST_ID = 'test-interstitial';
 export const TEST_BANNER_TEST_ID = 'test-banner';
-
-declare global {
-  interface Window {
-    /** Builds for the browser tests only: how many interstitials have loaded so far. */
-    __testAdsLoaded?: number;
-  }
-}
-
-// A browser test waits on this count before a navigation that should meet a loaded ad, rather than
-// on the load's delay. Left out of any other build.
-function countLoadForTests(): void {
-  if (import.meta.env.VITE_E2E !== '1' || typeof window === 'undefined') return;
-  window.__testAdsLoaded = (window.__testAdsLoaded ?? 0) + 1;
-}
 
 export interface WebTestAdsSdkOptions {
   /** Time a load takes; 300 ms unless given. */
@@ -74,7 +61,7 @@ export class WebTestAdsSdk implements MobileAdsSdk {
   ): void {
     setTimeout(() => {
       callback.onLoaded(new TestInterstitialAd(adUnitId, this.document));
-      countLoadForTests();
+      recordTestAdLoaded();
     }, this.loadDelayMs);
   }
 

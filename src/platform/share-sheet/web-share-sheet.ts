@@ -1,6 +1,6 @@
 import { concreteMimeType, saveAsDownload } from './download';
 import type { ShareSheet } from './share-sheet';
-import { captureShare } from './test-capture';
+import { recordShare } from '../test-hooks/test-hooks';
 
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
 
@@ -13,7 +13,7 @@ export function createWebShareSheet(
     async shareFile(shared, { title }) {
       const type = concreteMimeType(shared.name, shared.mimeType);
       const file = new File([shared.bytes as Uint8Array<ArrayBuffer>], shared.name, { type });
-      await captureShare(file, shared.bytes);
+      await recordShare(file, shared.bytes);
       const data: ShareData = { files: [file], title };
       if (nav?.share && nav.canShare?.(data)) {
         try {

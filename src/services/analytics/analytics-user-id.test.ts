@@ -50,16 +50,14 @@ describe('sendAnalyticsUserId', () => {
 describe('registerWebAnalyticsHandler', () => {
   it('keeps the id and answers null', async () => {
     const channels = createMethodChannels();
-    const host: { __analyticsUserId?: string } = {};
-    registerWebAnalyticsHandler(channels, host);
+    registerWebAnalyticsHandler(channels);
     await expect(channels.invokeMethod('flurry', 'userId', { userId: '123' })).resolves.toBeNull();
-    expect(host.__analyticsUserId).toBe('123');
     expect(webAnalyticsUserId()).toBe('123');
   });
 
   it('rejects methods it does not know', async () => {
     const channels = createMethodChannels();
-    registerWebAnalyticsHandler(channels, {});
+    registerWebAnalyticsHandler(channels);
     await expect(channels.invokeMethod('flurry', 'logEvent', {})).rejects.toThrow(
       'not implemented',
     );

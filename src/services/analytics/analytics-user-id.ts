@@ -1,14 +1,8 @@
 import type { AppConfig } from '../../app/config/model';
 import type { MethodChannels } from '../../platform/channels/method-channels';
+import { recordAnalyticsUserId } from '../../platform/test-hooks/test-hooks';
 
 export const ANALYTICS_CHANNEL = 'flurry';
-
-declare global {
-  interface Window {
-    /** The id the web host's analytics handler received; read by browser tests. */
-    __analyticsUserId?: string;
-  }
-}
 
 /**
  * Hands the configured user id to the host's analytics side. Failures propagate: the caller leaves
@@ -31,17 +25,14 @@ export function webAnalyticsUserId(): string | undefined {
 }
 
 /** The web host's side of the channel: keeps the id and answers null. */
-export function registerWebAnalyticsHandler(
-  channels: MethodChannels,
-  host: { __analyticsUserId?: string } = typeof window === 'undefined' ? {} : window,
-): void {
+export function registerWebAnalyticsHandler(channels: MethodChannels): void {
   channels.setHandler(ANALYTICS_CHANNEL, async (method, args) => {
     if (method !== 'userId')
       throw new Error(`Method ${method} not implemented on ${ANALYTICS_CHANNEL}`);
     const userId = (args as { userId?: unknown } | null)?.userId;
     if (typeof userId !== 'string') throw new TypeError('userId must be a text');
     webUserId = userId;
-    host.__analyticsUserId = userId;
+    recordAnalyticsUserId(userId);
     return null;
   });
 }

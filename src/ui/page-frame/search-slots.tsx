@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { usePartLoaded } from '../../platform/lazy/lazy-part';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
+import { offerSearchOpener } from '../../platform/test-hooks/test-hooks';
 import { focusFirstOf } from '../../platform/ui/focus';
 import { useFrameParts } from './frame-parts';
 import {
@@ -15,48 +16,21 @@ import {
 } from './search-bar-controller';
 import { SearchResults, type SearchResultsCubit } from './search-results-cubit';
 
-declare global {
-  interface Window {
-    /** Browser-test builds only: raises OpenSearchBar on the visible screen. */
-    __openSearchBar?: () => void;
-  }
-}
-
-const openers = new Map<number, () => void>();
-// A screen whose code is still on its way registers its opener late: a raise meant for it waits.
-// "top": raised before any screen knew the navigator; the next screen on top to register takes it.
-let pendingRaise: number | 'top' | undefined;
-let topKey: (() => number) | undefined;
-
-if (import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined') {
-  window.__openSearchBar = () => {
-    const key = topKey?.();
-    const opener = key === undefined ? undefined : openers.get(key);
-    if (opener) opener();
-    else pendingRaise = key ?? 'top';
-  };
-}
-
 /**
  * No control of this configuration raises OpenSearchBar; builds for the browser tests let a test
  * raise it on the screen on top.
  */
 function useTestOpener(controller: SearchBarController): void {
   const { navigator, route } = useRouteScope();
-  useEffect(() => {
-    if (import.meta.env.VITE_E2E !== '1') return;
-    const raise = () => controller.add(new OpenSearchBar());
-    openers.set(route.key, raise);
-    topKey = () => navigator.top.key;
-    const onTop = navigator.top.key === route.key;
-    if (pendingRaise === route.key || (pendingRaise === 'top' && onTop)) {
-      pendingRaise = undefined;
-      raise();
-    }
-    return () => {
-      openers.delete(route.key);
-    };
-  }, [controller, navigator, route]);
+  useEffect(
+    () =>
+      offerSearchOpener(
+        route.key,
+        () => controller.add(new OpenSearchBar()),
+        () => navigator.top.key,
+      ),
+    [controller, navigator, route],
+  );
 }
 
 /**
