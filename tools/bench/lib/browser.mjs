@@ -26,7 +26,7 @@ export async function launchBrowser() {
  * A fresh phone page at `url` with an empty cache; the answer's `cdp` is the page's DevTools
  * session. The slowdown starts once the page has loaded, unless `throttleLoad`. `prepare`
  * (request routing, say) runs on the context before the page opens; `overrides` vary the
- * configuration (see src/app/e2e-overrides.ts). `viewport` other than the phone's is a window of
+ * configuration (see src/platform/test-hooks/test-hooks.ts). `viewport` other than the phone's is a window of
  * a touch-screen desktop.
  */
 export async function openPhonePage(
