@@ -1,13 +1,11 @@
-// The rows of a scrolling grid that are near the view, from the virtualiser. Unlike the library's
-// own hook, the grid is rendered again only when a row enters or leaves that window (or the view's
-// width changes), not on every scroll event: a scroll by a few pixels costs no rendering at all.
-// Nor is a row entering built inside the scroll event, in the frame being drawn, which would make
-// that frame late: it is built in a task of its own right after, well before it scrolls into view
-// (the window reaches rows beyond the view).
+// The rows of a scrolling grid that are near the view, from the virtualiser. The grid is rendered
+// again only when a row enters or leaves that window or a scroll starts or ends, not on every
+// scroll event. A row entering is not built inside the scroll event, in the frame being drawn,
+// which would make that frame late: it is built in a task of its own right after, well before it
+// scrolls into view (the window reaches rows beyond the view).
 
 import { Virtualizer, elementScroll, observeElementOffset } from '@tanstack/react-virtual';
-import type { VirtualizerOptions } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 
 type Options = Pick<
   VirtualizerOptions<HTMLDivElement, Element>,
@@ -21,30 +19,7 @@ type Options = Pick<
 >;
 
 export function useRowWindow(options: Options): Virtualizer<HTMLDivElement, Element> {
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => ({ start: -1, end: -1, width: -1 }));
-  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
-    ...options,
-    scrollToFn: elementScroll,
-    observeElementOffset,
-    onChange: (instance) => {
-      const range = instance.range;
-      const start = range?.startIndex ?? -1;
-      const end = range?.endIndex ?? -1;
-      const width = instance.scrollRect?.width ?? -1;
-      if (start === state.start && end === state.end && width === state.width) return;
-      state.start = start;
-      state.end = end;
-      state.width = width;
-      rerender();
-    },
-  } as VirtualizerOptions<HTMLDivElement, Element>;
-  const [instance] = useState(() => new Virtualizer(resolved));
-  instance.setOptions(resolved);
-  // How every adapter of the library attaches an instance to its element (its React hook too).
-  useLayoutEffect(() => instance._didMount(), [instance]);
-  useLayoutEffect(() => instance._willUpdate());
-  return instance;
+  return useVirtualizer({ ...options, useFlushSync: false });
 }
 
 /**
@@ -65,7 +40,7 @@ export function warmUpRowWindow(): void {
     observeElementRect: () => undefined,
     onChange: () => undefined,
   });
-  instance._willUpdate();
+  instance.calculateRange();
   instance.getVirtualItems();
   instance.getTotalSize();
 }
