@@ -434,6 +434,26 @@ describe('the crop area when the window changes', () => {
       await context.close();
     },
   );
+  test('a pinch zooms the picture under the area only as far as its minimum allows', async () => {
+    const { page, context } = await openViewerAt(2);
+    await startCrop(page);
+    const largest = await chosenArea(page);
+    const centre = centreOf(await boxOf(cropBox(page)));
+    const cdp = await context.newCDPSession(page);
+    // Eight times larger: the area would cover an eighth of the picture's width.
+    await cdp.send('Input.synthesizePinchGesture', {
+      x: centre.x,
+      y: centre.y,
+      scaleFactor: 8,
+      relativeSpeed: 400,
+      gestureSourceType: 'touch',
+    });
+    const zoomed = await chosenArea(page);
+    expect(zoomed.width).toBeLessThan(largest.width * 0.9);
+    expect(zoomed.width).toBeGreaterThanOrEqual(largest.width / 4 - 3);
+    await expectSavedArea(page, 2, zoomed);
+    await context.close();
+  });
 });
 
 describe('crop and set as wallpaper where the platform can set wallpapers', () => {

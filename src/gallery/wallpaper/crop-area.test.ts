@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { areaAt, largestArea, minimumAreaWidth, refitArea } from './crop-area';
+import { ChosenArea, areaAt, largestArea, minimumAreaWidth, refitArea } from './crop-area';
 import type { CropRect } from './crop-core';
 
 // A 1000 × 2000 picture.
@@ -66,5 +66,31 @@ describe('refitArea', () => {
     ],
   ])('%s', (_, area, ratio, expected) => {
     expectRect(refitArea(area, ratio, picture), expected);
+  });
+});
+
+describe('zooming the picture under the area', () => {
+  // The largest upright area, 1000 × 2000 of the picture, is 200 screen pixels wide: its minimum
+  // (250 picture pixels) allows the picture to be shown at up to 0.8 screen pixels to one.
+  function chosenArea() {
+    const shown = { width: 200, naturalWidth: 1000, naturalHeight: 2000 };
+    const editor = {
+      getContainerData: () => ({ width: 400, height: 800 }),
+      getCropBoxData: () => ({ left: 0, top: 0, width: 200, height: 400 }),
+      getData: () => ({ x: 0, y: 0, width: 1000, height: 2000, rotate: 0, scaleX: 1, scaleY: 1 }),
+      getImageData: () => shown,
+    } as unknown as Parameters<ChosenArea['start']>[0];
+    const chosen = new ChosenArea(() => 0.5);
+    chosen.start(editor);
+    return chosen;
+  }
+
+  it.each([
+    ['zoomed in while the area covers more than its minimum', 0.7, 0.2, true],
+    ['zoomed in to where it covers its minimum', 0.8, 0.7, true],
+    ['zoomed in past that', 0.9, 0.7, false],
+    ['zoomed out, however far in it was', 2, 3, true],
+  ])('the editor may show the picture %s', (_, ratio, oldRatio, allowed) => {
+    expect(chosenArea().zoomAllowed(ratio, oldRatio)).toBe(allowed);
   });
 });

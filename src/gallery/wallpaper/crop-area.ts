@@ -96,6 +96,7 @@ export function refitArea(
 type Editor = Pick<
   Cropper,
   | 'getContainerData'
+  | 'getCropBoxData'
   | 'getData'
   | 'getImageData'
   | 'setAspectRatio'
@@ -164,6 +165,18 @@ export class ChosenArea {
       this.putting = false;
     }
     this.put(editor, next);
+  }
+
+  /**
+   * Answers whether the editor may show the picture at `ratio` screen pixels to a picture pixel
+   * (a wheel or a pinch zooms it). Zoomed in further than the area's minimum allows, the area
+   * would cover too little of the picture to be of use as a wallpaper.
+   */
+  zoomAllowed(ratio: number, oldRatio: number): boolean {
+    const editor = this.editor;
+    if (!editor || !(ratio > oldRatio)) return true;
+    const covered = editor.getCropBoxData().width / ratio;
+    return covered >= minimumAreaWidth(picture(editor), this.aspectRatio(), ratio) - 0.5;
   }
 
   gestureStarted(action: string): void {

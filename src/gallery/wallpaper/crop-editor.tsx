@@ -71,6 +71,9 @@ export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEdi
         if (!chosen.gestureMoved(event.detail.action)) event.preventDefault();
       },
       cropend: (event) => chosen.gestureEnded(event.detail.action),
+      zoom: (event) => {
+        if (!chosen.zoomAllowed(event.detail.ratio, event.detail.oldRatio)) event.preventDefault();
+      },
       ready() {
         chosen.start(instance);
         detach = controller.attach({ bytes, area: () => instance.getData(true) });
