@@ -55,6 +55,33 @@ describe('the grid', () => {
     if (viewport === PHONE) expect(firstRow.map((cell) => cell.width)).toEqual([204, 204]);
     await context.close();
   });
+  test('turned, a tablet keeps the pictures that were at the top of the grid there', async () => {
+    const { page, context } = await openApp(browser(), FIRST.route, { viewport: TABLET });
+    await cellBoxes(page, 4, 2);
+    const grid = currentRoute(page).locator('.gallery-scroll');
+    /** The picture of the top-left cell of the top row that shows any of itself. */
+    const topCell = () =>
+      grid.evaluate((area) => {
+        const top = area.getBoundingClientRect().top;
+        const shown = [...area.querySelectorAll<HTMLElement>('.gallery-tile')]
+          .map((cell) => ({ index: Number(cell.dataset.index), box: cell.getBoundingClientRect() }))
+          .filter(({ box }) => box.bottom > top + 1)
+          .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+        return shown[0]?.index;
+      });
+    // Row 5 of 4 columns at the top.
+    await grid.evaluate((area) => {
+      const side = area.querySelector('.gallery-tile')!.getBoundingClientRect().height;
+      area.scrollTop = 5 * (side + 4);
+    });
+    await expect.poll(topCell).toBe(20);
+    // Held sideways, 6 columns: picture 20 is in the row that starts with 18.
+    await page.setViewportSize({ width: TABLET.height, height: TABLET.width });
+    await expect.poll(topCell).toBe(18);
+    await page.setViewportSize(TABLET);
+    await expect.poll(topCell).toBe(16);
+    await context.close();
+  });
 });
 
 describe('the dashboard', () => {

@@ -6,6 +6,7 @@ import {
   cellSide,
   columnsFor,
   firstScreenCells,
+  offsetKeepingTop,
   offsetShowing,
   pictureKeys,
   rowCount,
@@ -73,6 +74,17 @@ describe('grid layout', () => {
     ['a cell partly in view at the top', 3, 300, true],
   ])('tells %s', (_, index, offset, expected) => {
     expect(rowInView(index, 2, 204, { offset, height: 800 })).toBe(expected);
+  });
+
+  // 4 columns of 200 (pitch 204) become 6 of 140 (pitch 144), and back.
+  it.each([
+    ['at the start, stays there', 0, 4, 200, 6, 140, 0],
+    ['with cell 20 at the top, puts its row at the top', 5 * 204, 4, 200, 6, 140, 3 * 144],
+    ['half into that row, half into the new one', 5 * 204 + 102, 4, 200, 6, 140, 3.5 * 144],
+    ['with fewer columns, further down', 3 * 144, 6, 140, 4, 200, 4 * 204],
+  ])('laid out in other columns, a grid scrolled %s', (_, offset, c0, s0, c1, s1, expected) => {
+    const kept = offsetKeepingTop(offset, { columns: c0, side: s0 }, { columns: c1, side: s1 });
+    expect(kept).toBeCloseTo(expected, 6);
   });
 
   it('keys each picture by itself, and a picture listed twice by its occurrence', () => {

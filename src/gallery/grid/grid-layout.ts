@@ -50,6 +50,23 @@ export function offsetShowing(
 }
 
 /**
+ * The scroll offset that keeps the pictures at the top of the view there when the grid is laid out
+ * in other columns (a tablet turned, a window resized): the row of the cell that was first in the
+ * top row, as far scrolled into as it was.
+ */
+export function offsetKeepingTop(
+  offset: number,
+  was: { columns: number; side: number },
+  now: { columns: number; side: number },
+): number {
+  const pitch = was.side + GAP;
+  if (!(pitch > 0) || !(offset > 0)) return Math.max(0, offset || 0);
+  const row = Math.floor(offset / pitch);
+  const within = Math.min(1, (offset - row * pitch) / pitch);
+  return (Math.floor((row * was.columns) / now.columns) + within) * (now.side + GAP);
+}
+
+/**
  * A key per picture, stable while the list changes around it: the picture's asset and file name,
  * and for a picture listed more than once, its occurrence.
  */

@@ -1,7 +1,7 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { GAP, cellSide, columnsFor, rowCount, rowInView } from './grid-layout';
+import { GAP, cellSide, columnsFor, offsetKeepingTop, rowCount, rowInView } from './grid-layout';
 import { useRowWindow } from './use-row-window';
 import { windowSize } from '../../platform/ui/window-size';
 
@@ -63,10 +63,27 @@ export function useGridWindow(
     observeElementRect: observeContentBox,
   });
   const width = virtualizer.scrollRect?.width ?? initialRect.width;
+  // Where to scroll once the grid is drawn in new columns: then it is tall enough to get there.
+  const keepTop = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const target = keepTop.current;
+    keepTop.current = undefined;
+    const area = virtualizer.scrollElement;
+    if (target !== undefined && area) area.scrollTop = target;
+  });
   useLayoutEffect(() => {
     if (widthRef.current === width && sideRef.current === side) return;
+    const was = { columns: columnsFor(asked, widthRef.current), side: sideRef.current };
     widthRef.current = width;
-    sideRef.current = cellSide(columnsFor(asked, width), width);
+    const now = {
+      columns: columnsFor(asked, width),
+      side: cellSide(columnsFor(asked, width), width),
+    };
+    sideRef.current = now.side;
+    const area = virtualizer.scrollElement;
+    if (area && (was.columns !== now.columns || was.side !== now.side)) {
+      keepTop.current = offsetKeepingTop(area.scrollTop, was, now);
+    }
     virtualizer.measure();
     forceRender();
   }, [width, side, asked, virtualizer]);
