@@ -334,7 +334,17 @@ describe('Atelier', () => {
       currentRoute(gallery.page).getByRole('button', { name: 'Show menu' }).click();
     await openMenu();
     expect(await menu().getByRole('menuitem').allTextContents()).toEqual(['About', 'Moonlight']);
-    await menu().getByRole('menuitem', { name: 'About' }).click();
+    // About opens a screen: its item is a link there, which a middle click opens in a new tab.
+    const about = menu().getByRole('menuitem', { name: 'About' });
+    expect(await about.getAttribute('href')).toBe('/about');
+    const [tab] = await Promise.all([
+      gallery.context.waitForEvent('page'),
+      about.click({ button: 'middle' }),
+    ]);
+    await tab.waitForLoadState();
+    expect(new URL(tab.url()).pathname).toBe('/about');
+    await tab.close();
+    await about.click();
     await waitForRoute(gallery.page, '/about');
     await gallery.page.goBack();
     await waitForRoute(gallery.page, GLASS.route);

@@ -32,6 +32,8 @@ export interface OverflowMenuItem {
   readonly enabled: boolean;
   readonly height: number;
   readonly title: string;
+  /** The route of the screen the item opens, if it opens one: the item is then a link to it. */
+  readonly route?: string;
 }
 
 export interface AppBarAction {

@@ -8,7 +8,7 @@ export const ABOUT_ROUTE = '/about';
 
 /** The information button of every app bar: opens About directly, never through the gate. */
 export class AboutAction implements AppBarAction {
-  readonly menuItem = { enabled: true, height: 48, title: 'About' } as const;
+  readonly menuItem = { enabled: true, height: 48, title: 'About', route: ABOUT_ROUTE } as const;
 
   renderButton(context: ScreenContext) {
     return (

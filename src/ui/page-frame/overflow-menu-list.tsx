@@ -4,7 +4,9 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
+import { pageAddress } from '../../app/navigation/history';
 import { css } from '../../app/theme/theme-model';
+import { followPlainClicks } from '../../platform/ui/link-click';
 
 /** The overflow menu's list of actions, opened at `anchor`. */
 export function OverflowMenuList({
@@ -36,19 +38,31 @@ export function OverflowMenuList({
         } as object,
       }}
     >
-      {actions.map((action, i) => (
-        <MenuItem
-          key={i}
-          disabled={!action.menuItem.enabled}
-          style={{ minHeight: action.menuItem.height }}
-          onClick={() => {
-            onClose();
-            action.perform(context);
-          }}
-        >
-          <ListItemText>{action.menuItem.title}</ListItemText>
-        </MenuItem>
-      ))}
+      {actions.map((action, i) => {
+        const { enabled, height, title, route } = action.menuItem;
+        const perform = () => {
+          onClose();
+          action.perform(context);
+        };
+        const text = <ListItemText>{title}</ListItemText>;
+        // An item that opens a screen is a link to its address, which a new tab can open.
+        return route === undefined ? (
+          <MenuItem key={i} disabled={!enabled} style={{ minHeight: height }} onClick={perform}>
+            {text}
+          </MenuItem>
+        ) : (
+          <MenuItem
+            key={i}
+            component="a"
+            href={pageAddress(route)}
+            disabled={!enabled}
+            style={{ minHeight: height }}
+            onClick={followPlainClicks(perform)}
+          >
+            {text}
+          </MenuItem>
+        );
+      })}
     </Menu>
   );
 }
