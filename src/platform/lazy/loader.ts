@@ -14,8 +14,9 @@ export interface Loader<T> {
   /** The last load's error while no other load has started; undefined otherwise. */
   failure(): unknown;
   /**
-   * Whether the last load failed inside the module: its own file arrived, so a file it imports
-   * failed, which the browser remembers for the page's life. Only loading the page again helps.
+   * Whether only loading the page again helps: the last load failed inside the module (its own
+   * file arrived, so a file it imports failed), or the browser did not say which file failed. The
+   * browser remembers a failed import for the page's life.
    */
   failedInside(): boolean;
   /** Calls `listener` whenever a load starts or ends; returns the unsubscribe. */
@@ -102,7 +103,7 @@ export function loader<M, T = M>(
         failed = { error, need: needs, answer };
         pending = undefined;
         const named = failedModuleAddress(error);
-        failedInside = named !== undefined && arrived(named);
+        failedInside = named === undefined ? unnamedModuleFailure(error) : arrived(named);
         failedAddress = named ?? failedAddress;
         if (failedAddress) noteFailure(failedAddress);
         options.onFailure?.(error);
@@ -165,6 +166,14 @@ export function failedModuleAddress(error: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A failed import that the browser names no file for (one says only "Importing a module script
+ * failed."): no address of its own can be imported instead.
+ */
+function unnamedModuleFailure(error: unknown): boolean {
+  return error instanceof TypeError && /\bmodule\b/i.test(error.message);
 }
 
 /** Whether the page's last request for `address` was answered with its file. */
