@@ -329,3 +329,42 @@ describe('a vertical drag in the viewer', () => {
     await context.close();
   });
 });
+
+describe('narrow windows', () => {
+  /** The buttons and links of the screen on top that run past a side of the window. */
+  const pastTheSides = (page: Page, width: number) =>
+    currentRoute(page)
+      .locator('button, a[href]')
+      .evaluateAll(
+        (controls, width) =>
+          controls
+            .filter((control) => {
+              const box = control.getBoundingClientRect();
+              return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+            })
+            .map((control) => control.getAttribute('aria-label') ?? control.textContent),
+        width,
+      );
+
+  test.each([
+    ['a phone at 200 % zoom', { width: 206, height: 457 }],
+    ['a window 320 px wide', { width: 320, height: 640 }],
+  ])(
+    'on %s every control of the dashboard, a gallery, the viewer and the crop screen lies inside the window',
+    async (_, viewport) => {
+      const { page, context } = await openApp(browser(), '/', { viewport });
+      await dashboardTile(page, FOREST.title).waitFor();
+      expect(await pastTheSides(page, viewport.width)).toEqual([]);
+      await page.goto(new URL(FOREST.route, page.url()).href);
+      await gridTile(page, titleOf(1)).waitFor();
+      expect(await pastTheSides(page, viewport.width)).toEqual([]);
+      await page.goto(new URL(`${FOREST.route}/${fileIdOf(1)}`, page.url()).href);
+      await viewerTitle(page, titleOf(1)).waitFor();
+      expect(await pastTheSides(page, viewport.width)).toEqual([]);
+      await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+      expect(await pastTheSides(page, viewport.width)).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -46,6 +46,20 @@ export interface CropScreenProps {
 
 const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
+// Centred at the bottom, its label on one line where it fits; in a window too narrow for it (a
+// phone's at 200 % zoom) the label wraps rather than running off both sides.
+const CROP_BUTTON_SX = {
+  position: 'absolute',
+  bottom: 16,
+  insetInline: 16,
+  marginInline: 'auto',
+  width: 'fit-content',
+  height: 'auto',
+  minHeight: 48,
+  ...heroTagSx('crop'),
+  textTransform: 'none',
+} as const;
+
 /** Lets the user choose a part of the picture in the screen's proportions and crop it. */
 export function CropScreen({
   title,
@@ -144,20 +158,7 @@ export function CropScreen({
             <CircularProgress />
           </Box>
         )}
-        <Fab
-          variant="extended"
-          color="secondary"
-          onClick={crop}
-          sx={{
-            position: 'absolute',
-            bottom: 16,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            ...heroTagSx('crop'),
-            whiteSpace: 'nowrap',
-            textTransform: 'none',
-          }}
-        >
+        <Fab variant="extended" color="secondary" onClick={crop} sx={CROP_BUTTON_SX}>
           <MaterialIcon name="crop" style={{ marginInlineEnd: 8 }} />
           Crop and set as wallpaper
         </Fab>
