@@ -289,6 +289,33 @@ describe('Atelier', () => {
     await context.close();
   });
 
+  test("at 200 % page zoom a gallery's toolbar actions that do not fit join its menu, and come back", async () => {
+    const { page, context } = await start(GLASS.route);
+    const bar = currentRoute(page).getByRole('banner');
+    const named = () =>
+      bar
+        .getByRole('button')
+        .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+    const menuItems = async () => {
+      await bar.getByRole('button', { name: 'Show menu' }).click();
+      const items = await page.getByRole('menu').getByRole('menuitem').allTextContents();
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      return items;
+    };
+    await expect.poll(named).toEqual(['Back', 'Open search', 'Featured', 'Show menu']);
+    expect(await menuItems()).toEqual(['About', 'Moonlight']);
+    // A phone 412 px wide, zoomed in to 200 %: the title keeps room to be told apart.
+    await page.setViewportSize({ width: 206, height: 457 });
+    await expect.poll(named).toEqual(['Back', 'Open search', 'Show menu']);
+    expect(await menuItems()).toEqual(['Featured', 'About', 'Moonlight']);
+    const title = await bar.getByRole('heading').boundingBox();
+    expect(title!.width).toBeGreaterThanOrEqual(48);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(named).toEqual(['Back', 'Open search', 'Featured', 'Show menu']);
+    await context.close();
+  });
+
   test("the first-run agreement is drawn in the theme's Roboto faces", async () => {
     const { page, context } = await start('/', { storage: {} });
     await page.getByRole('dialog', { name: 'License agreement' }).waitFor();

@@ -133,12 +133,14 @@ export const ACTION_INDEX_ATTRIBUTE = 'data-action-index';
 /**
  * How many of `count` actions stand as buttons in the toolbar `row` (a narrow window, a page
  * zoomed in): worked out whenever the row's width changes, once it has been laid out, from the
- * widths the buttons in `box` had when shown. The rest go to the overflow menu.
+ * widths the buttons in `box` had when shown. The rest go to the overflow menu, which is in the
+ * row only when some do, unless it holds other actions anyway (`withMenu`).
  */
 export function useActionsThatFit(
   row: RefObject<HTMLElement | null>,
   box: RefObject<HTMLElement | null>,
   count: number,
+  withMenu = false,
 ): number {
   const [shown, setShown] = useState(count);
   const widths = useRef<number[]>([]);
@@ -167,10 +169,11 @@ export function useActionsThatFit(
       const usual = known.length > 0 ? Math.max(...known) : 0;
       const all = Array.from({ length: count }, (_, i) => widths.current[i] ?? usual);
       const room = rowElement.clientWidth - others - MIN_TITLE_WIDTH;
-      setShown(actionsThatFit(room, all, menuWidth.current ?? usual));
+      const menu = menuWidth.current ?? usual;
+      setShown(withMenu ? actionsThatFit(room - menu, all, 0) : actionsThatFit(room, all, menu));
     });
     observer.observe(rowElement);
     return () => observer.disconnect();
-  }, [row, box, count]);
+  }, [row, box, count, withMenu]);
   return Math.min(shown, count);
 }

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../app/config/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
@@ -10,7 +10,12 @@ import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { SearchBarController } from './search-bar-controller';
 import type { SearchResultsCubit } from './search-results-cubit';
 import { frameElevation, leadingButton, splitActions } from './app-bar-rules';
-import { LeadingIconButton, OverflowMenu } from './app-bar-parts';
+import {
+  ACTION_INDEX_ATTRIBUTE,
+  LeadingIconButton,
+  OverflowMenu,
+  useActionsThatFit,
+} from './app-bar-parts';
 import { AppBarSurface } from '../app-bar-surface';
 import { AppBarTitle } from './app-bar-title';
 import { useDrawerControl } from './screen-shell';
@@ -45,6 +50,11 @@ export function SearchAppBar({
   const bar = app.appBar;
   const leading = leadingButton(activity.leading, drawer.hasDrawer, canPop);
   const { toolbar, overflow } = splitActions(activity.actions);
+  // Toolbar actions that do not fit the row (a narrow window, a page zoomed in) join the menu.
+  const row = useRef<HTMLDivElement>(null);
+  const actionsBox = useRef<HTMLDivElement>(null);
+  const fitting = useActionsThatFit(row, actionsBox, toolbar.length, overflow.length > 0);
+  const inMenu = [...toolbar.slice(fitting), ...overflow];
   const context = { navigator, searchBar: controller };
   const iconSize = appBarIconTheme(app).size;
   const covered = useSearchFieldCovers(controller);
@@ -60,7 +70,7 @@ export function SearchAppBar({
         flexShrink: 0,
       }}
     >
-      <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+      <div ref={row} style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
         {/* The open field covers the row's controls; the title still names the screen. */}
         <LeadingIconButton
           kind={leading}
@@ -70,11 +80,13 @@ export function SearchAppBar({
           inert={covered}
         />
         <AppBarTitle title={activity.title} lang={titleLanguage(activity, config)} />
-        <div inert={covered} style={{ display: 'flex', alignItems: 'center' }}>
-          {toolbar.map((action, i) => (
-            <span key={i}>{action.renderButton(context)}</span>
+        <div ref={actionsBox} inert={covered} style={{ display: 'flex', alignItems: 'center' }}>
+          {toolbar.slice(0, fitting).map((action, i) => (
+            <span key={i} {...{ [ACTION_INDEX_ATTRIBUTE]: i }}>
+              {action.renderButton(context)}
+            </span>
           ))}
-          {overflow.length > 0 && <OverflowMenu actions={overflow} context={context} />}
+          {inMenu.length > 0 && <OverflowMenu actions={inMenu} context={context} />}
         </div>
       </div>
       <div
