@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 
 import { MaterialIcon } from '../../platform/ui/icons';
+import { useScreenChangeWhenShown } from '../../platform/ui/use-screen-change';
 import { WallpaperLocation } from './wallpaper-flow';
 
 const rows = [
@@ -24,6 +25,7 @@ export interface WallpaperLocationDialogProps {
 /** Asks where the wallpaper goes; dismissible by tapping outside or pressing Escape. */
 export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDialogProps) {
   const theme = useTheme();
+  useScreenChangeWhenShown(open);
   return (
     <Dialog
       open={open}

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakePreferences } from '../preferences/fake-preferences';
+import { resetScreenChangesForTests, startTapGuard } from '../ui/screen-change';
 import { RatingDialogHost } from './rating-dialog-host';
 import { createRatingPrompt, DAY_MS, RatingDialogPresenter } from './rating-prompt';
 
@@ -48,6 +49,27 @@ async function openDialog() {
 
 describe('RatingDialogHost', () => {
   afterEach(cleanup);
+
+  it('refuses a tap that began before it appeared, and takes the next', async () => {
+    resetScreenChangesForTests();
+    const stop = startTapGuard(window);
+    /** A finger down `ago` ms before now, on the events' clock. */
+    const press = (ago: number) => {
+      const event = new PointerEvent('pointerdown', { bubbles: true, isPrimary: true });
+      Object.defineProperty(event, 'timeStamp', { value: performance.now() - ago });
+      document.body.dispatchEvent(event);
+    };
+    press(50);
+    const { isClosed } = await openDialog();
+    const no = screen.getByRole('button', { name: 'NO THANKS' });
+    fireEvent.click(no, { detail: 1 });
+    await act(async () => undefined);
+    expect(isClosed()).toBe(false);
+    press(-1);
+    fireEvent.click(no, { detail: 1 });
+    await vi.waitFor(() => expect(isClosed()).toBe(true));
+    stop();
+  });
 
   it('shows the title, the message and the three buttons in order', async () => {
     await openDialog();

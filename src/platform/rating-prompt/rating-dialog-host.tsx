@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 
 import { useStateHolder } from '../state/use-state-holder';
+import { useScreenChangeWhenShown } from '../ui/use-screen-change';
 import {
   ratingDialogPresenter,
   type RatingDialogPresenter,
@@ -23,6 +24,7 @@ export function RatingDialogHost({
   messageLanguage?: string;
 }) {
   const request = useStateHolder(presenter.requests);
+  useScreenChangeWhenShown(request !== null);
   // Keep the last request on screen while the dialog's exit transition runs.
   const [last, setLast] = useState<RatingDialogRequest | null>(null);
   if (request !== null && request !== last) setLast(request);
