@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
-import { openGallery, openPicture, passInterstitial } from './pages';
+import { openGallery, openPicture, passInterstitial, pictureFileId } from './pages';
 import {
   currentRoute,
   holdRequests,
@@ -208,9 +208,7 @@ function slowlyFailingChunk(name: string, delayMs = 400) {
   };
 }
 
-const PICTURE = `${FOREST.route}/${FOREST.pictures[2]!.image.split('/')
-  .pop()!
-  .replace(/\.jpg$/, '')}`;
+const PICTURE = `${FOREST.route}/${pictureFileId(FOREST.pictures[2]!.image)}`;
 const loadFailed = (page: Page) =>
   currentRoute(page).getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
 

@@ -4,7 +4,14 @@ import { describe, expect, inject, test } from 'vitest';
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import { openDeployed, serveDeployment, serviceWorkerReady } from './deployed';
-import { gridTile, heroLanded, openGallery, passInterstitial, viewerTitle } from './pages';
+import {
+  gridTile,
+  heroLanded,
+  openGallery,
+  passInterstitial,
+  viewerTitle,
+  pictureFileId,
+} from './pages';
 import { currentRoute, inboxEvents, launchSharedBrowser } from './support';
 
 const browser = launchSharedBrowser();
@@ -170,10 +177,7 @@ describe('offline after one visit', () => {
     await serviceWorkerReady(page);
     await context.setOffline(true);
     const picture = FOREST.pictures[NEVER_VIEWED]!;
-    const fileId = picture.image
-      .split('/')
-      .pop()!
-      .replace(/\.jpg$/, '');
+    const fileId = pictureFileId(picture.image);
     await page.goto(`${deployment().url}${FOREST.route}/${fileId}`);
     await viewerTitle(page, picture.title).waitFor();
     await notAvailable(page).waitFor();
@@ -261,10 +265,7 @@ describe('requests that are never cached', () => {
 describe('a damaged picture in the cache', () => {
   test('is fetched again from the network, shown, and kept in place of the damaged copy', async () => {
     const picture = FOREST.pictures[VIEWED]!;
-    const fileId = picture.image
-      .split('/')
-      .pop()!
-      .replace(/\.jpg$/, '');
+    const fileId = pictureFileId(picture.image);
     const address = `${deployment().url}${FOREST.route}/${fileId}`;
     const { page: first, context, errors } = await openDeployed(browser(), address);
     await serviceWorkerReady(first);

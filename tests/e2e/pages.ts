@@ -53,3 +53,10 @@ export async function openPicture(page: Page, title: string): Promise<void> {
   await passInterstitial(page, viewerTitle(page, title));
   await heroLanded(page);
 }
+
+/** The id a picture's address ends in: its file's name without the extension. */
+export const pictureFileId = (image: string) =>
+  image
+    .split('/')
+    .pop()!
+    .replace(/\.jpg$/, '');

@@ -6,23 +6,17 @@ import { describe, expect, test } from 'vitest';
 
 import * as atelier from '../../apps/atelier/content/galleries.js';
 import * as veritan from '../../apps/veritan/content/galleries.js';
-import { openGallery } from './pages';
+import { openGallery, pictureFileId } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
 
 const browser = launchSharedBrowser();
 
 const ACCEPTED = { licenseAgreementAccepted: 'true' };
 
-const fileIdOf = (image: string) =>
-  image
-    .split('/')
-    .pop()!
-    .replace(/\.jpg$/, '');
-
 const FOREST = veritan.CONTENT_GALLERIES[5]!;
 const GLASS = atelier.CONTENT_GALLERIES[0]!;
-const forestPicture = `${FOREST.route}/${fileIdOf(FOREST.pictures[3]!.image)}`;
-const glassPicture = `${GLASS.route}/${fileIdOf(GLASS.pictures[2]!.image)}`;
+const forestPicture = `${FOREST.route}/${pictureFileId(FOREST.pictures[3]!.image)}`;
+const glassPicture = `${GLASS.route}/${pictureFileId(GLASS.pictures[2]!.image)}`;
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

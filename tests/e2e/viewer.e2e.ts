@@ -2,7 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
-import { gridTile, openGallery, openPicture, passInterstitial, viewerTitle } from './pages';
+import {
+  gridTile,
+  openGallery,
+  openPicture,
+  passInterstitial,
+  viewerTitle,
+  pictureFileId,
+} from './pages';
 import {
   currentRoute,
   inboxEvents,
@@ -16,10 +23,7 @@ const browser = launchSharedBrowser();
 // "Bosque de bruma", the sixth gallery: 26 pictures.
 const FOREST = CONTENT_GALLERIES[5]!;
 const titleOf = (index: number) => FOREST.pictures[index]!.title;
-const fileIdOf = (index: number) =>
-  FOREST.pictures[index]!.image.split('/')
-    .pop()!
-    .replace(/\.jpg$/, '');
+const fileIdOf = (index: number) => pictureFileId(FOREST.pictures[index]!.image);
 const addressOf = (index: number) => `${FOREST.route}/${fileIdOf(index)}`;
 
 const viewerPicture = (page: Page, title: string) =>

@@ -13,6 +13,7 @@ import {
   openPicture,
   passInterstitial,
   viewerTitle,
+  pictureFileId,
 } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, PHONE, waitForRoute } from './support';
 
@@ -22,10 +23,7 @@ const APP = 'Veritan';
 // "Bosque de bruma", the sixth gallery: 26 pictures.
 const FOREST = CONTENT_GALLERIES[5]!;
 const titleOf = (index: number) => FOREST.pictures[index]!.title;
-const fileIdOf = (index: number) =>
-  FOREST.pictures[index]!.image.split('/')
-    .pop()!
-    .replace(/\.jpg$/, '');
+const fileIdOf = (index: number) => pictureFileId(FOREST.pictures[index]!.image);
 const path = (page: Page) => new URL(page.url()).pathname;
 
 const title = (page: Page) => page.title();
@@ -54,9 +52,7 @@ describe('document titles', () => {
   });
 
   test('name the screen an address opens', async () => {
-    const file = FOREST.pictures[5]!.image.split('/')
-      .pop()!
-      .replace(/\.jpg$/, '');
+    const file = fileIdOf(5);
     const { page, context } = await openApp(browser(), `${FOREST.route}/${file}`);
     await viewerTitle(page, titleOf(5)).waitFor();
     await expect.poll(() => title(page)).toBe(`${titleOf(5)} – ${APP}`);

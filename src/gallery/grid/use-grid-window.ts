@@ -75,10 +75,8 @@ export function useGridWindow(
     if (widthRef.current === width && sideRef.current === side) return;
     const was = { columns: columnsFor(asked, widthRef.current), side: sideRef.current };
     widthRef.current = width;
-    const now = {
-      columns: columnsFor(asked, width),
-      side: cellSide(columnsFor(asked, width), width),
-    };
+    const columnsNow = columnsFor(asked, width);
+    const now = { columns: columnsNow, side: cellSide(columnsNow, width) };
     sideRef.current = now.side;
     const area = virtualizer.scrollElement;
     if (area && (was.columns !== now.columns || was.side !== now.side)) {

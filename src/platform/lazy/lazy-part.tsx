@@ -77,8 +77,8 @@ export function lazyPart<M, P extends object>(
   });
   const state = () => code.value() ?? (code.failure() === undefined ? LOADING : FAILED);
   const retry = () => {
-    // A file the part's code imports failed: the page remembers that until it is loaded again.
-    if (code.failedInside()) location.reload();
+    // The page remembers a failed import until it is loaded again (see needsPageReload).
+    if (code.needsPageReload()) location.reload();
     else code.reload().catch(() => undefined);
   };
 

@@ -13,5 +13,5 @@ it.each([
 ])('after %s, only loading the page again helps: %s', async (_, error, reloadOnly) => {
   const code = loader(() => Promise.reject(error));
   await expect(code.load()).rejects.toBe(error);
-  expect(code.failedInside()).toBe(reloadOnly);
+  expect(code.needsPageReload()).toBe(reloadOnly);
 });

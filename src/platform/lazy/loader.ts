@@ -18,7 +18,7 @@ export interface Loader<T> {
    * file arrived, so a file it imports failed), or the browser did not say which file failed. The
    * browser remembers a failed import for the page's life.
    */
-  failedInside(): boolean;
+  needsPageReload(): boolean;
   /** Calls `listener` whenever a load starts or ends; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
 }
@@ -76,7 +76,7 @@ export function loader<M, T = M>(
 ): Loader<T> {
   const pick = options.pick ?? ((module: M) => module as unknown as T);
   let failedAddress: string | undefined;
-  let failedInside = false;
+  let needsPageReload = false;
   watchNeeds();
   let value: T | undefined;
   let pending: Promise<T> | undefined;
@@ -103,7 +103,7 @@ export function loader<M, T = M>(
         failed = { error, need: needs, answer };
         pending = undefined;
         const named = failedModuleAddress(error);
-        failedInside = named === undefined ? unnamedModuleFailure(error) : arrived(named);
+        needsPageReload = named === undefined ? unnamedModuleFailure(error) : arrived(named);
         failedAddress = named ?? failedAddress;
         if (failedAddress) noteFailure(failedAddress);
         options.onFailure?.(error);
@@ -128,7 +128,7 @@ export function loader<M, T = M>(
     },
     value: () => value,
     failure: () => failed?.error,
-    failedInside: () => failed !== undefined && failedInside,
+    needsPageReload: () => failed !== undefined && needsPageReload,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -58,13 +58,18 @@ declare global {
 
 const LARGE_GALLERY_TIMES = 10;
 
+/** Read once: a test sets them before the page loads, and every route asks. */
+let overrides: Overrides | undefined | null = null;
+
 function readOverrides(): Overrides | undefined {
   if (import.meta.env.VITE_E2E !== '1' && import.meta.env.VITE_BENCH !== '1') return undefined;
+  if (overrides !== null) return overrides;
   try {
-    return JSON.parse(localStorage.getItem('__e2eOverrides') ?? '{}') as Overrides;
+    overrides = JSON.parse(localStorage.getItem('__e2eOverrides') ?? '{}') as Overrides;
   } catch {
-    return undefined;
+    overrides = undefined;
   }
+  return overrides;
 }
 
 /** Whether a test asked the page of `route` to throw while rendering. */
@@ -81,7 +86,7 @@ export function testWallpaperSetter(): WallpaperSetter | undefined {
 }
 
 /** The pictures `times` over; the copies reuse the pictures under titles of their own. */
-export function repeated<P extends { readonly title: string }>(
+function repeated<P extends { readonly title: string }>(
   pictures: readonly P[],
   times: number,
 ): P[] {

@@ -16,9 +16,8 @@ import { SearchBarController } from '../../ui/page-frame/search-bar-controller';
 import { SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
 import { dashboardElevation, leadingButton } from '../../ui/page-frame/app-bar-rules';
 import {
-  ACTION_INDEX_ATTRIBUTE,
+  AppBarActions,
   LeadingIconButton,
-  OverflowMenu,
   useActionsThatFit,
 } from '../../ui/page-frame/app-bar-parts';
 import { AppBarSurface } from '../../ui/app-bar-surface';
@@ -102,7 +101,6 @@ function DashboardSearchAppBar({
   const covered = useSearchFieldCovers(controller);
   const actionsBox = useRef<HTMLDivElement>(null);
   const fitting = useActionsThatFit(rowElement, actionsBox, activity.actions.length);
-  const overflow = activity.actions.slice(fitting);
 
   return (
     <AppBarSurface
@@ -153,14 +151,13 @@ function DashboardSearchAppBar({
         {/* Every action is a toolbar button here, whatever their number, as long as they fit
             the row; those that do not go to an overflow menu. The open field covers the row's
             controls; the title still names the screen. */}
-        <div ref={actionsBox} inert={covered} style={{ display: 'flex', alignItems: 'center' }}>
-          {activity.actions.slice(0, fitting).map((action, i) => (
-            <span key={i} {...{ [ACTION_INDEX_ATTRIBUTE]: i }}>
-              {action.renderButton(context)}
-            </span>
-          ))}
-          {overflow.length > 0 && <OverflowMenu actions={overflow} context={context} />}
-        </div>
+        <AppBarActions
+          box={actionsBox}
+          buttons={activity.actions.slice(0, fitting)}
+          menu={activity.actions.slice(fitting)}
+          context={context}
+          inert={covered}
+        />
       </div>
       <div
         style={{

@@ -63,7 +63,7 @@ const overflowMenuPart = lazyPart(
   (module) => module.OverflowMenuList,
 );
 
-export function OverflowMenu({
+function OverflowMenu({
   actions,
   context,
 }: {
@@ -128,7 +128,36 @@ export function OverflowMenu({
 }
 
 /** Marks an action's button in a toolbar row's actions box, by its index among the actions. */
-export const ACTION_INDEX_ATTRIBUTE = 'data-action-index';
+const ACTION_INDEX_ATTRIBUTE = 'data-action-index';
+
+/**
+ * A toolbar row's actions: `buttons` as buttons, each marked for `useActionsThatFit`, and `menu`
+ * in an overflow menu after them when there are any.
+ */
+export function AppBarActions({
+  box,
+  buttons,
+  menu,
+  context,
+  inert,
+}: {
+  box: RefObject<HTMLDivElement | null>;
+  buttons: readonly AppBarAction[];
+  menu: readonly AppBarAction[];
+  context: ScreenContext;
+  inert: boolean;
+}) {
+  return (
+    <div ref={box} inert={inert} style={{ display: 'flex', alignItems: 'center' }}>
+      {buttons.map((action, i) => (
+        <span key={i} {...{ [ACTION_INDEX_ATTRIBUTE]: i }}>
+          {action.renderButton(context)}
+        </span>
+      ))}
+      {menu.length > 0 && <OverflowMenu actions={menu} context={context} />}
+    </div>
+  );
+}
 
 /**
  * How many of `count` actions stand as buttons in the toolbar `row` (a narrow window, a page

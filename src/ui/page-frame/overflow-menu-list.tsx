@@ -44,22 +44,17 @@ export function OverflowMenuList({
           onClose();
           action.perform(context);
         };
-        const text = <ListItemText>{title}</ListItemText>;
         // An item that opens a screen is a link to its address, which a new tab can open.
-        return route === undefined ? (
-          <MenuItem key={i} disabled={!enabled} style={{ minHeight: height }} onClick={perform}>
-            {text}
-          </MenuItem>
-        ) : (
+        const link = route === undefined ? {} : { component: 'a', href: pageAddress(route) };
+        return (
           <MenuItem
             key={i}
-            component="a"
-            href={pageAddress(route)}
+            {...link}
             disabled={!enabled}
             style={{ minHeight: height }}
-            onClick={followPlainClicks(perform)}
+            onClick={route === undefined ? perform : followPlainClicks(perform)}
           >
-            {text}
+            <ListItemText>{title}</ListItemText>
           </MenuItem>
         );
       })}

@@ -10,12 +10,7 @@ import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { SearchBarController } from './search-bar-controller';
 import type { SearchResultsCubit } from './search-results-cubit';
 import { frameElevation, leadingButton, splitActions } from './app-bar-rules';
-import {
-  ACTION_INDEX_ATTRIBUTE,
-  LeadingIconButton,
-  OverflowMenu,
-  useActionsThatFit,
-} from './app-bar-parts';
+import { AppBarActions, LeadingIconButton, useActionsThatFit } from './app-bar-parts';
 import { AppBarSurface } from '../app-bar-surface';
 import { AppBarTitle } from './app-bar-title';
 import { useDrawerControl } from './screen-shell';
@@ -54,7 +49,6 @@ export function SearchAppBar({
   const row = useRef<HTMLDivElement>(null);
   const actionsBox = useRef<HTMLDivElement>(null);
   const fitting = useActionsThatFit(row, actionsBox, toolbar.length, overflow.length > 0);
-  const inMenu = [...toolbar.slice(fitting), ...overflow];
   const context = { navigator, searchBar: controller };
   const iconSize = appBarIconTheme(app).size;
   const covered = useSearchFieldCovers(controller);
@@ -80,14 +74,13 @@ export function SearchAppBar({
           inert={covered}
         />
         <AppBarTitle title={activity.title} lang={titleLanguage(activity, config)} />
-        <div ref={actionsBox} inert={covered} style={{ display: 'flex', alignItems: 'center' }}>
-          {toolbar.slice(0, fitting).map((action, i) => (
-            <span key={i} {...{ [ACTION_INDEX_ATTRIBUTE]: i }}>
-              {action.renderButton(context)}
-            </span>
-          ))}
-          {inMenu.length > 0 && <OverflowMenu actions={inMenu} context={context} />}
-        </div>
+        <AppBarActions
+          box={actionsBox}
+          buttons={toolbar.slice(0, fitting)}
+          menu={[...toolbar.slice(fitting), ...overflow]}
+          context={context}
+          inert={covered}
+        />
       </div>
       <div
         style={{
