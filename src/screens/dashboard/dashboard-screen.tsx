@@ -14,7 +14,7 @@ import { useBounceScroll } from '../../platform/ui/bounce-scroll';
 import { hasKeyboardFocus } from '../../platform/ui/focus';
 import { SearchBarController } from '../../ui/page-frame/search-bar-controller';
 import { SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
-import { dashboardElevation, leadingButton } from '../../ui/page-frame/app-bar-rules';
+import { dashboardElevation, leadingButton, TOP_INSET } from '../../ui/page-frame/app-bar-rules';
 import {
   AppBarActions,
   LeadingIconButton,
@@ -25,13 +25,12 @@ import { AppBarTitle } from '../../ui/page-frame/app-bar-title';
 import { CrossFadeArea } from '../../ui/page-frame/content-area';
 import { useDocumentTitle } from '../../ui/page-frame/document-title';
 import { ScreenShell, useDrawerControl } from '../../ui/page-frame/screen-shell';
-import { TOP_INSET, useCanPop } from '../../ui/page-frame/search-app-bar';
+import { useCanPop } from '../../ui/page-frame/search-app-bar';
 import {
   DashboardResultsSlot,
   SearchFieldSlot,
   useSearchFieldCovers,
 } from '../../ui/page-frame/search-slots';
-import { useFrameParts } from '../../ui/page-frame/frame-parts';
 import { DashboardTileView } from './activity-tile-card';
 import { dashboardTiles, tileSpan } from './tile-cache';
 
@@ -72,8 +71,6 @@ function DashboardSearchAppBar({
   results: SearchResultsCubit;
 }) {
   const theme = useTheme().app;
-  const config = useAppConfig();
-  const { onSearchChanged } = useFrameParts().search;
   const { navigator } = useRouteScope();
   const drawer = useDrawerControl();
   const canPop = useCanPop();
@@ -159,22 +156,7 @@ function DashboardSearchAppBar({
           inert={covered}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: TOP_INSET,
-          left: 0,
-          width: '100%',
-          height,
-          pointerEvents: 'none',
-        }}
-      >
-        <SearchFieldSlot
-          controller={controller}
-          onChanged={(text) => onSearchChanged(text, results, config)}
-          height={height}
-        />
-      </div>
+      <SearchFieldSlot controller={controller} results={results} height={height} />
       {activity.header.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           {activity.header}

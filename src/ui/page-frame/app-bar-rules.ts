@@ -4,6 +4,9 @@ import type { AppBarAction, Leading } from '../../app/config/model';
 import { alphaOf, type AppTheme } from '../../app/theme/theme-model';
 import { appBarColour } from '../../app/theme/themes';
 
+/** The app bar's room at the top for the device's status bar or notch. */
+export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+
 export type LeadingButton = 'menu' | 'back' | 'none';
 
 export function leadingButton(

@@ -9,16 +9,14 @@ import { css } from '../../app/theme/theme-model';
 import { appBarColour, appBarIconTheme } from '../../app/theme/themes';
 import { SearchBarController } from './search-bar-controller';
 import type { SearchResultsCubit } from './search-results-cubit';
-import { frameElevation, leadingButton, splitActions } from './app-bar-rules';
+import { frameElevation, leadingButton, splitActions, TOP_INSET } from './app-bar-rules';
 import { AppBarActions, LeadingIconButton, useActionsThatFit } from './app-bar-parts';
 import { AppBarSurface } from '../app-bar-surface';
 import { AppBarTitle } from './app-bar-title';
 import { useDrawerControl } from './screen-shell';
-import { useFrameParts } from './frame-parts';
 import { SearchFieldSlot, useSearchFieldCovers } from './search-slots';
 
 export const TOOLBAR_HEIGHT = 56;
-export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 
 /** Whether the route can be left by going back (it is not the first of the stack). */
 export function useCanPop(): boolean {
@@ -36,7 +34,6 @@ export function SearchAppBar({
 }) {
   const theme = useTheme();
   const config = useAppConfig();
-  const { onSearchChanged } = useFrameParts().search;
   const { navigator } = useRouteScope();
   const drawer = useDrawerControl();
   const canPop = useCanPop();
@@ -82,22 +79,7 @@ export function SearchAppBar({
           inert={covered}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: TOP_INSET,
-          right: 0,
-          width: '100%',
-          height: TOOLBAR_HEIGHT,
-          pointerEvents: 'none',
-        }}
-      >
-        <SearchFieldSlot
-          controller={controller}
-          onChanged={(text) => onSearchChanged(text, results, config)}
-          height={TOOLBAR_HEIGHT}
-        />
-      </div>
+      <SearchFieldSlot controller={controller} results={results} height={TOOLBAR_HEIGHT} />
     </AppBarSurface>
   );
 }

@@ -2,11 +2,13 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useAppConfig } from '../../app/config/app-config-context';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { usePartLoaded } from '../../platform/lazy/lazy-part';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
 import { offerSearchOpener } from '../../platform/test-hooks/test-hooks';
 import { focusFirstOf } from '../../platform/ui/focus';
+import { TOP_INSET } from './app-bar-rules';
 import { useFrameParts } from './frame-parts';
 import {
   OpenSearchBar,
@@ -68,17 +70,21 @@ function useFocusReturn(
   }, [open]);
 }
 
+/** The search field over a toolbar row, built on its first opening. */
 export function SearchFieldSlot({
   controller,
-  onChanged,
+  results,
   height,
 }: {
   controller: SearchBarController;
-  onChanged: (text: string) => void;
+  /** Told of every change of the field's text. */
+  results: SearchResultsCubit;
+  /** The toolbar row's, which the field lies over. */
   height: number;
 }) {
   useTestOpener(controller);
-  const { field: searchFieldPart } = useFrameParts().search;
+  const config = useAppConfig();
+  const { field: searchFieldPart, onSearchChanged } = useFrameParts().search;
   const open = !(useStateHolder(controller) instanceof SearchBarClosed);
   const field = useRef<HTMLDivElement>(null);
   useFocusReturn(controller, open, field);
@@ -86,13 +92,28 @@ export function SearchFieldSlot({
   // no one opens is a long task on each screen's first frame.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
-  if (!opened) return null;
   return (
-    <SearchBarControllerContext.Provider value={controller}>
-      <div ref={field} style={{ display: 'contents' }}>
-        <searchFieldPart.View onChanged={onChanged} height={height} />
-      </div>
-    </SearchBarControllerContext.Provider>
+    <div
+      style={{
+        position: 'absolute',
+        top: TOP_INSET,
+        left: 0,
+        width: '100%',
+        height,
+        pointerEvents: 'none',
+      }}
+    >
+      {opened && (
+        <SearchBarControllerContext.Provider value={controller}>
+          <div ref={field} style={{ display: 'contents' }}>
+            <searchFieldPart.View
+              onChanged={(text: string) => onSearchChanged(text, results, config)}
+              height={height}
+            />
+          </div>
+        </SearchBarControllerContext.Provider>
+      )}
+    </div>
   );
 }
 
