@@ -10,7 +10,9 @@ import { afterAll, beforeAll } from 'vitest';
 import { startNginx } from '../../tools/serve/nginx.mjs';
 import { PHONE } from './support';
 
-export const E2E_OUT_DIR = 'dist-e2e';
+import { E2E_OUT_DIR } from './out-dir';
+
+export { E2E_OUT_DIR };
 
 export interface Deployment {
   readonly url: string;

@@ -10,6 +10,7 @@ import type { TestProject } from 'vitest/node';
 
 import { DEFAULT_APP, listApps } from '../../tools/apps.mjs';
 import { startErrorInbox } from '../../tools/error-inbox/server.mjs';
+import { E2E_OUT_DIR } from './out-dir';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -93,7 +94,7 @@ async function startAll(
   try {
     // One build per app, one after the other: vite.config.ts reads the app from APP.
     for (const name of listApps()) {
-      const outDir = name === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${name}`;
+      const outDir = name === DEFAULT_APP ? E2E_OUT_DIR : `${E2E_OUT_DIR}-${name}`;
       rmSync(outDir, { recursive: true, force: true });
       process.env.APP = name;
       await starting(`the build of ${name}`, () => build({ logLevel: 'warn', build: { outDir } }));
