@@ -1,6 +1,6 @@
 // The service worker: the app shell, tiles and thumbnails precached; full pictures cached as they
-// are viewed; the app's own addresses answered with the entry page offline. Everything else (the
-// ad-control service, error reports, unknown paths) goes to the network untouched.
+// are viewed; every page address answered with the entry page offline. Everything else (the
+// ad-control service, error reports, files not kept) goes to the network untouched.
 
 import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -13,7 +13,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, type StrategyHandler } from 'workbox-strategies';
 
-import { appAddressPatterns, type AppAddresses } from './app/config/app-addresses';
+import { appAddressPatterns, isAppAddress, type AppAddresses } from './app/config/app-addresses';
 import {
   MAX_PICTURES,
   PICTURE_CACHE,
@@ -69,17 +69,32 @@ cleanupOutdatedCaches();
 
 const entryPage = createHandlerBoundToURL('index.html');
 const entryPageIntegrity = integrities.get(new URL('index.html', scope.location.href).href);
+const appAddresses = appAddressPatterns(__APP_ADDRESSES__);
+/** The site's path, which the app's addresses are below. */
+const sitePath = new URL('.', scope.location.href).pathname;
+
+// Every page address is answered with the entry page, online and offline: the app shows the
+// screen it names, or its own "not found" screen, with the status a server would give.
 registerRoute(
   new NavigationRoute(
     async (options) => {
+      let response: Response;
       try {
-        return await entryPage({ ...options, params: { integrity: entryPageIntegrity } });
+        response = await entryPage({ ...options, params: { integrity: entryPageIntegrity } });
       } catch {
         // The kept page was damaged and the server's is another deployment's: that one serves.
         return fetch(options.request);
       }
+      const address = `/${options.url.pathname.slice(sitePath.length)}`;
+      if (isAppAddress(address, appAddresses)) return response;
+      return new Response(response.body, {
+        status: 404,
+        statusText: 'Not Found',
+        headers: response.headers,
+      });
     },
-    { allowlist: appAddressPatterns(__APP_ADDRESSES__) },
+    // A file's address (a picture opened on its own, robots.txt) is the server's to answer.
+    { denylist: [/\/[^/]*\.[^/]*$/] },
   ),
 );
 

@@ -16,6 +16,7 @@ import { browserScheduler, WAIT_LIMITS } from '../platform/schedule/schedule';
 import { FaultBoundary } from '../platform/ui/fault-boundary';
 import { ScreenNotice } from '../platform/ui/screen-notice';
 import { DrawerEdge } from '../screens/drawer/drawer-edge';
+import { notFoundPart } from '../screens/not-found/lazy-not-found';
 import { drawerPart } from '../screens/drawer/lazy-drawer';
 import {
   dashboardResultsPart,
@@ -27,10 +28,16 @@ import { usePostFrameRatingCheck } from '../services/rating-prompt/rating-servic
 import { FramePartsContext, type FrameParts } from '../ui/page-frame/frame-parts';
 import { AppConfigContext, RouteObserverContext } from './config/app-config-context';
 import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
-import { browserHistory, type BrowserHistory } from './navigation/history';
-import { Navigator, type RouteTable } from './navigation/navigator';
+import { browserHistory, type BrowserHistory } from '../platform/history/history';
+import {
+  addressBelowRoute,
+  Navigator,
+  pathOf,
+  type NavigatorOptions,
+  type RouteTable,
+} from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator-view';
-import { ConcurrentModificationError } from './navigation/navigation-gate';
+import { ConcurrentModificationError, NavigationGate } from './navigation/navigation-gate';
 import { RouteObserver } from './navigation/route-observer';
 import { convertThemesWhenIdle, screenThemes } from './theme/theme-warm-up';
 import { muiThemeOf } from './theme/to-mui-theme';
@@ -85,6 +92,36 @@ export function buildRouteTable(config: AppConfig): RouteTable {
   return table;
 }
 
+/** The activity whose screen an app address shows (a picture's: its gallery's). */
+function activityAt(config: AppConfig, address: string) {
+  const path = pathOf(address);
+  const routes = config.activities.map((builder) => builder.activity.route);
+  const route = routes.includes(path) ? path : addressBelowRoute(routes, path)?.route;
+  return route === undefined ? undefined : pageBuilderAt(config, route)?.activity;
+}
+
+/** How the navigator finds the pages below routes, the page of no route, and the way forward. */
+function navigatorOptions(config: AppConfig): NavigatorOptions {
+  return {
+    subPageOf: (route, rest) => {
+      const builder = pageBuilderAt(config, route);
+      if (!builder?.buildSubPage) return undefined;
+      return builder.buildSubPage(rest) ?? 'missing';
+    },
+    notFound: (address) => ({
+      kind: 'not-found',
+      build: () => <notFoundPart.View address={address} />,
+      ready: notFoundPart.whenSettled,
+    }),
+    // The browser's forward button opens a screen as a tap does: through the gate.
+    forwardGate: (address, proceed) => {
+      const activity = activityAt(config, address);
+      if (activity) void NavigationGate.instance.open(activity, proceed);
+      else proceed();
+    },
+  };
+}
+
 export interface RootAppProps {
   readonly config: AppConfig;
   readonly platform: Platform;
@@ -126,7 +163,7 @@ export function RootApp({
         config.initialRoute,
         [errorReporting.navigatorObserver(), routeObserver],
         history ?? browserHistory(),
-        (route, rest) => pageBuilderAt(config, route)?.buildSubPage?.(rest),
+        navigatorOptions(config),
       ),
     };
   }

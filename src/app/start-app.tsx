@@ -24,8 +24,9 @@ import {
 import { LazyUpdateSnackBar } from '../services/app-update/lazy-update-snack-bar';
 import { createWebAppUpdates } from '../platform/app-update/web-app-update';
 import { fetchPartsAhead } from './fetch-parts-ahead';
-import { browserHistory } from './navigation/history';
+import { browserHistory } from '../platform/history/history';
 import { fetchStartAddressAhead } from './start-address';
+import { pathOf } from './navigation/navigator';
 import { startInkRipples } from '../ui/ink-ripple';
 import { startTapGuard } from '../platform/ui/screen-change';
 
@@ -54,7 +55,7 @@ setTimeout(() =>
     addGateListener: (listener) => gate.addListener(listener),
     analyticsListener: () => AnalyticsListener.instance(platform.preferences),
     startRootApp: (config) => {
-      fetchStartAddressAhead(config, browserHistory().currentPath(), platform.assets);
+      fetchStartAddressAhead(config, pathOf(browserHistory().currentAddress()), platform.assets);
       const root = createRoot(document.getElementById('root')!);
       // A transition: the first render yields to the browser between slices instead of one long task.
       startTransition(() =>

@@ -6,9 +6,7 @@ import { renderFirstScreen } from '../../src/app/first-screen/render-first-scree
 
 export function firstScreen(base: string) {
   const config = buildAppConfig();
-  // The addresses the app opens over its first route: every other route, and what lies under one.
-  const otherAddresses = config.activities
-    .map((builder) => builder.activity.route)
-    .filter((route) => route !== config.initialRoute && route !== '/');
-  return { ...renderFirstScreen(config, base), otherAddresses };
+  // The addresses that show the first screen: the site's root and the first route's own.
+  const firstAddresses = ['/', config.initialRoute];
+  return { ...renderFirstScreen(config, base), firstAddresses };
 }

@@ -48,10 +48,12 @@ describe('the first screen drawn at build time', () => {
     ['/forest', true],
     ['/forest/file_12', true],
     ['/about', true],
-    ['/forestry', false],
+    ['/forestry', true],
+    ['/Dashboard', true],
+    ['/dashboard/x', true],
   ])('at %s the drawn screen is removed: %s', (pathname, removed) => {
     const root = { textContent: 'drawn' };
-    runInNewContext(firstScreenGuard(['/forest', '/about']), {
+    runInNewContext(firstScreenGuard(['/', '/dashboard']), {
       location: { pathname },
       document: { getElementById: (id: string) => (id === 'root' ? root : null) },
     });

@@ -3,8 +3,8 @@
 //
 // The markup's style attributes become rules of one style element (the deployed policy admits
 // inline style elements by their hashes, never style attributes). A small script right after the
-// markup removes it at any address other than the first screen's (a gallery, a picture), which
-// the app opens over it. The policy admits the script by its hash.
+// markup removes it at any address other than the first screen's (a gallery, a picture, an
+// address that names nothing), which the app opens over it. The policy admits the script by its hash.
 
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
@@ -68,12 +68,15 @@ export function styleAttributesToRules(html: string): { html: string; css: strin
   return { html: out, css: rules.join('').replace(/</g, '\\3c ') };
 }
 
-/** The script that removes the drawn screen at an address the app opens over it. */
-export function firstScreenGuard(otherAddresses: readonly string[]): string {
+/**
+ * The script that removes the drawn screen at any address but the first screen's (a gallery, a
+ * picture, an address that names nothing), which the app opens over it.
+ */
+export function firstScreenGuard(firstAddresses: readonly string[]): string {
   return (
-    `(function(){var p=location.pathname,a=${JSON.stringify(otherAddresses)};` +
-    `for(var i=0;i<a.length;i++)if(p===a[i]||p.indexOf(a[i]+'/')===0){` +
-    `document.getElementById('root').textContent='';return}})()`
+    `(function(){var p=location.pathname,a=${JSON.stringify(firstAddresses)};` +
+    `for(var i=0;i<a.length;i++)if(p===a[i])return;` +
+    `document.getElementById('root').textContent=''})()`
   );
 }
 
@@ -203,7 +206,7 @@ function preloadsOf(
 }
 
 export interface FirstScreenEntry {
-  firstScreen(base: string): FirstScreen & { readonly otherAddresses: readonly string[] };
+  firstScreen(base: string): FirstScreen & { readonly firstAddresses: readonly string[] };
 }
 
 /**
@@ -235,7 +238,7 @@ export function firstScreenPrerender(entry: string): Plugin {
           .replace(' data-current="true"', ' data-current="drawn"');
         if (drawn === screen.html) throw new Error('the first screen has no navigator at its root');
         const { html: markup, css } = styleAttributesToRules(drawn);
-        const addresses = screen.otherAddresses.map((path) => `${base.replace(/\/$/, '')}${path}`);
+        const addresses = screen.firstAddresses.map((path) => `${base.replace(/\/$/, '')}${path}`);
         const page = html
           .replace('</head>', `${screen.styles}<style>${css}</style></head>`)
           .replace(

@@ -23,6 +23,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 import {
   appAddressesOf,
+  appAddressPatterns,
+  isAppAddress,
   type AppAddresses,
   type AppContentRoutes,
 } from '../../src/app/config/app-addresses.ts';
@@ -283,6 +285,33 @@ export function precachedContent(site: AppSite): string[] {
   return [...site.tileImages.map(withCopies), withCopies(site.headerImage), 'thumbs/**/*'];
 }
 
+/**
+ * The preview server answers a page address that names nothing with the app's page, as it does
+ * every address, but with the status 404, as the deployed server does.
+ */
+export function notFoundStatus(addresses: AppAddresses): Plugin {
+  const patterns = appAddressPatterns(addresses);
+  let base = '/';
+  return {
+    name: 'veritan:not-found-status',
+    configResolved(config) {
+      base = config.base;
+    },
+    configurePreviewServer(server) {
+      return () =>
+        server.middlewares.use((req, res, next) => {
+          const asked = new URL(req.originalUrl ?? '/', 'http://localhost').pathname;
+          const fellBack = req.url?.split('?')[0] === `${base}index.html`;
+          if (fellBack && asked !== `${base}index.html` && asked.startsWith(base)) {
+            const address = `/${asked.slice(base.length)}`;
+            if (!isAppAddress(address, patterns)) res.statusCode = 404;
+          }
+          next();
+        });
+    },
+  };
+}
+
 export async function deploymentPlugins(
   app: string,
   settings: DeploySettings,
@@ -328,6 +357,7 @@ export async function deploymentPlugins(
       },
     }),
     deploymentFiles(site, settings),
+    notFoundStatus(site.addresses),
   ];
   // The service worker's navigation fallback answers exactly these addresses.
   return { plugins, defines: { __APP_ADDRESSES__: JSON.stringify(site.addresses) } };

@@ -10,7 +10,7 @@ import { createWebAssetBundle } from '../../platform/assets/asset-bundle';
 import type { ErrorReporting } from '../../platform/error-reporting/error-reporting';
 import type { Platform } from '../../platform/platform';
 import type { AppConfig } from '../config/model';
-import { memoryHistory } from '../navigation/history';
+import { memoryHistory } from '../../platform/history/history';
 import { RootApp } from '../root-app';
 
 export interface FirstScreen {

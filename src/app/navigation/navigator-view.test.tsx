@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
-import { memoryHistory } from './history';
+import { memoryHistory } from '../../platform/history/history';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 
@@ -54,7 +54,7 @@ test('the screen the app starts on is built once what it needs has arrived, push
     '/home',
     [],
     memoryHistory('/home/picture'),
-    () => ({ build: page('picture'), ready }),
+    { subPageOf: () => ({ build: page('picture'), ready }) },
   );
   const view = render(<NavigatorView navigator={navigator} />);
   await act(() => vi.advanceTimersByTimeAsync(100));

@@ -99,7 +99,7 @@ function RouteLayer({
     <div
       ref={element}
       className="route-layer"
-      data-route={route.name ?? 'page'}
+      data-route={route.name ?? route.kind ?? 'page'}
       data-current={current ? 'true' : 'false'}
       aria-hidden={hidden ? true : undefined}
       inert={hidden}

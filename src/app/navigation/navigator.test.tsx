@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 
-import { memoryHistory } from './history';
+import { coveringState, memoryHistory } from '../../platform/history/history';
 import { addressBelowRoute, Navigator, UnknownRouteError } from './navigator';
 
 const page = () => <div />;
@@ -37,22 +37,29 @@ describe('Navigator', () => {
   });
 
   test.each([
-    ['/a/file_1', ['/home', '/a', undefined], ['file_1']],
-    ['/a/b/c', ['/home', '/a', undefined], ['b/c']],
-    ['/a/missing', ['/home', '/a'], ['missing']],
-    ['/a/', ['/home', '/a'], []],
-    ['/c/file_1', ['/home'], []],
-  ])('opening %s opens the route above it and the page it names', (path, names, asked) => {
+    ['/a/file_1', ['/home', '/a', 'page'], ['file_1'], ['/home', '/a', '/a/file_1']],
+    ['/a/missing', ['/home', '/a'], ['missing'], ['/home', '/a']],
+    ['/a/', ['/home', '/a'], [], ['/home', '/a']],
+    ['/a/b/c', ['/home', 'not-found'], [], ['/home', '/a/b/c']],
+    ['/c/file_1', ['/home', 'not-found'], [], ['/home', '/c/file_1']],
+    ['/b/file_1', ['/home', 'not-found'], ['file_1'], ['/home', '/b/file_1']],
+    ['/A', ['/home', 'not-found'], [], ['/home', '/A']],
+    ['/', ['/home'], [], ['/home']],
+  ])('opening %s opens the route above it and the page it names', (path, kinds, asked, urls) => {
     const history = memoryHistory(path);
     const questions: string[] = [];
     const subPageOf = (route: string, rest: string) => {
       questions.push(rest);
-      return route === '/a' && rest !== 'missing' ? { build: page } : undefined;
+      if (route !== '/a') return undefined;
+      return rest === 'missing' ? ('missing' as const) : { build: page };
     };
-    const navigator = new Navigator(table, '/home', [], history, subPageOf);
-    expect(navigator.routes.map((r) => r.name)).toEqual(names);
-    expect(history.entries).toHaveLength(names.length);
+    const notFound = () => ({ kind: 'not-found', build: page });
+    const navigator = new Navigator(table, '/home', [], history, { subPageOf, notFound });
+    expect(navigator.routes.map((r) => r.name ?? r.kind ?? 'page')).toEqual(kinds);
+    expect(history.entries).toEqual(urls);
     expect(questions).toEqual(asked);
+    // A picture no longer there is told to the route that opens instead.
+    expect(navigator.top.missing).toBe(path === '/a/missing' ? 'missing' : undefined);
   });
 
   describe('after a reload', () => {
@@ -60,7 +67,7 @@ describe('Navigator', () => {
       route === '/a' && rest !== 'missing' ? { build: page } : undefined;
     /** A new navigator over the same history: the page was reloaded. */
     const reload = (history: ReturnType<typeof memoryHistory>) =>
-      new Navigator(table, '/home', [], history, subPageOf);
+      new Navigator(table, '/home', [], history, { subPageOf });
 
     test.each([
       ['the initial route', [], '/home', ['/home']],
@@ -68,7 +75,7 @@ describe('Navigator', () => {
       ['a picture', ['/a', 'page'], '/a/file_1', ['/home', '/a', undefined]],
     ])('on %s takes over the entries made before it', (_, opened, address, names) => {
       const history = memoryHistory();
-      const before = new Navigator(table, '/home', [], history, subPageOf);
+      const before = new Navigator(table, '/home', [], history, { subPageOf });
       for (const name of opened) {
         if (name === 'page') before.push({ build: page });
         else before.pushNamed(name);
@@ -100,16 +107,20 @@ describe('Navigator', () => {
     });
 
     test.each([
-      ['with an open drawer', '/a', ['/home', '/a']],
+      ['with an open drawer', '/a', ['/home', '/a', '/a']],
       ['at a picture that is gone', '/a/missing', ['/home', '/a']],
-      ['at an address that names no route', '/c', ['/home']],
     ])('%s goes back to the entry of the top route', (_, address, names) => {
       const history = memoryHistory();
-      const before = new Navigator(table, '/home', [], history, subPageOf);
+      const before = new Navigator(table, '/home', [], history, { subPageOf });
       before.pushNamed('/a');
       before.push({ build: page });
       before.addLocalHistoryEntry(before.top, () => undefined);
-      history.replace(address, 3);
+      const [home, a, picture] = history.currentTrail()!;
+      history.replace(
+        address === '/a'
+          ? [home!, a!, picture!, { address: '/a', local: true }]
+          : [home!, a!, { address }, { address, local: true }],
+      );
       const navigator = reload(history);
       expect(navigator.routes.map((r) => r.name)).toEqual(names);
       // One entry per route, the top route's current.
@@ -191,6 +202,130 @@ describe('Navigator', () => {
   test('an unknown route name fails', () => {
     const { navigator } = setUp();
     expect(() => navigator.pushNamed('/nope')).toThrow(UnknownRouteError);
+  });
+});
+
+describe('the browser moving through its history', () => {
+  const subPageOf = (route: string, rest: string) =>
+    route === '/a' && rest !== 'missing' ? { build: page } : undefined;
+  const names = (navigator: Navigator) => navigator.routes.map((r) => r.name ?? 'page');
+
+  /** Home → /a → its picture → /b's over it is not possible: /a → picture, then back and /b. */
+  function opened(gate?: (address: string, proceed: () => void) => void) {
+    const history = memoryHistory('/home');
+    const navigator = new Navigator(table, '/home', [], history, {
+      subPageOf,
+      forwardGate: gate,
+    });
+    navigator.pushNamed('/a');
+    navigator.push({ build: page });
+    navigator.setAddress(navigator.top, '/a/file_1');
+    return { history, navigator };
+  }
+
+  test('forward shows again what back left, any number of times, one screen per step', () => {
+    const { history, navigator } = opened();
+    const steps: Array<['back' | 'forward', string[], string]> = [
+      ['back', ['/home', '/a'], '/a'],
+      ['back', ['/home'], '/home'],
+      ['forward', ['/home', '/a'], '/a'],
+      ['forward', ['/home', '/a', 'page'], '/a/file_1'],
+      ['back', ['/home', '/a'], '/a'],
+      ['forward', ['/home', '/a', 'page'], '/a/file_1'],
+    ];
+    for (const [step, shown, address] of steps) {
+      if (step === 'back') history.userBack();
+      else history.userForward();
+      expect(names(navigator)).toEqual(shown);
+      expect(history.currentAddress()).toBe(address);
+    }
+    // Nothing was undone: the entries ahead are still there.
+    history.userGo(-2);
+    expect(names(navigator)).toEqual(['/home']);
+    expect(history.ahead).toEqual(['/a', '/a/file_1']);
+    history.userGo(2);
+    expect(names(navigator)).toEqual(['/home', '/a', 'page']);
+  });
+
+  test('a reload at any depth keeps the screens below it, and back and forward still walk them', () => {
+    const { history } = opened();
+    history.userBack();
+    let navigator = new Navigator(table, '/home', [], history, { subPageOf });
+    expect(names(navigator)).toEqual(['/home', '/a']);
+    history.userForward();
+    expect(names(navigator)).toEqual(['/home', '/a', 'page']);
+    navigator = new Navigator(table, '/home', [], history, { subPageOf });
+    expect(names(navigator)).toEqual(['/home', '/a', 'page']);
+    expect(history.entries).toEqual(['/home', '/a', '/a/file_1']);
+  });
+
+  test('a forward step passes the gate, which may hold it; back never asks', () => {
+    const asked: string[] = [];
+    let release: (() => void) | undefined;
+    const { history, navigator } = opened((address, proceed) => {
+      asked.push(address);
+      release = proceed;
+    });
+    history.userBack();
+    history.userBack();
+    expect(asked).toEqual([]);
+    history.userForward();
+    expect(asked).toEqual(['/a']);
+    expect(names(navigator)).toEqual(['/home']);
+    // Held: what the screen under the gate writes does not land on the entry ahead.
+    navigator.setMemo(navigator.top, { scroll: 5 });
+    expect(history.currentTrail()).toEqual([{ address: '/home' }, { address: '/a' }]);
+    release!();
+    expect(names(navigator)).toEqual(['/home', '/a']);
+    // A move made while the gate holds another drops the one held.
+    history.userForward();
+    history.userBack();
+    release!();
+    expect(names(navigator)).toEqual(['/home', '/a']);
+  });
+
+  test('forward onto an entry that is no screen (a closed drawer) steps back to the screen', () => {
+    const { history, navigator } = opened();
+    const remove = navigator.addLocalHistoryEntry(navigator.top, () => undefined);
+    history.userBack();
+    expect(history.ahead).toHaveLength(1);
+    history.userForward();
+    expect(names(navigator)).toEqual(['/home', '/a', 'page']);
+    expect(history.currentAddress()).toBe('/a/file_1');
+    expect(history.currentTrail()).toHaveLength(3);
+    remove();
+  });
+
+  test('a back that a will-pop handler refuses leaves the entries ahead of the browser as they were', () => {
+    const { history, navigator } = opened();
+    let refuse = true;
+    navigator.addWillPop(navigator.top, () => !refuse);
+    history.userBack();
+    expect(names(navigator)).toEqual(['/home', '/a', 'page']);
+    expect(history.entries).toEqual(['/home', '/a', '/a/file_1']);
+    refuse = false;
+    history.userBack();
+    expect(names(navigator)).toEqual(['/home', '/a']);
+  });
+
+  test('an entry that stands over a screen (a modal ad) leaves no dead entry after a reload', () => {
+    const { history } = opened();
+    history.push(coveringState({ trail: history.currentTrail() }, '/a/file_1').trail);
+    const navigator = new Navigator(table, '/home', [], history, { subPageOf });
+    expect(names(navigator)).toEqual(['/home', '/a', 'page']);
+    expect(history.entries).toEqual(['/home', '/a', '/a/file_1']);
+    history.userBack();
+    expect(names(navigator)).toEqual(['/home', '/a']);
+  });
+
+  test('what a screen keeps survives a reload, on it or above it', () => {
+    const { history, navigator } = opened();
+    navigator.setMemo(navigator.routes[1]!, { scroll: 1500 });
+    for (const steps of [0, -1]) {
+      history.userGo(steps);
+      const reloaded = new Navigator(table, '/home', [], history, { subPageOf });
+      expect(reloaded.memoOf(reloaded.routes[1]!)).toEqual({ scroll: 1500 });
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { useContentLanguage } from '../../app/config/app-config-context';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
-import { pageAddress } from '../../app/navigation/history';
+import { pageAddress } from '../../platform/history/history';
 import type { Navigator, PageRoute } from '../../app/navigation/navigator';
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';

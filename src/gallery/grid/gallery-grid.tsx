@@ -14,6 +14,7 @@ import { PullToRefresh } from './pull-to-refresh';
 import { AHEAD_SCREENS, useThumbnailsAhead } from './thumbnails-ahead';
 import { useFirstScreenPainted } from './use-first-screen-painted';
 import { useGridWindow } from './use-grid-window';
+import { useKeptScroll } from './use-kept-scroll';
 import { useReturnFromViewer } from './use-return-from-viewer';
 
 import './gallery-grid.css';
@@ -62,6 +63,7 @@ export function GalleryGrid({
     painted,
   );
   useReturnFromViewer(element, lastShown, pictures, columns, side);
+  useKeptScroll(element, virtualizer.getTotalSize());
 
   const rows = virtualizer.getVirtualItems();
   const cellKeys = useGridKeys(element, pictures.length, columns, side);

@@ -10,7 +10,7 @@ import {
   GridTileStyle,
   PhotoGalleryActivity,
 } from '../../app/config/model';
-import { memoryHistory } from '../../app/navigation/history';
+import { memoryHistory } from '../../platform/history/history';
 import { Navigator } from '../../app/navigation/navigator';
 import { RouteScopeContext } from '../../app/navigation/navigator-context';
 import { buildGalleryTheme } from '../../../apps/veritan/theme';

@@ -4,12 +4,13 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
-import { createContext, useEffect, useState } from 'react';
+import { createContext, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 
 import type { GalleryContent, PhotoGalleryActivity } from '../../app/config/model';
 import { css } from '../../app/theme/theme-model';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { useRouteScope } from '../../app/navigation/navigator-context';
 import { debugPrint, developerLog } from '../../platform/debug/debug-print';
 import { usePlatform } from '../../platform/platform';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
@@ -124,6 +125,7 @@ function GalleryBody({
 }) {
   const state = useStateHolder(cubit);
   const { restored, attempt } = useGalleryListener(cubit, scroll);
+  useMissingPictureNotice();
   return (
     <div
       style={{
@@ -203,6 +205,20 @@ function GalleryContentView({
     default:
       return <CriticalErrorPanel />;
   }
+}
+
+export const MISSING_PICTURE_MESSAGE = 'That picture is not in this gallery';
+
+/** Opened at the address of a picture it does not have, the gallery says so once. */
+function useMissingPictureNotice(): void {
+  const { route } = useRouteScope();
+  const showSnackBar = useSnackBar();
+  const told = useRef(route.missing === undefined);
+  useEffect(() => {
+    if (told.current) return;
+    told.current = true;
+    showSnackBar({ message: MISSING_PICTURE_MESSAGE });
+  }, [showSnackBar]);
 }
 
 function CriticalErrorPanel() {

@@ -35,17 +35,15 @@ export function viewerRoute(props: ImageViewerScreenProps): PageRoute {
   return { build: () => <viewerPart.View {...props} />, ready: viewerPart.whenSettled };
 }
 
-/** Where the viewer opened at start reports its pictures, per gallery route. */
-interface StartViewer {
-  last: number;
-  listener: ((index: number) => void) | undefined;
-}
-
-const startViewers = new Map<string, StartViewer>();
+/** The picture last shown by a viewer opened at an address, per gallery route. */
+const addressViewers = new Map<string, number>();
+/** The gallery screen on the page for each route, told what such a viewer shows. */
+const galleryListeners = new Map<string, (index: number) => void>();
 
 /**
- * The viewer at the picture `fileId` names, for an app that starts at that picture's address;
- * undefined when the gallery has no such picture.
+ * The viewer at the picture `fileId` names, for an app that starts at that picture's address or
+ * comes back to it (a reload, the browser's forward button); undefined when the gallery has no such
+ * picture.
  */
 export function startPictureRoute(
   activity: PhotoGalleryActivity,
@@ -54,31 +52,32 @@ export function startPictureRoute(
   const pictures = activity.content.pictures;
   const index = pictureIndexOf(pictures, fileId);
   if (index === undefined) return undefined;
-  const viewer: StartViewer = { last: index, listener: undefined };
-  startViewers.set(activity.route, viewer);
+  const route = activity.route;
+  addressViewers.set(route, index);
   const onIndexChanged = (shown: number) => {
-    viewer.last = shown;
-    viewer.listener?.(shown);
+    addressViewers.set(route, shown);
+    galleryListeners.get(route)?.(shown);
   };
   return viewerRoute({ pictures, initialIndex: index, activity, onIndexChanged });
 }
 
 /**
- * For a gallery screen: when the app started at one of its pictures' addresses, the viewer opened
- * there tells `onIndexChanged` the pictures it shows (the last one at once), as a viewer opened
- * from the grid does.
+ * For a gallery screen: a viewer opened at one of its pictures' addresses tells `onIndexChanged`
+ * the pictures it shows (the last one at once), as a viewer opened from the grid does, whether it
+ * came before the grid or over it.
  */
 export function useOpenPictureAtStartAddress(
   activity: PhotoGalleryActivity,
   onIndexChanged?: (index: number) => void,
 ): void {
   useEffect(() => {
-    const viewer = startViewers.get(activity.route);
-    if (!viewer || !onIndexChanged) return;
-    viewer.listener = onIndexChanged;
-    onIndexChanged(viewer.last);
+    if (!onIndexChanged) return;
+    const route = activity.route;
+    galleryListeners.set(route, onIndexChanged);
+    const last = addressViewers.get(route);
+    if (last !== undefined) onIndexChanged(last);
     return () => {
-      if (viewer.listener === onIndexChanged) viewer.listener = undefined;
+      if (galleryListeners.get(route) === onIndexChanged) galleryListeners.delete(route);
     };
   }, [activity.route, onIndexChanged]);
 }

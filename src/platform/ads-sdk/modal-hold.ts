@@ -4,6 +4,7 @@
 // of its own for that (so back works over the first screen as well); the entry is gone again before
 // the ad reports its dismissal, so that a navigation released by the dismissal pushes in its place.
 
+import { appAddressOf, coveringState } from '../history/history';
 import { WAIT_LIMITS } from '../schedule/schedule';
 import { noteScreenChange } from '../ui/screen-change';
 
@@ -61,7 +62,12 @@ export function holdForModal(
   if (win) {
     win.addEventListener('popstate', onPopState, true);
     try {
-      win.history.pushState(win.history.state, '', win.location.href);
+      // Marked as standing over the app's entry: a reload on it finds no screen of its own there.
+      win.history.pushState(
+        coveringState(win.history.state, appAddressOf(win.location)),
+        '',
+        win.location.href,
+      );
       entry = 'shown';
     } catch {
       // A document without a usable history keeps Escape and "Close ad".

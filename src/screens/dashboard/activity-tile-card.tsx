@@ -5,7 +5,7 @@ import { useId } from 'react';
 import { useAppConfig, useContentLanguage } from '../../app/config/app-config-context';
 import { pageBuilderAt, type DashboardTile } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
-import { pageAddress } from '../../app/navigation/history';
+import { pageAddress } from '../../platform/history/history';
 import { useNavigator } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { recolour } from '../../app/theme/themes';

@@ -13,7 +13,7 @@ import { useAppConfig } from '../../app/config/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
 import type { DrawerConfig } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
-import { pageAddress } from '../../app/navigation/history';
+import { pageAddress } from '../../platform/history/history';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css, type AppTheme } from '../../app/theme/theme-model';
 import { buildDrawerTheme } from '../../app/theme/themes';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { memoryHistory } from '../../app/navigation/history';
+import { memoryHistory } from '../../platform/history/history';
 import { Navigator } from '../../app/navigation/navigator';
 import { RouteScopeContext } from '../../app/navigation/navigator-context';
 import { onSearchChanged } from './search-activities';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { NavigationGate } from '../../app/navigation/navigation-gate';
-import { memoryHistory } from '../../app/navigation/history';
+import { memoryHistory } from '../../platform/history/history';
 import { Navigator } from '../../app/navigation/navigator';
 import { RouteScopeContext } from '../../app/navigation/navigator-context';
 import { forestA, forestB, sea } from './search-fixture';

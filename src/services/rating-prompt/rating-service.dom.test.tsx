@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { memoryHistory } from '../../app/navigation/history';
+import { memoryHistory } from '../../platform/history/history';
 import { Navigator } from '../../app/navigation/navigator';
 import { RouteScopeContext } from '../../app/navigation/navigator-context';
 import { RatingService, usePostFrameRatingCheck } from './rating-service';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { RateAppConfig } from '../../app/config/model';
-import { memoryHistory } from '../../app/navigation/history';
+import { memoryHistory } from '../../platform/history/history';
 import { Navigator } from '../../app/navigation/navigator';
 import { setDebugPrint } from '../../platform/debug/debug-print';
 import { FakePreferences } from '../../platform/preferences/fake-preferences';

@@ -1,5 +1,5 @@
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
-import { pageAddress } from '../../app/navigation/history';
+import { pageAddress } from '../../platform/history/history';
 import { IconLink } from '../icon-button';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { followPlainClicks } from '../../platform/ui/link-click';

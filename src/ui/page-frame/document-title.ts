@@ -9,7 +9,7 @@ import { ScreenOnTopContext } from '../../platform/ui/bottom-bar';
 /** "<screen title> – <app name>"; the app's name alone for a screen without a title of its own. */
 export function documentTitle(appName: string, screenTitle?: string): string {
   const title = screenTitle?.trim();
-  return title ? `${title} – ${appName}` : appName;
+  return title && title !== appName ? `${title} – ${appName}` : appName;
 }
 
 /** While the calling screen is on top, the document is titled after `screenTitle`. */

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 
 import type { AppBarAction, ScreenContext } from '../../app/config/model';
-import { pageAddress } from '../../app/navigation/history';
+import { pageAddress } from '../../platform/history/history';
 import { css } from '../../app/theme/theme-model';
 import { followPlainClicks } from '../../platform/ui/link-click';
 
