@@ -179,6 +179,57 @@ describe('interstitials', () => {
   });
 });
 
+describe("interstitials and the browser's own moves", () => {
+  const FOREST = CONTENT_GALLERIES[5];
+  const closeAd = async (page: Page) => {
+    await ad(page).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+  };
+  const path = (page: Page) => new URL(page.url()).pathname;
+
+  test('forward to a gallery passes the gate: the ad shows first, and the entries ahead stay', async () => {
+    await answerPings({ isEnabled: true, interstitialDelay: 0 });
+    const { page, context } = await start();
+    await openGalleryFromDashboard(page, 5);
+    await closeAd(page);
+    await waitForRoute(page, FOREST.route);
+    await currentRoute(page).getByRole('link', { name: 'About' }).click();
+    await waitForRoute(page, '/about');
+    await page.goBack();
+    await waitForRoute(page, FOREST.route);
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    await interstitialsLoaded(page, 2);
+
+    await page.goForward();
+    await closeAd(page);
+    await waitForRoute(page, FOREST.route);
+    expect(path(page)).toBe(FOREST.route);
+    // The ad stood on the gallery's own entry: About is still ahead, and back never asks the gate.
+    await page.goForward();
+    await waitForRoute(page, '/about');
+    await page.goBack();
+    await waitForRoute(page, FOREST.route);
+    await page.goBack();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    expect(await ad(page).count()).toBe(0);
+    await context.close();
+  });
+
+  test('a reload while an ad is up leaves no back press without a screen to leave', async () => {
+    await answerPings({ isEnabled: true, interstitialDelay: 0 });
+    const { page, context } = await start();
+    await openGalleryFromDashboard(page, 5);
+    await ad(page).waitFor();
+    await page.reload();
+    await waitForRoute(page, DASHBOARD_ROUTE);
+    expect(await ad(page).count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await context.close();
+  });
+});
+
 describe('an interstitial on screen is modal', () => {
   const routeStack = (page: Page) =>
     page.evaluate(() =>

@@ -99,7 +99,9 @@ describe('the deployed server', () => {
     ['/sw.js', 200, 'text/javascript', 'no-cache'],
     ['/manifest.webmanifest', 200, 'application/manifest+json', 'no-cache'],
     ['/robots.txt', 200, 'text/plain', 'public, max-age=86400'],
-    ['/no-such-page', 404, 'text/plain', 'no-cache'],
+    ['/no-such-page', 404, 'text/html', 'no-cache'],
+    ['/About', 404, 'text/html', 'no-cache'],
+    ['/no-such-picture.jpg', 404, 'text/plain', 'no-cache'],
     ['/assets/no-such-file.js', 404, 'text/plain', 'no-cache'],
     ['/_headers', 404, 'text/plain', 'no-cache'],
     ['/.vite/manifest.json', 404, 'text/plain', 'no-cache'],
@@ -107,7 +109,7 @@ describe('the deployed server', () => {
     [DASHBOARD_ROUTE, 200, 'text/html', 'no-cache'],
     ['/about', 200, 'text/html', 'no-cache'],
     [`${FOREST.route}/file_1612450000011`, 200, 'text/html', 'no-cache'],
-    [`${FOREST.route}/file_1/more`, 404, 'text/plain', 'no-cache'],
+    [`${FOREST.route}/file_1/more`, 404, 'text/html', 'no-cache'],
   ])(
     '%s answers %i, %s, cached as "%s", with every security header',
     async (path, status, type, cache) => {

@@ -12,7 +12,7 @@ import {
   viewerTitle,
   pictureFileId,
 } from './pages';
-import { currentRoute, inboxEvents, launchSharedBrowser } from './support';
+import { currentRoute, inboxEvents, launchSharedBrowser, waitForRoute } from './support';
 
 const browser = launchSharedBrowser();
 const deployment = serveDeployment();
@@ -215,12 +215,17 @@ describe('offline after one visit', () => {
     await context.close();
   });
 
-  test('an address outside the app is never answered with the app offline', async () => {
+  test("an address that names nothing shows the app's not-found screen offline, with 404", async () => {
     const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
     await serviceWorkerReady(page);
     await context.setOffline(true);
-    const answer = await page.goto(`${deployment().url}/no-such-page`).catch(() => null);
-    expect(answer?.ok() ?? false).toBe(false);
+    const answer = await page.goto(`${deployment().url}/no-such-page`);
+    expect(answer?.status()).toBe(404);
+    await waitForRoute(page, 'not-found');
+    await currentRoute(page).getByText('Page not found').waitFor();
+    // A file's address is not a page: it is never answered with the app.
+    const file = await page.goto(`${deployment().url}/no-such-file.png`).catch(() => null);
+    expect(file?.ok() ?? false).toBe(false);
     expect(await page.locator('#root').count()).toBe(0);
     await context.close();
   });

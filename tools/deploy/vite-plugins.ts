@@ -16,6 +16,7 @@ import { createHash } from 'node:crypto';
 import { dirname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import type { OutgoingHttpHeaders } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -292,21 +293,33 @@ export function precachedContent(site: AppSite): string[] {
 export function notFoundStatus(addresses: AppAddresses): Plugin {
   const patterns = appAddressPatterns(addresses);
   let base = '/';
+  let entryPage = '';
+  let headers: OutgoingHttpHeaders = {};
   return {
     name: 'veritan:not-found-status',
     configResolved(config) {
       base = config.base;
+      entryPage = resolve(config.root, config.build.outDir, 'index.html');
+      headers = config.preview.headers ?? {};
     },
     configurePreviewServer(server) {
       return () =>
         server.middlewares.use((req, res, next) => {
           const asked = new URL(req.originalUrl ?? '/', 'http://localhost').pathname;
-          const fellBack = req.url?.split('?')[0] === `${base}index.html`;
-          if (fellBack && asked !== `${base}index.html` && asked.startsWith(base)) {
-            const address = `/${asked.slice(base.length)}`;
-            if (!isAppAddress(address, patterns)) res.statusCode = 404;
+          // The fallback has put the entry page in place of an address with no file of its own.
+          const fellBack = req.url === '/index.html' && asked !== `${base}index.html`;
+          const address = `/${asked.slice(base.length)}`;
+          if (!fellBack || !asked.startsWith(base) || isAppAddress(address, patterns)) {
+            next();
+            return;
           }
-          next();
+          res.statusCode = 404;
+          for (const [name, value] of Object.entries(headers)) {
+            if (value !== undefined) res.setHeader(name, value);
+          }
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.setHeader('Cache-Control', 'no-cache');
+          res.end(req.method === 'HEAD' ? undefined : readFileSync(entryPage));
         });
     },
   };

@@ -273,17 +273,22 @@ export class Navigator {
    * Builds the routes of `items` (the entries above the stack's top) over the stack, on the entries the
    * browser already has. At an entry that is no screen of its own (an open drawer, an ad) or names
    * one no longer there, it stops, and the browser goes back to the top route's entry, so that no
-   * back press is left without a screen to leave.
+   * back press is left without a screen to leave. 'push': the browser has left those entries (a
+   * back press closed the ad the gate showed), so they are made again, as a tap makes them.
    */
-  private adopt(items: Trail): void {
+  private adopt(items: Trail, mode: 'keep' | 'push' = 'keep'): void {
     let adopted = 0;
     for (const item of items) {
       const route = this.entryFor(item);
       if (!route) break;
       adopted += 1;
-      this.pushEntry(route, item, adopted === items.length ? 'replace' : 'keep');
+      this.pushEntry(
+        route,
+        item,
+        mode === 'push' ? 'push' : adopted === items.length ? 'replace' : 'keep',
+      );
     }
-    if (adopted < items.length) {
+    if (mode === 'keep' && adopted < items.length) {
       this.history.go(adopted - items.length);
       this.writeTrail();
     }
@@ -420,7 +425,7 @@ export class Navigator {
    */
   private onBrowserPop(target: Trail | undefined): void {
     const move = ++this.moves;
-    this.forwardHeld = false;
+    this.holdForward(false);
     const current = this.trail();
     const goal = target ?? current.slice(0, 1);
     let shared = 0;
@@ -455,17 +460,25 @@ export class Navigator {
     }
     const proceed = () => {
       if (move !== this.moves) return;
-      this.forwardHeld = false;
-      this.adopt(ahead);
+      this.holdForward(false);
+      const now = this.history.currentTrail();
+      const there = now?.length === goal.length && now.every((item, i) => sameEntry(item, goal[i]));
+      this.adopt(ahead, there ? 'keep' : 'push');
     };
     const gate = this.options.forwardGate;
     if (!gate || ahead[0].local) {
       proceed();
       return;
     }
-    this.forwardHeld = true;
+    this.holdForward(true);
     const shown = ahead.filter((item) => !item.local);
     gate(shown[shown.length - 1].address, proceed);
+  }
+
+  private holdForward(held: boolean): void {
+    if (this.forwardHeld === held) return;
+    this.forwardHeld = held;
+    this.history.awaitScreen(held);
   }
 
   private changed(): void {

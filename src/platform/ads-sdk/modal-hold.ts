@@ -4,7 +4,7 @@
 // of its own for that (so back works over the first screen as well); the entry is gone again before
 // the ad reports its dismissal, so that a navigation released by the dismissal pushes in its place.
 
-import { appAddressOf, coveringState } from '../history/history';
+import { appAddressOf, coveringState, currentEntryAwaitsScreen } from '../history/history';
 import { WAIT_LIMITS } from '../schedule/schedule';
 import { noteScreenChange } from '../ui/screen-change';
 
@@ -29,8 +29,10 @@ export function holdForModal(
   );
   for (const element of madeInert) element.setAttribute('inert', '');
 
-  // 'none': no entry of ours; 'shown': ours is the current entry; 'leaving': our own back is under way.
-  let entry: 'none' | 'shown' | 'leaving' = 'none';
+  // 'none': no entry of ours; 'shown': ours is the current entry; 'leaving': our own back is under
+  // way; 'borrowed': the current entry waits for the screen the ad stands before, and is ours
+  // until then (pushing one would drop the entries the browser's forward button has ahead).
+  let entry: 'none' | 'shown' | 'leaving' | 'borrowed' = 'none';
   let afterLeaving: (() => void) | undefined;
   let wait: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
@@ -59,7 +61,10 @@ export function holdForModal(
   };
 
   doc.addEventListener('keydown', onKeyDown, true);
-  if (win) {
+  if (win && currentEntryAwaitsScreen()) {
+    win.addEventListener('popstate', onPopState, true);
+    entry = 'borrowed';
+  } else if (win) {
     win.addEventListener('popstate', onPopState, true);
     try {
       // Marked as standing over the app's entry: a reload on it finds no screen of its own there.
@@ -104,6 +109,7 @@ export function holdForModal(
   return {
     release(done) {
       if (ended || afterLeaving) return;
+      if (entry === 'borrowed') entry = 'none';
       if (entry === 'shown' && win) {
         entry = 'leaving';
         afterLeaving = done;

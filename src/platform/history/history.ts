@@ -30,6 +30,18 @@ export interface BrowserHistory {
   currentTrail(): Trail | undefined;
   /** Called with the trail of the entry the user moved to (not for our own back/go). */
   listen(onPop: (trail: Trail | undefined) => void): () => void;
+  /**
+   * Says that the current entry waits for its screen (a forward move the navigation gate holds):
+   * a modal shown meanwhile stands on it instead of pushing an entry over the ones ahead.
+   */
+  awaitScreen(awaiting: boolean): void;
+}
+
+let entryAwaited = false;
+
+/** Whether the browser's current entry waits for the screen it names (see `awaitScreen`). */
+export function currentEntryAwaitsScreen(): boolean {
+  return entryAwaited;
 }
 
 const isMemo = (memo: unknown) =>
@@ -110,6 +122,7 @@ export function memoryHistory(initialPath = '/') {
       state.listener = onPop;
       return () => (state.listener = undefined);
     },
+    awaitScreen() {},
     userBack: () => userGo(-1),
     userForward: () => userGo(1),
     userGo,
@@ -165,6 +178,9 @@ export function browserHistory(win: Window = window): BrowserHistory {
     },
     currentAddress() {
       return appAddressOf(win.location);
+    },
+    awaitScreen(awaiting) {
+      entryAwaited = awaiting;
     },
     currentTrail() {
       // The entries at depths 0 to the trail's last are all in this tab's history.
