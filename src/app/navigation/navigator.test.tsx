@@ -318,6 +318,21 @@ describe('the browser moving through its history', () => {
     expect(names(navigator)).toEqual(['/home', '/a']);
   });
 
+  test('a query on a route stays over reloads, and back past the entry that holds it keeps the route', () => {
+    const { history, navigator } = opened();
+    history.userBack();
+    const grid = navigator.top;
+    const close = navigator.addLocalHistoryEntry(grid, () => navigator.setSearch(grid, ''));
+    navigator.setSearch(grid, '?q=moon');
+    expect(history.currentAddress()).toBe('/a?q=moon');
+    const reloaded = new Navigator(table, '/home', [], history, { subPageOf });
+    expect(reloaded.addressOf(reloaded.top)).toBe('/a?q=moon');
+    expect(history.currentAddress()).toBe('/a?q=moon');
+    void close;
+    history.userBack();
+    expect(names(reloaded)).toEqual(['/home']);
+  });
+
   test('what a screen keeps survives a reload, on it or above it', () => {
     const { history, navigator } = opened();
     navigator.setMemo(navigator.routes[1]!, { scroll: 1500 });

@@ -86,8 +86,9 @@ export interface NavigatorOptions {
 /** The path of an app address, without its query. */
 export const pathOf = (address: string) => address.split('?')[0];
 
+// The same screen: a query (what a search field holds) does not make another.
 const sameEntry = (a: TrailItem, b: TrailItem) =>
-  a.address === b.address && Boolean(a.local) === Boolean(b.local);
+  pathOf(a.address) === pathOf(b.address) && Boolean(a.local) === Boolean(b.local);
 
 /**
  * For an address below one of the named routes ("/gallery/picture"): the longest such route and
@@ -144,6 +145,20 @@ export class Navigator {
     if (top.route.key !== route.key || top.localHistory.length > 0) return;
     top.address = address;
     this.writeTrail();
+  }
+
+  /**
+   * Shows `search` ("?q=moon", or "" for none) as the query of the route's address, on its
+   * entry and the local entries above it (an open search field's): a reload or a shared link
+   * finds it again with `addressOf`.
+   */
+  setSearch(route: RouteEntry, search: string): void {
+    const item = this.itemOf(route);
+    if (!item) return;
+    const address = `${pathOf(item.address)}${search}`;
+    if (address === item.address) return;
+    item.address = address;
+    if (item === this.currentItem()) this.writeTrail();
   }
 
   /** The address the route shows (with its query). */
