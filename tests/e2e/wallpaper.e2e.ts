@@ -270,6 +270,28 @@ describe('crop and save a wallpaper on the web', () => {
     await context.close();
   });
 
+  test('an origin with less free storage than one crop still saves it, and leaves no empty file', async () => {
+    const { page, context, downloads } = await openViewerAt(1);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: 512 * 1024,
+    });
+    await startCrop(page);
+    await cropButton(page).click();
+    await page.getByText('Wallpaper saved to your downloads').waitFor();
+    await expect.poll(() => downloads.length).toBe(1);
+    const kept = await page.evaluate(async () => {
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const names: string[] = [];
+      for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names;
+    });
+    expect(kept).not.toContain('cropped_image.jpg');
+    await context.close();
+  });
+
   test.each([
     ['right', 300, 0],
     ['left', -300, 0],

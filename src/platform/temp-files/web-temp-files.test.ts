@@ -32,13 +32,26 @@ class FakeDirectory {
 
 class FakeFile {
   content = new Uint8Array();
+  /** Where a full origin refuses the write. */
+  quotaOn: 'open' | 'write' | 'close' | undefined;
+  failWith: Error | undefined;
+
+  private refuse(where: FakeFile['quotaOn']) {
+    if (this.failWith && where === 'write') throw this.failWith;
+    if (this.quotaOn === where) throw new DOMException('full', 'QuotaExceededError');
+  }
 
   async createWritable() {
+    this.refuse('open');
     const chunks: Uint8Array[] = [];
     return {
-      write: async (blob: Blob) => void chunks.push(new Uint8Array(await blob.arrayBuffer())),
+      write: async (blob: Blob) => {
+        this.refuse('write');
+        chunks.push(new Uint8Array(await blob.arrayBuffer()));
+      },
       abort: async () => {},
       close: async () => {
+        this.refuse('close');
         this.content = new Uint8Array(chunks.flatMap((chunk) => [...chunk]));
       },
     };
@@ -84,6 +97,34 @@ describe('web temporary files', () => {
   ])('fails reading a missing file %s with a file-system failure', async (_, storage) => {
     const files = createWebTemporaryFiles(storage);
     await expect(files.readFile('/tmp/missing.png')).rejects.toBeInstanceOf(FileSystemException);
+  });
+
+  it.each([
+    ['opening the stream', 'open'],
+    ['writing', 'write'],
+    ['closing', 'close'],
+  ])(
+    'keeps a file the storage has no room for in memory (quota refused on %s), leaving no empty file',
+    async (_, where) => {
+      const { root, storage } = privateFileSystem();
+      const files = createWebTemporaryFiles(storage);
+      await files.writeFile('/tmp/cropped_image.jpg', new Uint8Array([1]));
+      const folder = root.entries.get('tmp') as FakeDirectory;
+      const file = folder.entries.get('cropped_image.jpg') as FakeFile;
+      file.quotaOn = where as FakeFile['quotaOn'];
+      await files.writeFile('/tmp/cropped_image.jpg', new Uint8Array([7, 8, 9]));
+      expect(folder.entries.has('cropped_image.jpg')).toBe(false);
+      expect(await files.readFile('/tmp/cropped_image.jpg')).toEqual(new Uint8Array([7, 8, 9]));
+    },
+  );
+
+  it('fails a write that fails for another reason', async () => {
+    const { root, storage } = privateFileSystem();
+    const files = createWebTemporaryFiles(storage);
+    await files.writeFile('/tmp/a.png', new Uint8Array([1]));
+    const file = (root.entries.get('tmp') as FakeDirectory).entries.get('a.png') as FakeFile;
+    file.failWith = new DOMException('broken', 'InvalidStateError');
+    await expect(files.writeFile('/tmp/a.png', new Uint8Array([2]))).rejects.toThrow('broken');
   });
 
   it('rejects relative paths and parent references', async () => {

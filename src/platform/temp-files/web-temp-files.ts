@@ -37,7 +37,18 @@ async function openBackend(storage: StorageWithDirectory | undefined): Promise<T
   }
 }
 
+const isQuotaError = (error: unknown) =>
+  (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+
+/**
+ * Files in the private file system; a file the origin's storage has no room for is kept in memory
+ * instead (a crop's result is downloaded from there, which needs no origin storage), and no empty
+ * file is left behind.
+ */
 class PrivateFileSystemFiles implements TemporaryFiles {
+  private readonly overflow = new MemoryTemporaryFiles();
+  private readonly inMemory = new Set<string>();
+
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   async temporaryDirectory(): Promise<string> {
@@ -45,6 +56,25 @@ class PrivateFileSystemFiles implements TemporaryFiles {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    try {
+      await this.writeToDisk(path, bytes);
+      this.inMemory.delete(path);
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      await this.remove(path);
+      await this.overflow.writeFile(path, bytes);
+      this.inMemory.add(path);
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    if (this.inMemory.has(path)) return this.overflow.readFile(path);
+    const handle = await this.fileHandle(path, false);
+    const file = await handle.getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  private async writeToDisk(path: string, bytes: Uint8Array): Promise<void> {
     const handle = await this.fileHandle(path, true);
     const writable = await handle.createWritable();
     try {
@@ -56,10 +86,16 @@ class PrivateFileSystemFiles implements TemporaryFiles {
     await writable.close();
   }
 
-  async readFile(path: string): Promise<Uint8Array> {
-    const handle = await this.fileHandle(path, false);
-    const file = await handle.getFile();
-    return new Uint8Array(await file.arrayBuffer());
+  private async remove(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop()!;
+    try {
+      let directory = this.root;
+      for (const segment of segments) directory = await directory.getDirectoryHandle(segment);
+      await directory.removeEntry(name);
+    } catch {
+      // Nothing there to leave behind.
+    }
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
