@@ -3,6 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import Snackbar from '@mui/material/Snackbar';
+import { useState } from 'react';
 
 import { useScreenChangeWhenShown } from '../platform/ui/use-screen-change';
 
@@ -19,5 +21,23 @@ export function LicenseDialog({ appName, onAccept }: { appName: string; onAccept
         <Button onClick={onAccept}>ACCEPT</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+export const ANSWER_NOT_KEPT_MESSAGE = 'Could not remember your answer';
+
+/**
+ * The answer could not be stored (the browser's storage is full or refuses): it holds for this
+ * visit, and the agreement is asked again on the next one.
+ */
+export function AnswerNotKept() {
+  const [open, setOpen] = useState(true);
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={6000}
+      onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+      message={ANSWER_NOT_KEPT_MESSAGE}
+    />
   );
 }

@@ -66,6 +66,11 @@ const licenseDialogPart = lazyPart(
   { failed: (retry) => <LoadFailed retry={retry} /> },
 );
 
+const answerNotKeptPart = lazyPart(
+  () => import('./license-dialog'),
+  (module) => module.AnswerNotKept,
+);
+
 function RenderFault(): never {
   throw new Error('render fault asked for by a browser test');
 }
@@ -171,6 +176,7 @@ export function RootApp({
   navigator.setRouteTable(routeTable);
 
   const [agreementOpen, setAgreementOpen] = useState(false);
+  const [answerNotKept, setAnswerNotKept] = useState(false);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -220,12 +226,19 @@ export function RootApp({
                 <licenseDialogPart.View
                   appName={config.appName}
                   onAccept={() => {
+                    // Accepted for this visit whatever the storage says.
                     setAgreementOpen(false);
-                    void platform.preferences
-                      .set(LICENSE_AGREEMENT_KEY, true)
-                      .catch(() => undefined);
+                    platform.preferences.set(LICENSE_AGREEMENT_KEY, true).catch((error) => {
+                      setAnswerNotKept(true);
+                      errorReporting.captureException(error);
+                    });
                   }}
                 />
+              </FaultBoundary>
+            )}
+            {answerNotKept && (
+              <FaultBoundary fallback={null}>
+                <answerNotKeptPart.View />
               </FaultBoundary>
             )}
           </ThemeProvider>
