@@ -6,6 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
+import { pictureFileId, viewerTitle } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
 
 const browser = launchSharedBrowser();
@@ -154,11 +155,10 @@ describe('the page frame', () => {
 });
 
 describe('the viewer', () => {
+  const addressOf = (index: number) =>
+    `${FIRST.route}/${pictureFileId(FIRST.pictures[index]!.image)}`;
   const picture = FIRST.pictures[3]!;
-  const address = `${FIRST.route}/${picture.image
-    .split('/')
-    .pop()!
-    .replace(/\.jpg$/, '')}`;
+  const address = addressOf(3);
 
   test.each([
     ['a tablet', TABLET],
@@ -176,6 +176,69 @@ describe('the viewer', () => {
     await expect.poll(async () => Math.round((await box(shown)).height)).toBe(free.height);
     const fitted = await box(shown);
     expect(fitted.x + fitted.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    await context.close();
+  });
+
+  test('on a desktop pages by its previous and next buttons, over a picture that shows it can be dragged', async () => {
+    const { page, context } = await openApp(browser(), addressOf(1), {
+      viewport: DESKTOP,
+      hasTouch: false,
+    });
+    const viewer = currentRoute(page);
+    const previous = viewer.getByRole('button', { name: 'Previous picture' });
+    const next = viewer.getByRole('button', { name: 'Next picture' });
+    const path = () => new URL(page.url()).pathname;
+    /** The address, the title and the announcement all name picture `index`. */
+    const showing = async (index: number) => {
+      const { title } = FIRST.pictures[index]!;
+      await expect.poll(path).toBe(addressOf(index));
+      await viewerTitle(page, title).waitFor();
+      const position = `Picture ${index + 1} of ${FIRST.pictures.length}: ${title}`;
+      await viewer.getByRole('status').filter({ hasText: position }).waitFor();
+    };
+
+    await next.click();
+    await showing(2);
+    await previous.click();
+    await showing(1);
+    await previous.click();
+    await showing(0);
+    // The first picture has none before it.
+    await previous.waitFor({ state: 'detached' });
+    await next.waitFor();
+
+    const shown = viewer.getByRole('img', { name: FIRST.pictures[0]!.title, exact: true });
+    expect(await shown.evaluate((img) => getComputedStyle(img).cursor)).toBe('grab');
+
+    // Mirrored in right-to-left text: the next picture's button on the left.
+    await next.click();
+    await showing(1);
+    const [before, after] = [await box(previous), await box(next)];
+    expect(before.x).toBeLessThan(DESKTOP.width / 2);
+    expect(after.x).toBeGreaterThan(DESKTOP.width / 2);
+    await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
+    expect((await box(next)).x).toBeCloseTo(before.x, 0);
+    expect((await box(previous)).x).toBeCloseTo(after.x, 0);
+    await page.evaluate(() => document.documentElement.removeAttribute('dir'));
+
+    // Held down, the picture is grabbed; let go where it was pressed, that was a click, which
+    // hides the buttons with the other controls.
+    const held = viewer.getByRole('img', { name: FIRST.pictures[1]!.title, exact: true });
+    const at = await box(held);
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    expect(await held.evaluate((img) => getComputedStyle(img).cursor)).toBe('grabbing');
+    await page.mouse.up();
+    await next.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('on a phone has no previous or next button', async () => {
+    const { page, context } = await openApp(browser(), addressOf(1));
+    const viewer = currentRoute(page);
+    // Built with the other controls once the viewer has settled.
+    await viewer.getByRole('button', { name: 'Zoom' }).waitFor();
+    expect(await viewer.getByRole('button', { name: /^(Previous|Next) picture$/ }).count()).toBe(0);
     await context.close();
   });
 });

@@ -24,6 +24,7 @@ import { useViewerFocus } from './use-viewer-focus';
 import { useViewerKeys } from './use-viewer-keys';
 import { useViewerSettled } from './use-viewer-settled';
 import { ViewerActionButtons } from './viewer-action-buttons';
+import { ViewerPageButtons } from './viewer-page-buttons';
 import { CropScreenHost, useViewerCropHost, ViewerFlowsContext } from './viewer-crop-host';
 import { ViewerAppBar, ViewerShell } from './viewer-shell';
 import { PagerController, ZoomablePager } from './zoomable-pager';
@@ -111,6 +112,14 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
       shareSheet={platform.shareSheet}
     />
   );
+  const pageButtons = settled && (
+    <ViewerPageButtons
+      visible={chromeVisible}
+      hasPrevious={currentIndex > 0}
+      hasNext={currentIndex < pictures.length - 1}
+      onTurn={(step) => pager.turn(step)}
+    />
+  );
   const signColours = useMemo(
     () => ({
       error: css(scheme.error),
@@ -194,6 +203,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
         onZoomStateChanged={onZoomStateChanged}
         label={pagerLabel}
       />
+      {pageButtons}
       {buttons}
       {announcement}
     </ViewerShell>

@@ -24,7 +24,10 @@ export interface ViewerActionButtonsProps {
   readonly shareSheet: ShareSheet;
 }
 
-/** Zoom, share and set-as-wallpaper, 16 from the bottom-right corner; nothing while hidden. */
+/**
+ * Zoom, share and set-as-wallpaper, 16 from the bottom-right corner; nothing while hidden. (The
+ * previous and next buttons keep clear of this column's height: viewer.css.)
+ */
 export function ViewerActionButtons({
   visible,
   pictures,

@@ -79,6 +79,12 @@ export class PagerController {
     slide.zoomTo(scale, pswp.getViewportCenterPoint(), pswp.options.zoomAnimationDuration);
   }
 
+  /** Pages to the next picture (1) or the previous one (-1), as a swipe or an arrow key does. */
+  turn(step: 1 | -1): void {
+    if (step > 0) this.pswp?.next();
+    else this.pswp?.prev();
+  }
+
   /** Loads again the pictures near the page on screen that failed to load (the network is back). */
   reloadFailed(): void {
     const pswp = this.pswp;
@@ -233,6 +239,10 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
           Boolean(element.closest('.route-layer')?.contains(key.target)));
       if (!active.current || !ARROW_KEYS.has(key.key) || !meant) event.preventDefault();
     });
+
+    // Held down, the picture is grabbed (the style sheet's cursor) until it is let go.
+    pswp.on('pointerDown', () => pswp.element?.classList.add('is-grabbing'));
+    pswp.on('pointerUp', () => pswp.element?.classList.remove('is-grabbing'));
 
     pswp.addFilter('itemData', (data, index) => {
       const attempt = fresh.get(index);
