@@ -14,15 +14,16 @@ describe('a preference that cannot be written', () => {
   test('the agreement accepted with the storage full holds for this visit and says so', async () => {
     const { page, context } = await openApp(browser(), '/', {
       app: 'atelier',
-      prepare: (context) =>
-        context.addInitScript(() => {
+      prepare: async (context) => {
+        await context.addInitScript(() => {
           const setItem = Storage.prototype.setItem;
           Storage.prototype.setItem = function (key: string, value: string) {
             if (key === 'licenseAgreementAccepted')
               throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
             return setItem.call(this, key, value);
           };
-        }),
+        });
+      },
     });
     await agreement(page).getByRole('button', { name: 'ACCEPT' }).click();
     await agreement(page).waitFor({ state: 'hidden' });

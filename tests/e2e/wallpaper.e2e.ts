@@ -14,7 +14,8 @@ const FOREST = CONTENT_GALLERIES[5]!;
  * Opens the viewer at a forest picture; `native` gives the app a setter that can set wallpapers,
  * `shareError` a Web Share that refuses with that error, `noShare` a browser without Web Share
  * (`absent`) or one that cannot share files (`noFiles`), `cutShort` answers the picture's own
- * file with 30 % of its bytes under its whole length.
+ * file with 30 % of its bytes under its whole length (`truncated`: under their own length, a file
+ * that arrives whole but is no picture), `holdPicture` holds that file until it settles.
  */
 async function openViewerAt(
   index: number,
@@ -25,6 +26,8 @@ async function openViewerAt(
     viewport = undefined as { width: number; height: number } | undefined,
     hasTouch = true,
     cutShort = false,
+    holdPicture = undefined as Promise<void> | undefined,
+    truncated = false,
   } = {},
 ) {
   const app = await openApp(browser(), '/', {
@@ -33,14 +36,24 @@ async function openViewerAt(
     overrides: native ? { nativeWallpaperSetter: true } : undefined,
     prepare: async (context) => {
       await context.addInitScript(() => (window.__captureShares = true));
-      if (cutShort) {
+      if (holdPicture) {
+        await context.route(`**/${FOREST.pictures[index]!.image}`, async (route) => {
+          await holdPicture;
+          await route.continue();
+        });
+      }
+      if (cutShort || truncated) {
         await context.route(`**/${FOREST.pictures[index]!.image}`, async (route) => {
           const answer = await route.fetch();
           const bytes = await answer.body();
+          const body = bytes.subarray(0, Math.round(bytes.length * 0.3));
           await route.fulfill({
             status: 200,
-            headers: { ...answer.headers(), 'content-length': String(bytes.length) },
-            body: bytes.subarray(0, Math.round(bytes.length * 0.3)),
+            headers: {
+              ...answer.headers(),
+              'content-length': String(cutShort ? bytes.length : body.length),
+            },
+            body,
           });
         });
       }
@@ -610,6 +623,37 @@ describe('sharing', () => {
       await context.close();
     },
   );
+
+  test('a picture cut short under a matching length is not shared, and the snack bar says so', async () => {
+    const { page, context, downloads } = await openViewerAt(2, {
+      truncated: true,
+      noShare: 'absent',
+    });
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Could not share the picture').waitFor();
+    expect(await page.getByText('Picture saved to your downloads').count()).toBe(0);
+    expect(downloads).toEqual([]);
+    await context.close();
+  });
+
+  test('back while "Sharing" is up drops the share: nothing is downloaded once the bytes arrive', async () => {
+    let release = () => {};
+    const holdPicture = new Promise<void>((resolve) => (release = resolve));
+    const { page, context, downloads } = await openViewerAt(2, { noShare: 'absent', holdPicture });
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor();
+    await page.goBack();
+    await currentRoute(page).getByRole('heading', { name: FOREST.title }).waitFor();
+    release();
+    // A share made after the dropped one has its bytes at once: had the dropped one gone on, its
+    // download would have come first.
+    await openPicture(page, FOREST.pictures[2].title);
+    const download = page.waitForEvent('download');
+    await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+    await download;
+    expect(downloads).toHaveLength(1);
+    await context.close();
+  });
 
   test.each([
     ['has no Web Share', 'absent'],

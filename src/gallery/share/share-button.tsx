@@ -1,6 +1,6 @@
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { GalleryPicture } from '../../app/config/model';
 import { appBusy } from '../../platform/app-update/app-update';
@@ -34,8 +34,14 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
   useEffect(() => {
     sharingDialogPart.fetchAhead().catch(() => undefined);
   }, []);
+  // A share still on its way when the screen goes is dropped: no download after the screen left.
+  const inFlight = useRef<AbortController | undefined>(undefined);
+  useEffect(() => () => inFlight.current?.abort(), []);
 
   const share = async () => {
+    if (inFlight.current) return;
+    const controller = new AbortController();
+    inFlight.current = controller;
     setSharing(true);
     let outcome: Awaited<ReturnType<typeof sharePicture>> = 'shared';
     // A new version's reload waits until the share is handed over.
@@ -43,12 +49,14 @@ export function ShareButton({ pictures, currentPage, bundle, shareSheet }: Share
     try {
       const index = pictureIndexAt(currentPage(), pictures.length);
       if (index !== undefined)
-        outcome = await sharePicture(pictures[index]!, { bundle, shareSheet });
+        outcome = await sharePicture(pictures[index]!, { bundle, shareSheet }, controller.signal);
     } finally {
       // Hidden whatever happened, so a failure cannot leave the dialog on screen.
+      inFlight.current = undefined;
       setSharing(false);
       release();
     }
+    if (outcome === 'cancelled') return;
     // A share that did not happen is said, and so is a download in its place (as a saved
     // wallpaper's is); the user cancelling the sheet is not a failure.
     if (outcome === 'failed') {

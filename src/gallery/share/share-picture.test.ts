@@ -76,4 +76,27 @@ describe('sharePicture', () => {
     await expect(sharePicture(picture, { bundle: source, shareSheet })).resolves.toBe('failed');
     expect(debugLines).toHaveLength(1);
   });
+
+  it('hands on nothing of bytes no decoder accepts (a file cut short), and says it failed', async () => {
+    const shareSheet = new FakeShareSheet();
+    const decodes = async () => false;
+    expect(await sharePicture(picture, { bundle, shareSheet, decodes })).toBe('failed');
+    expect(shareSheet.shared).toEqual([]);
+    expect(debugLines[0]).toContain('118.jpg does not decode');
+  });
+
+  it('hands on nothing once the screen that asked has gone', async () => {
+    const shareSheet = new FakeShareSheet();
+    const left = new AbortController();
+    const slow: AssetBundle = {
+      ...bundle,
+      load: async (path) => {
+        left.abort();
+        return bundle.load(path);
+      },
+    };
+    const outcome = await sharePicture(picture, { bundle: slow, shareSheet }, left.signal);
+    expect(outcome).toBe('cancelled');
+    expect(shareSheet.shared).toEqual([]);
+  });
 });
