@@ -305,6 +305,25 @@ describe('crop and save a wallpaper on the web', () => {
     await context.close();
   });
 
+  test('SET AS WALLPAPER on a slow picture shows progress at once, and presses share one fetch', async () => {
+    let release = () => {};
+    const holdPicture = new Promise<void>((resolve) => (release = resolve));
+    const { page, context } = await openViewerAt(1, { holdPicture });
+    const fetches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(FOREST.pictures[1]!.image)) fetches.push(request.url());
+    });
+    const button = currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    await button.click();
+    await currentRoute(page).getByRole('progressbar', { name: 'Loading the picture' }).waitFor();
+    await button.click();
+    release();
+    await cropBox(page).waitFor();
+    // The fetch ahead the viewer made on opening, and no other.
+    expect(fetches.length).toBeLessThanOrEqual(1);
+    await context.close();
+  });
+
   test.each([
     ['right', 300, 0],
     ['left', -300, 0],

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { sharingLoads } from '../../platform/assets/asset-bundle';
 import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { useAppConfig, useContentLanguage } from '../../app/config/app-config-context';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
@@ -66,8 +67,10 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   useDocumentTitle(title);
   const settled = useViewerSettled();
   const crop = useViewerCropHost(title, settled);
-  const { cropFlow, editing, cropping } = crop;
-  useOwnBytesAhead(platform.assets, pictures[currentIndex]?.image.assetName, true);
+  const { cropFlow, editing, cropping, loadingPicture } = crop;
+  // One load of a picture's own file, whether fetched ahead, shared or cropped.
+  const [bytes] = useState(() => sharingLoads(platform.assets));
+  useOwnBytesAhead(bytes, pictures[currentIndex]?.image.assetName, true);
   const scheme = useTheme().app.colourScheme;
 
   const { assets } = platform;
@@ -108,7 +111,7 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
       onZoom={zoomToCover}
       cropFlow={cropFlow}
       showWallpaper={platform.deviceInfo.os !== 'ios'}
-      bundle={assets}
+      bundle={bytes}
       shareSheet={platform.shareSheet}
     />
   );
@@ -206,6 +209,11 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
       {pageButtons}
       {buttons}
       {announcement}
+      {loadingPicture && (
+        <div className="viewer-loading" style={{ zIndex: 3 }}>
+          <CircularProgress aria-label="Loading the picture" />
+        </div>
+      )}
     </ViewerShell>
   );
   const view = (

@@ -8,9 +8,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 it('fetches the own bytes of the opening picture at once and of one that stays on screen, once each, not of one swiped past', () => {
-  const load = vi.fn((url: string) => Promise.resolve(url));
+  const load = vi.fn((path: string) => Promise.resolve(new Uint8Array(path.length)));
   const { rerender } = renderHook(
-    ({ image, enabled }) => useOwnBytesAhead({ url: (path) => path }, image, enabled, load),
+    ({ image, enabled }) => useOwnBytesAhead({ load }, image, enabled),
     { initialProps: { image: 'a/file_1.jpg', enabled: false } },
   );
   vi.advanceTimersByTime(OWN_BYTES_DELAY_MS * 2);
@@ -18,13 +18,13 @@ it('fetches the own bytes of the opening picture at once and of one that stays o
 
   rerender({ image: 'a/file_1.jpg', enabled: true });
   vi.advanceTimersByTime(0);
-  expect(load.mock.calls).toEqual([['a/file_1.jpg']]);
+  expect(load.mock.calls.map(([path]) => path)).toEqual(['a/file_1.jpg']);
 
   rerender({ image: 'a/file_2.jpg', enabled: true });
   vi.advanceTimersByTime(OWN_BYTES_DELAY_MS / 2);
   rerender({ image: 'a/file_3.jpg', enabled: true });
   vi.advanceTimersByTime(OWN_BYTES_DELAY_MS);
-  expect(load.mock.calls).toEqual([['a/file_1.jpg'], ['a/file_3.jpg']]);
+  expect(load.mock.calls.map(([path]) => path)).toEqual(['a/file_1.jpg', 'a/file_3.jpg']);
 
   rerender({ image: 'a/file_1.jpg', enabled: true });
   vi.advanceTimersByTime(OWN_BYTES_DELAY_MS);

@@ -13,16 +13,14 @@ export const OWN_BYTES_DELAY_MS = 1000;
 
 const fetched = new Set<string>();
 
-/** Fetches a file whole (the service worker keeps what it fetches), after the page's own needs. */
-function fetchAtLowPriority(url: string): Promise<unknown> {
-  return fetch(url, { priority: 'low' }).then((response) => response.arrayBuffer());
-}
-
+/**
+ * `bundle` loads each file once at a time (`sharingLoads`): a share or crop pressed while the file
+ * is on its way waits for this load rather than starting another.
+ */
 export function useOwnBytesAhead(
-  bundle: Pick<AssetBundle, 'url'>,
+  bundle: Pick<AssetBundle, 'load'>,
   image: string | undefined,
   enabled: boolean,
-  fetchLow: (url: string) => Promise<unknown> = fetchAtLowPriority,
 ): void {
   const opening = useRef(true);
   useEffect(() => {
@@ -33,8 +31,9 @@ export function useOwnBytesAhead(
     const timer = setTimeout(() => {
       fetched.add(image);
       // A failure here is no failure of the viewer: the share or crop fetches the file itself.
-      fetchLow(bundle.url(image)).catch(() => fetched.delete(image));
+      // After the page's own needs.
+      bundle.load(image, { priority: 'low' }).catch(() => fetched.delete(image));
     }, delay);
     return () => clearTimeout(timer);
-  }, [bundle, image, enabled, fetchLow]);
+  }, [bundle, image, enabled]);
 }

@@ -36,6 +36,8 @@ export interface ViewerCropHost {
    */
   readonly editing: boolean;
   readonly cropping: boolean;
+  /** The picture's own file is on its way for a crop (SET AS WALLPAPER was pressed). */
+  readonly loadingPicture: boolean;
   /** The location dialog of the wallpaper flow. */
   readonly locationDialog: ReactNode;
 }
@@ -71,6 +73,7 @@ export function useViewerCropHost(title: string, settled: boolean): ViewerCropHo
   const flows = useMemo(() => ({ cropFlow, wallpaperFlow }), [cropFlow, wallpaperFlow]);
   const editing = cropState.kind === 'CropEditing';
   const cropping = cropState.kind === 'Cropping';
+  const loadingPicture = cropState.kind === 'CropLoadingImage';
   // A new version's reload waits while a crop is under way.
   useBusyWhileIn(cropFlow, cropUnderWay);
   useEffect(() => {
@@ -79,7 +82,16 @@ export function useViewerCropHost(title: string, settled: boolean): ViewerCropHo
       if (cropFlow.state.kind === 'CropEditing') cropFlow.emit(new CropIdle());
     });
   }, [editing, addHistoryEntry, cropFlow]);
-  return { cropFlow, cropController, flows, cropState, editing, cropping, locationDialog };
+  return {
+    cropFlow,
+    cropController,
+    flows,
+    cropState,
+    editing,
+    cropping,
+    loadingPicture,
+    locationDialog,
+  };
 }
 
 /** The crop screen over the viewer, while the crop flow is editing. */
@@ -112,10 +124,12 @@ export function CropScreenHost({
   );
 }
 
-// The viewer shows only the crop screen and the cropping progress: other states of the crop flow
-// (loading the picture, its end) leave it as it is, and so do not render it again.
+// The viewer shows only the picture's loading, the crop screen and the cropping progress: other
+// states of the crop flow (its end) leave it as it is, and so do not render it again.
 const NOTHING_SHOWN = new CropIdle();
 const cropShown = (state: CropState): CropState =>
-  state.kind === 'CropEditing' || state.kind === 'Cropping' ? state : NOTHING_SHOWN;
+  state.kind === 'CropEditing' || state.kind === 'Cropping' || state.kind === 'CropLoadingImage'
+    ? state
+    : NOTHING_SHOWN;
 const cropUnderWay = (state: CropState) =>
   state.kind === 'CropEditing' || state.kind === 'Cropping' || state.kind === 'CropLoadingImage';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { AssetBundle } from '../../platform/assets/asset-bundle';
+import { sharingLoads, type AssetBundle } from '../../platform/assets/asset-bundle';
 import { AssetImage, MemoryImage, NetworkImage } from '../../platform/assets/image-provider';
 import type { ImageProvider } from '../../platform/assets/image-provider';
 import { SocketException } from '../../platform/connectivity/connectivity';
@@ -75,6 +75,41 @@ describe('CropFlow.loadImageBytes', () => {
       expect(debugLines).toEqual([logged]);
     },
   );
+
+  it('asks nothing more for presses while the picture is on its way', async () => {
+    const { cropFlow, seen } = flow();
+    let arrive = () => {};
+    const loads: string[] = [];
+    const slow = bundle((path) => {
+      loads.push(path);
+      return new Promise((resolve) => (arrive = () => resolve(pictureBytes)));
+    });
+    const image = new AssetImage('downloaded_assets/a.jpg');
+    const first = cropFlow.loadImageBytes(image, slow);
+    await cropFlow.loadImageBytes(image, slow);
+    arrive();
+    await first;
+    expect(loads).toEqual(['downloaded_assets/a.jpg']);
+    expect(seen.map((state) => state.kind)).toEqual(['CropLoadingImage', 'CropEditing']);
+  });
+
+  it('shares one load of a file with a fetch ahead already on its way', async () => {
+    const fetches: string[] = [];
+    const shared = sharingLoads(
+      bundle(async (path) => {
+        fetches.push(path);
+        return pictureBytes;
+      }),
+    );
+    const ahead = shared.load('downloaded_assets/a.jpg', { priority: 'low' });
+    const { cropFlow } = flow();
+    await cropFlow.loadImageBytes(new AssetImage('downloaded_assets/a.jpg'), shared);
+    await ahead;
+    expect(fetches).toEqual(['downloaded_assets/a.jpg']);
+    // Once in, a later need loads it again (the HTTP cache or the service worker answers).
+    await shared.load('downloaded_assets/a.jpg');
+    expect(fetches).toHaveLength(2);
+  });
 
   it('names the image kind in the failure for in-memory pictures', async () => {
     const { cropFlow } = flow();

@@ -54,7 +54,9 @@ export class CropFlow extends StateHolder<CropState> {
     this.temporaryFiles = temporaryFiles;
   }
 
+  /** Loads the picture for the crop screen; a press while it is on its way asks nothing more. */
   async loadImageBytes(image: ImageProvider, bundle: AssetBundle): Promise<void> {
+    if (this.state.kind === 'CropLoadingImage') return;
     this.publish(new CropLoadingImage());
     try {
       if (!(image instanceof AssetImage)) {

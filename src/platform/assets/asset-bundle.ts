@@ -2,7 +2,8 @@ import { SocketException } from '../connectivity/connectivity';
 
 /** The app's bundled assets, addressed by their paths relative to the site root. */
 export interface AssetBundle {
-  load(path: string): Promise<Uint8Array>;
+  /** `priority`: how soon the bytes are wanted against the page's other fetches. */
+  load(path: string, options?: { priority?: RequestPriority }): Promise<Uint8Array>;
   url(path: string): string;
 }
 
@@ -17,10 +18,10 @@ export function createWebAssetBundle(base: string = import.meta.env.BASE_URL): A
   const url = (path: string) => `${base}${path}`;
   return {
     url,
-    async load(path) {
+    async load(path, options) {
       let response: Response;
       try {
-        response = await fetch(url(path));
+        response = await fetch(url(path), options?.priority ? { priority: options.priority } : {});
       } catch (error) {
         // The request never got an answer: a connection failure, not a missing asset.
         throw new SocketException(`Connection failed loading "${path}": ${String(error)}`);
@@ -51,4 +52,23 @@ function declaredLength(response: Response): number | undefined {
   const header = response.headers.get('content-length');
   if (header === null || !/^\s*\d+\s*$/.test(header)) return undefined;
   return Number(header);
+}
+
+/**
+ * The bundle with one load per file at a time: whoever asks for a file already on its way (a
+ * fetch ahead, a share, a crop) shares that load instead of starting another.
+ */
+export function sharingLoads(bundle: AssetBundle): AssetBundle {
+  const inFlight = new Map<string, Promise<Uint8Array>>();
+  return {
+    url: bundle.url,
+    load(path, options) {
+      let loading = inFlight.get(path);
+      if (!loading) {
+        loading = bundle.load(path, options).finally(() => inFlight.delete(path));
+        inFlight.set(path, loading);
+      }
+      return loading;
+    },
+  };
 }
