@@ -26,6 +26,7 @@ import {
 } from '../screens/search/lazy-search';
 import { usePostFrameRatingCheck } from '../services/rating-prompt/rating-service';
 import { FramePartsContext, type FrameParts } from '../ui/page-frame/frame-parts';
+import { drawerGuard, guardedPart, guardedView } from './guarded-frame-parts';
 import { AppConfigContext, RouteObserverContext } from './config/app-config-context';
 import { pageBuilderAt, type AppConfig, type RateAppConfig } from './config/model';
 import { browserHistory, type BrowserHistory } from '../platform/history/history';
@@ -44,13 +45,13 @@ import { muiThemeOf } from './theme/to-mui-theme';
 
 // What the page frame, the dashboard and the viewer draw of features.
 const FRAME_PARTS: FrameParts = {
-  Banner: BannerArea,
-  drawer: drawerPart,
-  DrawerEdge,
+  Banner: guardedView('banner', BannerArea),
+  drawer: guardedPart('drawer', drawerPart, drawerGuard),
+  DrawerEdge: guardedView('drawer-edge', DrawerEdge),
   search: {
-    field: searchFieldPart,
-    pageFrameResults: pageFrameResultsPart,
-    dashboardResults: dashboardResultsPart,
+    field: guardedPart('search-field', searchFieldPart),
+    pageFrameResults: guardedPart('search-results', pageFrameResultsPart),
+    dashboardResults: guardedPart('search-results', dashboardResultsPart),
     onSearchChanged,
   },
   useAfterBuild: usePostFrameRatingCheck,

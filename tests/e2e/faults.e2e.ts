@@ -4,7 +4,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import * as atelier from '../../apps/atelier/content/galleries.js';
-import { inboxEvents, launchSharedBrowser, openApp, waitForRoute } from './support';
+import * as veritan from '../../apps/veritan/content/galleries.js';
+import {
+  codeFetchedAhead,
+  currentRoute,
+  inboxEvents,
+  launchSharedBrowser,
+  openApp,
+  waitForRoute,
+} from './support';
 
 const browser = launchSharedBrowser();
 
@@ -39,6 +47,57 @@ describe('a preference that cannot be written', () => {
       .toBe(true);
     await page.reload();
     await agreement(page).waitFor();
+    await context.close();
+  });
+});
+
+/** Reports of the test's render fault in `part` that reached the inbox. */
+async function faultReports(part: string): Promise<number> {
+  return (await inboxEvents()).filter((event) =>
+    JSON.stringify(event.exception ?? '').includes(`browser test in ${part}`),
+  ).length;
+}
+
+describe('a part the page frame draws holds its own faults', () => {
+  test('a drawer that fails to render closes, and the dashboard under it goes on', async () => {
+    const faults = () => faultReports('drawer');
+    const before = await faults();
+    const app = await openApp(browser(), '/', { overrides: { renderFault: 'part:drawer' } });
+    const { page, context } = app;
+    await waitForRoute(page, veritan.DASHBOARD_ROUTE);
+    // Its code arrives at idle time and it is built closed: that fails already.
+    await codeFetchedAhead(app);
+    await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(faults).toBe(before + 1);
+    expect(await page.getByText('Something went wrong on this screen.').count()).toBe(0);
+    await currentRoute(page)
+      .getByRole('link', { name: `${veritan.CONTENT_GALLERIES[5]!.title}, ` })
+      .click();
+    const close = page.getByRole('button', { name: 'Close ad' });
+    const grid = page.locator(
+      `.route-layer[data-current="true"][data-route="${veritan.CONTENT_GALLERIES[5]!.route}"]`,
+    );
+    await close.or(grid).first().waitFor();
+    await context.close();
+  });
+
+  test("Atelier's search results failing leave the field and the screen working", async () => {
+    const faults = () => faultReports('search-results');
+    const before = await faults();
+    const { page, context } = await openApp(browser(), '/', {
+      app: 'atelier',
+      storage: { licenseAgreementAccepted: 'true' },
+      overrides: { renderFault: 'part:search-results' },
+    });
+    await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+    await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+    await currentRoute(page).getByRole('textbox').fill('moon');
+    await expect.poll(faults).toBe(before + 1);
+    await currentRoute(page).getByRole('textbox').fill('moons');
+    expect(await page.getByText('Something went wrong on this screen.').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    expect(await faults()).toBe(before + 1);
     await context.close();
   });
 });

@@ -16,7 +16,10 @@ interface Overrides {
   /** Index of a gallery whose pictures are listed `largeGalleryTimes` times (10 by default). */
   largeGallery?: number;
   largeGalleryTimes?: number;
-  /** The route of a screen whose page throws while rendering, as a fault in its code would. */
+  /**
+   * The route of a screen whose page throws while rendering, as a fault in its code would; or
+   * `part:<name>` for a part the page frame draws (`part:drawer`, `part:search-results`).
+   */
   renderFault?: string;
 }
 
