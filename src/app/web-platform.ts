@@ -8,13 +8,13 @@ import { createWebPermissions } from '../platform/permissions/permissions';
 import type { Platform } from '../platform/platform';
 import { createWebPreferences } from '../platform/preferences/web-preferences';
 import { createWebShareSheet } from '../platform/share-sheet/web-share-sheet';
-import { createWebTemporaryFiles } from '../platform/temp-files/web-temp-files';
+import { createLazyWebTemporaryFiles } from '../platform/temp-files/lazy-web-temp-files';
 import { testWallpaperSetter } from '../platform/test-hooks/test-hooks';
 import { createWebUrlLauncher } from '../platform/url-launcher/url-launcher';
 import { createWebWallpaperSetter } from '../platform/wallpaper/web-wallpaper-setter';
 
 export function createWebPlatform(): Platform {
-  const temporaryFiles = createWebTemporaryFiles();
+  const temporaryFiles = createLazyWebTemporaryFiles();
   return {
     temporaryFiles,
     shareSheet: createWebShareSheet(),
