@@ -24,7 +24,7 @@ import {
   pageFrameResultsPart,
   searchFieldPart,
 } from '../screens/search/lazy-search';
-import { usePostFrameRatingCheck } from '../services/rating-prompt/rating-service';
+import { RatingService, usePostFrameRatingCheck } from '../services/rating-prompt/rating-service';
 import { FramePartsContext, type FrameParts } from '../ui/page-frame/frame-parts';
 import { drawerGuard, guardedPart, guardedView } from './guarded-frame-parts';
 import { AppConfigContext, RouteObserverContext } from './config/app-config-context';
@@ -178,14 +178,18 @@ export function RootApp({
 
   const [agreementOpen, setAgreementOpen] = useState(false);
   const [answerNotKept, setAnswerNotKept] = useState(false);
+  const releaseRating = useRef<(() => void) | undefined>(undefined);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     setUpRating(config.rateApp);
     if (!config.licenseAgreementEnabled) return;
+    // No rating prompt over the agreement, nor before it is answered.
+    releaseRating.current = RatingService.instance.hold();
     void needsLicenseAgreement(platform).then((needed) => {
       if (needed) browserScheduler.inNextFrame(() => setAgreementOpen(true));
+      else releaseRating.current?.();
     });
   }, [config, platform, setUpRating]);
 
@@ -229,6 +233,10 @@ export function RootApp({
                   onAccept={() => {
                     // Accepted for this visit whatever the storage says.
                     setAgreementOpen(false);
+                    releaseRating.current?.();
+                    browserScheduler.afterNextPaint(() =>
+                      RatingService.instance.check({ navigator }),
+                    );
                     platform.preferences.set(LICENSE_AGREEMENT_KEY, true).catch((error) => {
                       setAnswerNotKept(true);
                       errorReporting.captureException(error);

@@ -101,3 +101,25 @@ describe('a part the page frame draws holds its own faults', () => {
     await context.close();
   });
 });
+
+describe('dialogs in order', () => {
+  test('the rating prompt waits until the first-run agreement is accepted', async () => {
+    const app = await openApp(browser(), '/', {
+      app: 'atelier',
+      storage: {
+        rateApp_minimumDate: String(Date.now() - 1000),
+        rateApp_launches: '1',
+        rateApp_doNotOpenAgain: 'false',
+      },
+    });
+    const { page, context } = app;
+    const rating = page.getByRole('dialog', { name: 'Rate app' });
+    await agreement(page).waitFor();
+    // Every check after the first screens were drawn has had its turn.
+    await codeFetchedAhead(app);
+    expect(await rating.count()).toBe(0);
+    await agreement(page).getByRole('button', { name: 'ACCEPT' }).click();
+    await rating.waitFor();
+    await context.close();
+  });
+});

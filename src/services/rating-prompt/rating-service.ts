@@ -84,9 +84,25 @@ export class RatingService {
     );
   }
 
+  private holds = 0;
+
+  /**
+   * Keeps the dialog from opening until the answer is called (the first-run agreement must be
+   * answered first); answers the release.
+   */
+  hold(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+    };
+  }
+
   check(context?: ScreenContext): void {
     const { component, config } = this;
-    if (!component || !config || !this.ready) return;
+    if (!component || !config || !this.ready || this.holds > 0) return;
     // Two checks may land while the dialog is open (several screens drawn).
     if (component.isDialogOpen || !component.shouldOpenDialog) return;
     void component.showRateDialog({
