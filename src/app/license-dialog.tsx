@@ -9,16 +9,41 @@ import { useState } from 'react';
 import { useScreenChangeWhenShown } from '../platform/ui/use-screen-change';
 
 /** The first-run agreement; not dismissible: backdrop taps and Escape are ignored. */
-export function LicenseDialog({ appName, onAccept }: { appName: string; onAccept: () => void }) {
+export function LicenseDialog({
+  appName,
+  privacyPolicyUrl,
+  onAccept,
+}: {
+  appName: string;
+  /** Where the terms and the policy are read; plain text without one. */
+  privacyPolicyUrl?: string;
+  onAccept: () => void;
+}) {
   useScreenChangeWhenShown(true);
+  const terms = 'terms of use and privacy policy';
   return (
-    <Dialog open onClose={() => undefined} aria-labelledby="license-title">
+    <Dialog
+      open
+      onClose={() => undefined}
+      aria-labelledby="license-title"
+      aria-describedby="license-text"
+    >
       <DialogTitle id="license-title">License agreement</DialogTitle>
-      <DialogContent>
-        By using {appName} you accept its terms of use and privacy policy.
+      <DialogContent id="license-text">
+        By using {appName} you accept its{' '}
+        {privacyPolicyUrl ? (
+          <a href={privacyPolicyUrl} target="_blank" rel="noopener noreferrer">
+            {terms}
+          </a>
+        ) : (
+          terms
+        )}
+        .
       </DialogContent>
       <DialogActions>
-        <Button onClick={onAccept}>ACCEPT</Button>
+        <Button onClick={onAccept} sx={{ minHeight: 48, minWidth: 88 }}>
+          ACCEPT
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -230,6 +230,7 @@ export function RootApp({
               <FaultBoundary fallback={null}>
                 <licenseDialogPart.View
                   appName={config.appName}
+                  privacyPolicyUrl={config.publisher.privacyPolicyUrl || undefined}
                   onAccept={() => {
                     // Accepted for this visit whatever the storage says.
                     setAgreementOpen(false);

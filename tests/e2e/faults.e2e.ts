@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 
 import * as atelier from '../../apps/atelier/content/galleries.js';
 import * as veritan from '../../apps/veritan/content/galleries.js';
+import { PRIVACY_POLICY_URL } from '../../apps/atelier/app-data.js';
 import {
   codeFetchedAhead,
   currentRoute,
@@ -103,6 +104,21 @@ describe('a part the page frame draws holds its own faults', () => {
 });
 
 describe('dialogs in order', () => {
+  test('the first-run agreement links its terms, is described by them, and ACCEPT is a full target', async () => {
+    const { page, context } = await openApp(browser(), '/', { app: 'atelier' });
+    await agreement(page).waitFor();
+    const link = agreement(page).getByRole('link', { name: 'terms of use and privacy policy' });
+    expect(await link.getAttribute('href')).toBe(PRIVACY_POLICY_URL);
+    const described = await agreement(page).evaluate(
+      (dialog) =>
+        document.getElementById(dialog.getAttribute('aria-describedby') ?? '')?.textContent,
+    );
+    expect(described).toContain('you accept its terms of use and privacy policy');
+    const accept = await agreement(page).getByRole('button', { name: 'ACCEPT' }).boundingBox();
+    expect(accept!.height).toBeGreaterThanOrEqual(48);
+    await context.close();
+  });
+
   test('the rating prompt waits until the first-run agreement is accepted', async () => {
     const app = await openApp(browser(), '/', {
       app: 'atelier',
