@@ -9,6 +9,8 @@ import './platform/ui/accessibility.css';
 import './ui/ink-ripple.css';
 import './ui/icon-button.css';
 import './ui/app-bar-surface.css';
+import './ui/spinner.css';
+import './ui/page-frame/page-frame-stand-ins.css';
 
 import { keepEarlyPresses } from './app/first-screen/early-press';
 import { reloadIfNewBuild } from './platform/lazy/new-build';

@@ -7,6 +7,7 @@ import { galleryPart } from '../gallery/grid/lazy-gallery';
 import { fetchFirstScreenAhead } from '../gallery/grid/thumbnails-in-memory';
 import { fetchPictureAddressAhead, startPictureRoute } from '../gallery/viewer/open-picture';
 import type { AssetBundle } from '../platform/assets/asset-bundle';
+import { PageFrame } from '../ui/page-frame/page-frame';
 import { useAppConfig } from './config/app-config-context';
 import { pageBuilderAt } from './config/model';
 import type {
@@ -26,9 +27,16 @@ function useCurrentActivity<A extends ActivityConfig>(builder: ActivityPageBuild
   return (activity.constructor === builder.activity.constructor ? activity : builder.activity) as A;
 }
 
+// The page draws the screen's frame itself: it is there at once, while the screen's code is on its
+// way, and stays as it is when the screen arrives (the screen's own frame then draws nothing).
+
 function GalleryPage({ builder }: { builder: GalleryPageBuilder }) {
   const activity = useCurrentActivity(builder);
-  return <galleryPart.View activity={activity} />;
+  return (
+    <PageFrame activity={activity}>
+      <galleryPart.View activity={activity} />
+    </PageFrame>
+  );
 }
 
 function DashboardPage({ builder }: { builder: DashboardPageBuilder }) {
@@ -38,7 +46,11 @@ function DashboardPage({ builder }: { builder: DashboardPageBuilder }) {
 
 function AboutPage({ builder }: { builder: AboutPageBuilder }) {
   const activity = useCurrentActivity(builder);
-  return <aboutPart.View activity={activity} />;
+  return (
+    <PageFrame activity={activity}>
+      <aboutPart.View activity={activity} />
+    </PageFrame>
+  );
 }
 
 export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActivity> {

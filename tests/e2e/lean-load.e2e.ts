@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { describe, expect, test } from 'vitest';
 
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
-import { openGallery, openPicture, passInterstitial, pictureFileId } from './pages';
+import { gridTile, openGallery, openPicture, passInterstitial, pictureFileId } from './pages';
 import {
   currentRoute,
   holdRequests,
@@ -219,7 +219,8 @@ describe('code that cannot be loaded', () => {
       chunk: 'gallery-screen',
       path: '/',
       open: (page: Page) => currentRoute(page).getByRole('link', { name: FOREST.title }).click(),
-      shown: (page: Page) => currentRoute(page).getByRole('heading', { name: FOREST.title }),
+      // Not its title: the frame that stands in for the screen has that too.
+      shown: (page: Page) => gridTile(page, FOREST.pictures[0]!.title),
     },
     {
       part: 'About',
@@ -340,6 +341,72 @@ describe('code that cannot be loaded', () => {
     expect(new URL(page.url()).pathname).toBe(FOREST.route);
     await loadFailed(page).waitFor();
     expect(loads).toBe(1);
+    await context.close();
+  });
+});
+
+/** The gallery's code and style sheet, under their own names or an address of their own. */
+const GALLERY_CODE = /\/assets\/gallery-screen-[^/?]*\.(js|css)(\?.*)?$/;
+
+/** What stands in for a screen whose code is on its way or failed: its frame, named and leading back. */
+async function frameShown(page: Page, title: string): Promise<void> {
+  const route = currentRoute(page);
+  await route.getByRole('banner').getByRole('heading', { name: title }).waitFor();
+  await route.getByRole('banner').getByRole('button', { name: 'Back' }).waitFor();
+}
+
+describe('a screen whose code is on its way', () => {
+  test("the gallery's frame shows at once with a spinner, then its grid, focus on its title", async () => {
+    const code = holdRequests(GALLERY_CODE);
+    const { page, context } = await openApp(browser(), '/', { prepare: code.prepare });
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).click();
+    const spinner = currentRoute(page).getByRole('progressbar', { name: 'Loading the screen' });
+    await passInterstitial(page, spinner);
+    await frameShown(page, FOREST.title);
+    expect(await gridTile(page, FOREST.pictures[0]!.title).count()).toBe(0);
+
+    code.release();
+    await gridTile(page, FOREST.pictures[0]!.title).waitFor();
+    expect(await spinner.count()).toBe(0);
+    // The screen that replaced its frame keeps focus where a pushed screen has it.
+    const title = currentRoute(page).getByRole('heading', { name: FOREST.title });
+    await expect
+      .poll(() => title.evaluate((element) => element === document.activeElement))
+      .toBe(true);
+    await context.close();
+  });
+
+  test('its code and style sheet failing: the notice stands in the frame, and "Try again" brings the grid', async () => {
+    let healed = false;
+    const asked: string[] = [];
+    const mimeErrors: string[] = [];
+    const { page, context } = await openApp(browser(), '/', {
+      prepare: async (c) => {
+        await c.route(GALLERY_CODE, async (route) => {
+          asked.push(route.request().url());
+          if (healed) await route.continue().catch(() => undefined);
+          else await route.abort('failed').catch(() => undefined);
+        });
+        c.on('console', (message) => {
+          if (/MIME type/i.test(message.text())) mimeErrors.push(message.text());
+        });
+      },
+    });
+    await currentRoute(page).getByRole('link', { name: FOREST.title }).click();
+    await passInterstitial(page, loadFailed(page));
+    await frameShown(page, FOREST.title);
+    expect(asked.some((url) => url.endsWith('.css'))).toBe(true);
+
+    healed = true;
+    await loadFailed(page).getByRole('button', { name: 'Try again' }).click();
+    await gridTile(page, FOREST.pictures[0]!.title).waitFor();
+    expect(await loadFailed(page).count()).toBe(0);
+    // The grid's own style sheet is in: its scroll area scrolls.
+    const scroll = currentRoute(page).locator('.gallery-scroll');
+    expect(await scroll.evaluate((element) => getComputedStyle(element).overflowY)).toBe('auto');
+    // Never a style sheet imported as a script.
+    expect(asked.filter((url) => /\.css\?/.test(url))).toEqual([]);
+    expect(mimeErrors).toEqual([]);
     await context.close();
   });
 });

@@ -1,8 +1,9 @@
 // The gallery screen's code arrives on first need or ahead at idle time, not with the dashboard.
+// Until it is there the screen's frame stands in its place.
 
-import { LoadFailed } from '../../platform/lazy/load-failed';
 import { lazyPart } from '../../platform/lazy/lazy-part';
 import { browserScheduler } from '../../platform/schedule/schedule';
+import { IN_PAGE_FRAME } from '../../ui/page-frame/page-frame-stand-ins';
 
 export const galleryPart = lazyPart(
   () => import('./gallery-screen'),
@@ -12,5 +13,5 @@ export const galleryPart = lazyPart(
     browserScheduler.whenIdle(module.warmUpRowWindow);
     return module.GalleryScreen;
   },
-  { failed: (retry) => <LoadFailed retry={retry} /> },
+  IN_PAGE_FRAME,
 );

@@ -3,8 +3,11 @@
 
 import { ScreenNotice } from '../ui/screen-notice';
 
+/** Its words, also for screens that say it inside a frame of their own. */
+export const LOAD_FAILED = { message: 'This screen could not be loaded.', action: 'Try again' };
+
 export function LoadFailed({ retry }: { retry: () => void }) {
   return (
-    <ScreenNotice message="This screen could not be loaded." action="Try again" onAction={retry} />
+    <ScreenNotice message={LOAD_FAILED.message} action={LOAD_FAILED.action} onAction={retry} />
   );
 }

@@ -155,10 +155,14 @@ function retryAddress(address: string): string {
   return `${file}?retry=${importFailures.get(file) ?? 0}`;
 }
 
-/** The address of a module whose import failed, as the browser names it; only this page's own. */
+/**
+ * The address of the script whose import failed, as the browser names it; only this page's own.
+ * A style sheet named instead (a chunk's CSS, which its import waits for) is never one: imported
+ * as a script it would fail for good, and the module's own import loads it afresh.
+ */
 export function failedModuleAddress(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : '';
-  const found = /\bhttps?:\/\/[^\s'"]+/.exec(message)?.[0];
+  const found = /\bhttps?:\/\/[^\s'"?#]+\.m?js([?#][^\s'"]*)?(?![^\s'"])/.exec(message)?.[0];
   if (!found || typeof location === 'undefined') return undefined;
   try {
     const address = new URL(found);
