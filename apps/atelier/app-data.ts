@@ -37,6 +37,6 @@ export const INTERSTITIAL_UNIT_IDS = [
   'ca-app-pub-3940256099942544/8691691433',
 ] as const;
 
-/** The gallery that asks a run-time permission before it opens (moon-phase reminders). */
+/** The gallery that asks a run-time permission before it opens (to keep its pictures on the device). */
 export const PERMISSION_GALLERY = '/paper-moons';
-export const PERMISSION = 'notifications';
+export const PERMISSION = 'persistent-storage';

@@ -29,7 +29,7 @@ describe("Atelier's configuration", () => {
     expect(galleries.every((g) => g.actions.length === 4)).toBe(true);
     expect(dashboard.header).toHaveLength(1);
     expect(galleries.map((g) => g.leading)).toEqual(['backButton', 'none', 'backButton']);
-    expect(galleries.map((g) => g.permissions)).toEqual([[], ['notifications'], []]);
+    expect(galleries.map((g) => g.permissions)).toEqual([[], ['persistent-storage'], []]);
     expect(config.interstitialUnits.map((u) => u.adUnitId)).toHaveLength(2);
     expect(new Set(config.interstitialUnits.map((u) => u.adUnitId)).size).toBe(2);
     expect(config.interstitialWarmUp).toBe(true);

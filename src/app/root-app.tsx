@@ -99,7 +99,7 @@ export function buildRouteTable(config: AppConfig): RouteTable {
 }
 
 /** The activity whose screen an app address shows (a picture's: its gallery's). */
-function activityAt(config: AppConfig, address: string) {
+export function activityAt(config: AppConfig, address: string) {
   const path = pathOf(address);
   const routes = config.activities.map((builder) => builder.activity.route);
   const route = routes.includes(path) ? path : addressBelowRoute(routes, path)?.route;

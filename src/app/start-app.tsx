@@ -7,7 +7,8 @@ import { createRoot } from 'react-dom/client';
 import { AnalyticsListener } from './analytics-listener';
 import { buildAppConfig } from '@selected-app';
 import { NavigationGate } from './navigation/navigation-gate';
-import { RootApp } from './root-app';
+import { activityAt, RootApp } from './root-app';
+import type { AppConfig } from './config/model';
 import { main } from './startup';
 import { createWebPlatform } from './web-platform';
 import { setDebugPrint } from '../platform/debug/debug-print';
@@ -55,32 +56,42 @@ setTimeout(() =>
     addGateListener: (listener) => gate.addListener(listener),
     analyticsListener: () => AnalyticsListener.instance(platform.preferences),
     startRootApp: (config) => {
-      fetchStartAddressAhead(config, pathOf(browserHistory().currentAddress()), platform.assets);
-      const root = createRoot(document.getElementById('root')!);
-      // A transition: the first render yields to the browser between slices instead of one long task.
-      startTransition(() =>
-        root.render(
-          <RootApp
-            config={config}
-            platform={platform}
-            errorReporting={errorReporting}
-            setUpRating={(rateApp) =>
-              RatingService.instance.setUp(rateApp, {
-                preferences: platform.preferences,
-                urlLauncher: platform.urlLauncher,
-              })
-            }
-            overlays={
-              <>
-                <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
-                <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
-              </>
-            }
-          />,
-        ),
-      );
-      fetchPartsAhead();
+      const address = browserHistory().currentAddress();
+      fetchStartAddressAhead(config, pathOf(address), platform.assets);
+      // A screen the app starts on asks for its permissions before it shows, as a tap's does.
+      const target = activityAt(config, address);
+      if (target && target.permissions.length > 0) {
+        void gate.askPermissions(target).finally(() => render(config));
+      } else render(config);
     },
     sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
   }),
 );
+
+/** The root of the user interface, in place of the screen drawn at build time. */
+function render(config: AppConfig): void {
+  const root = createRoot(document.getElementById('root')!);
+  // A transition: the first render yields to the browser between slices instead of one long task.
+  startTransition(() =>
+    root.render(
+      <RootApp
+        config={config}
+        platform={platform}
+        errorReporting={errorReporting}
+        setUpRating={(rateApp) =>
+          RatingService.instance.setUp(rateApp, {
+            preferences: platform.preferences,
+            urlLauncher: platform.urlLauncher,
+          })
+        }
+        overlays={
+          <>
+            <LazyRatingDialogHost messageLanguage={config.contentLanguage} />
+            <LazyUpdateSnackBar updates={appUpdates} lifecycle={platform.lifecycle} />
+          </>
+        }
+      />,
+    ),
+  );
+  fetchPartsAhead();
+}

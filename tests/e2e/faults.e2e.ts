@@ -139,3 +139,41 @@ describe('dialogs in order', () => {
     await context.close();
   });
 });
+
+describe('the permission step in a browser', () => {
+  const MOONS = atelier.CONTENT_GALLERIES[1]!;
+  /** Records each request to keep the site's storage, answered as `granted`. */
+  const recordAsks =
+    (granted: boolean) => async (context: import('playwright-core').BrowserContext) => {
+      await context.addInitScript((answer) => {
+        const asks: number[] = ((window as unknown as { __asks: number[] }).__asks = []);
+        navigator.storage.persist = async () => {
+          asks.push(document.querySelectorAll('[data-route="/paper-moons"]').length);
+          return answer;
+        };
+      }, granted);
+    };
+  const asks = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __asks: number[] }).__asks);
+
+  test.each([
+    ['a tap on its tile', '/'],
+    ['its address opened cold', MOONS.route],
+  ])("%s asks for the gallery's permission before the gallery shows", async (_, address) => {
+    const { page, context } = await openApp(browser(), address, {
+      app: 'atelier',
+      storage: { licenseAgreementAccepted: 'true' },
+      prepare: recordAsks(false),
+    });
+    if (address === '/') {
+      await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+      await currentRoute(page)
+        .getByRole('link', { name: `${MOONS.title}, ` })
+        .click();
+    }
+    await waitForRoute(page, MOONS.route);
+    // Asked once, while no screen of the gallery was there yet.
+    expect(await asks(page)).toEqual([0]);
+    await context.close();
+  });
+});

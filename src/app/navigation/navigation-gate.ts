@@ -51,7 +51,7 @@ export class NavigationGate {
     // The screen is about to change: the rest of a double tap that asked for it is not a new
     // request, whether it lands here again or on what comes (screen-change).
     noteScreenChange();
-    const denied = await this.permissionStep(target);
+    const denied = await this.askPermissions(target);
     const proceed = () => {
       this.walk((listener) => listener.onNavigate(target));
       action();
@@ -94,7 +94,11 @@ export class NavigationGate {
     }
   }
 
-  private async permissionStep(target: ActivityConfig): Promise<boolean> {
+  /**
+   * The permission step: asks for the target's permissions where one is denied; answers whether
+   * one was. Run alone for a screen the app starts on, which no tap opened.
+   */
+  async askPermissions(target: ActivityConfig): Promise<boolean> {
     let denied = false;
     for (const permission of target.permissions) {
       if ((await this.permissions.status(permission)) === 'denied') {

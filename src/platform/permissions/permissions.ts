@@ -6,16 +6,24 @@ export interface PermissionService {
   request(permissions: readonly string[]): Promise<Record<string, PermissionStatus>>;
 }
 
-/** The Permissions API where the browser knows the permission; otherwise "unknown". */
+/** The browser's ways of asking for a permission, by the Permissions API's name. */
+const askers: Record<string, () => Promise<boolean>> = {
+  notifications: async () =>
+    typeof Notification === 'function' && (await Notification.requestPermission()) === 'granted',
+  'persistent-storage': async () =>
+    typeof navigator.storage?.persist === 'function' && (await navigator.storage.persist()),
+};
+
+/**
+ * The Permissions API where the browser knows the permission; otherwise "unknown". A permission
+ * the browser would still ask for ("prompt") is not granted: it reads "denied", as a platform's
+ * permission not yet asked for does, so that the navigation gate asks for it.
+ */
 export function createWebPermissions(): PermissionService {
   const status = async (permission: string): Promise<PermissionStatus> => {
     try {
       const result = await navigator.permissions.query({ name: permission as PermissionName });
-      return result.state === 'granted'
-        ? 'granted'
-        : result.state === 'denied'
-          ? 'denied'
-          : 'unknown';
+      return result.state === 'granted' ? 'granted' : 'denied';
     } catch {
       return 'unknown';
     }
@@ -24,7 +32,12 @@ export function createWebPermissions(): PermissionService {
     status,
     async request(permissions) {
       const answers: Record<string, PermissionStatus> = {};
-      for (const permission of permissions) answers[permission] = await status(permission);
+      for (const permission of permissions) {
+        const ask = askers[permission];
+        if (ask && (await status(permission)) !== 'granted') {
+          answers[permission] = (await ask().catch(() => false)) ? 'granted' : 'denied';
+        } else answers[permission] = await status(permission);
+      }
       return answers;
     },
   };
