@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { lazyPart, usePartLoaded } from '../lazy/lazy-part';
 import { useStateHolder } from '../state/use-state-holder';
 import type { RatingDialogHost } from './rating-dialog-host';
-import { ratingDialogPresenter } from './rating-prompt';
+import { ratingDialogPresenter } from './rating-dialog-presenter';
 
 export const ratingDialogPart = lazyPart(
   () => import('./rating-dialog-host'),

@@ -5,8 +5,8 @@
 import type { Clock } from '../clock/clock';
 import { debugPrint } from '../debug/debug-print';
 import type { Preferences } from '../preferences/preferences';
-import { StateHolder } from '../state/state-holder';
 import type { UrlLauncher } from '../url-launcher/url-launcher';
+import { ratingDialogPresenter, type RatingDialogPresenter } from './rating-dialog-presenter';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -49,32 +49,12 @@ export interface RatingPrompt {
   callEvent(event: RatingEvent): Promise<void>;
 }
 
-export interface RatingDialogButton {
-  readonly label: string;
-  readonly onPress: () => void;
-}
-
-export interface RatingDialogRequest {
-  readonly title: string;
-  readonly message: string;
-  readonly buttons: readonly RatingDialogButton[];
-  readonly onDismiss: () => void;
-}
-
-/** The channel between the component (non-React code) and the mounted dialog host. */
-export class RatingDialogPresenter {
-  readonly requests = new StateHolder<RatingDialogRequest | null>(null, { deliverEqual: true });
-
-  show(request: RatingDialogRequest): void {
-    this.requests.emit(request);
-  }
-
-  hide(): void {
-    this.requests.emit(null);
-  }
-}
-
-export const ratingDialogPresenter = new RatingDialogPresenter();
+export {
+  RatingDialogPresenter,
+  ratingDialogPresenter,
+  type RatingDialogButton,
+  type RatingDialogRequest,
+} from './rating-dialog-presenter';
 
 export interface RatingPromptDeps {
   readonly preferences: Preferences;

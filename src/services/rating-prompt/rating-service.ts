@@ -6,12 +6,11 @@ import type { Clock } from '../../platform/clock/clock';
 import { systemClock } from '../../platform/clock/clock';
 import { debugPrint } from '../../platform/debug/debug-print';
 import type { Preferences } from '../../platform/preferences/preferences';
-import {
-  createRatingPrompt,
-  type DialogBackScope,
-  type RatingDialogPresenter,
-  type RatingPrompt,
-  type RatingPromptSettings,
+import type {
+  DialogBackScope,
+  RatingDialogPresenter,
+  RatingPrompt,
+  RatingPromptSettings,
 } from '../../platform/rating-prompt/rating-prompt';
 import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import { browserScheduler } from '../../platform/schedule/schedule';
@@ -66,22 +65,27 @@ export class RatingService {
 
   setUp(config: RateAppConfig, deps: RatingServiceDeps): void {
     // A second set-up (a re-created root state) would count a second launch.
-    if (this.component || !config.enabled) return;
+    if (this.config || !config.enabled) return;
     this.config = config;
-    const component = createRatingPrompt(ratingPromptSettings(config), {
-      preferences: deps.preferences,
-      urlLauncher: deps.urlLauncher,
-      clock: deps.clock ?? systemClock,
-      presenter: deps.presenter,
-    });
-    this.component = component;
-    this.initialization = component.initialize().then(
-      () => {
-        this.ready = true;
-      },
-      // Never ready; the prompt simply never shows.
-      (error: unknown) => debugPrint(`Rating prompt not available: ${String(error)}`),
-    );
+    // The prompt's code is not the first screen's: it is checked only after screens are drawn.
+    this.initialization = import('../../platform/rating-prompt/rating-prompt')
+      .then(({ createRatingPrompt }) => {
+        const component = createRatingPrompt(ratingPromptSettings(config), {
+          preferences: deps.preferences,
+          urlLauncher: deps.urlLauncher,
+          clock: deps.clock ?? systemClock,
+          presenter: deps.presenter,
+        });
+        this.component = component;
+        return component.initialize();
+      })
+      .then(
+        () => {
+          this.ready = true;
+        },
+        // Never ready; the prompt simply never shows.
+        (error: unknown) => debugPrint(`Rating prompt not available: ${String(error)}`),
+      );
   }
 
   private holds = 0;
