@@ -55,7 +55,7 @@ it('reports a failed load once, keeps the page and loads again on retry', async 
   );
   const retry = await screen.findByText('Try again', {}, SHOWN);
   expect(screen.getByText('Page')).toBeTruthy();
-  expect(reported).toEqual([failure]);
+  await vi.waitFor(() => expect(reported).toEqual([failure]));
   expect(load).toHaveBeenCalledTimes(1);
   fireEvent.click(retry);
   await screen.findByText('Try again', {}, SHOWN);

@@ -62,11 +62,13 @@ export function lazyPart<M, P extends object>(
     const failure = code.failure();
     if (failure === handled) return;
     handled = failure;
-    // Code of this build that is gone from the server may mean a new build is deployed.
-    void reloadIfNewBuild();
-    if (reported) return;
-    reported = true;
-    reportToPage(failure);
+    // Code of this build that is gone from the server may mean a new build is deployed: the page
+    // then loads the new one, and the missing code is no fault to report.
+    void reloadIfNewBuild().then((reloading) => {
+      if (reloading || reported) return;
+      reported = true;
+      reportToPage(failure);
+    });
   };
   /** How many views of the part are on the page: a load failing under them failed a need. */
   let shown = 0;
