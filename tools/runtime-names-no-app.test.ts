@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { describe, expect, test } from 'vitest';
 
 import * as testAdUnits from '../src/platform/ads-sdk/ads-sdk';
+import { ASKABLE_PERMISSIONS } from '../src/platform/permissions/permissions';
 import { appDir, listApps } from './apps.mjs';
 
 const SRC = join(import.meta.dirname, '..', 'src');
@@ -66,8 +67,8 @@ const apps = listApps();
 const valuesByApp = new Map(
   await Promise.all(apps.map(async (a) => [a, await valuesOf(a)] as const)),
 );
-/** Values the runtime offers (the published test ad units) are no one app's own. */
-const RUNTIME_VALUES = new Set<unknown>(Object.values(testAdUnits));
+/** Values the runtime offers (the published test ad units, the permissions a browser asks for) are no one app's own. */
+const RUNTIME_VALUES = new Set<unknown>([...Object.values(testAdUnits), ...ASKABLE_PERMISSIONS]);
 /** Values two apps share (a builder version, a placeholder address) belong to no one app. */
 const shared = (value: string) =>
   RUNTIME_VALUES.has(value) ||

@@ -2,8 +2,10 @@
 
 import type { ActivityConfig, AppBarAction, ScreenContext } from '../../src/app/config/model';
 import { NavigationGate } from '../../src/app/navigation/navigation-gate';
-import { IconButton } from '../../src/ui/icon-button';
+import { pageAddress } from '../../src/platform/history/history';
+import { IconButton, IconLink } from '../../src/ui/icon-button';
 import { MaterialIcon } from '../../src/platform/ui/icons';
+import { followPlainClicks } from '../../src/platform/ui/link-click';
 import { OpenSearchBar } from '../../src/ui/page-frame/search-bar-controller';
 import { MATERIAL_ICONS } from './icon-glyphs';
 
@@ -24,24 +26,34 @@ export class SearchAction implements AppBarAction {
   }
 }
 
-/** Opens one activity through the navigation gate, like a dashboard tile. */
+/**
+ * Opens one activity through the navigation gate, like a dashboard tile; as a button and as a menu
+ * item it is a link to the activity's address, which a new tab can open.
+ */
 export class OpenActivityAction implements AppBarAction {
-  readonly menuItem: { readonly enabled: true; readonly height: 48; readonly title: string };
-
-  /** `target` is read when the action runs: the activities are built after their actions. */
+  /**
+   * `target` is read when the action is drawn or runs: the activities are built after their
+   * actions.
+   */
   constructor(
     readonly title: string,
     private readonly icon: keyof typeof MATERIAL_ICONS,
     private readonly target: () => ActivityConfig,
-  ) {
-    this.menuItem = { enabled: true, height: 48, title };
+  ) {}
+
+  get menuItem() {
+    return { enabled: true, height: 48, title: this.title, route: this.target().route } as const;
   }
 
   renderButton(context: ScreenContext) {
     return (
-      <IconButton aria-label={this.title} onClick={() => this.perform(context)}>
+      <IconLink
+        href={pageAddress(this.target().route)}
+        aria-label={this.title}
+        onClick={followPlainClicks(() => this.perform(context))}
+      >
         <MaterialIcon codePoint={MATERIAL_ICONS[this.icon]} size={24} />
-      </IconButton>
+      </IconLink>
     );
   }
 

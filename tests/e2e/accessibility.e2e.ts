@@ -123,7 +123,7 @@ describe.each(SIZES)("axe on Atelier's search and overflow menu at %s size", (_,
     const input = currentRoute(page).getByRole('textbox');
     await input.fill('Lantern');
     const results = currentRoute(page).getByTestId('search-results');
-    await results.getByRole('button', { name: MOONS.title }).waitFor();
+    await results.getByRole('link', { name: MOONS.title }).waitFor();
     expect(await axeViolations(page), 'results').toEqual([]);
     await input.fill('zzzzzz');
     await results.getByText('No matches found').waitFor();
@@ -473,7 +473,7 @@ describe('focus rings', () => {
     await currentRoute(page).getByRole('textbox').fill('Lantern');
     const row = currentRoute(page)
       .getByTestId('search-results')
-      .getByRole('button', { name: MOONS.title });
+      .getByRole('link', { name: MOONS.title });
     await row.waitFor();
     const ring = await focusRing(page, row);
     expect(ring.area).toBeGreaterThanOrEqual(ring.needed);

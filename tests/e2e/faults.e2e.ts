@@ -1,6 +1,6 @@
 // Faults beside the paths: storage that refuses, a picture cut short, a share left behind.
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
 import * as atelier from '../../apps/atelier/content/galleries.js';
@@ -143,16 +143,15 @@ describe('dialogs in order', () => {
 describe('the permission step in a browser', () => {
   const MOONS = atelier.CONTENT_GALLERIES[1]!;
   /** Records each request to keep the site's storage, answered as `granted`. */
-  const recordAsks =
-    (granted: boolean) => async (context: import('playwright-core').BrowserContext) => {
-      await context.addInitScript((answer) => {
-        const asks: number[] = ((window as unknown as { __asks: number[] }).__asks = []);
-        navigator.storage.persist = async () => {
-          asks.push(document.querySelectorAll('[data-route="/paper-moons"]').length);
-          return answer;
-        };
-      }, granted);
-    };
+  const recordAsks = (granted: boolean) => async (context: BrowserContext) => {
+    await context.addInitScript((answer) => {
+      const asks: number[] = ((window as unknown as { __asks: number[] }).__asks = []);
+      navigator.storage.persist = async () => {
+        asks.push(document.querySelectorAll('[data-route="/paper-moons"]').length);
+        return answer;
+      };
+    }, granted);
+  };
   const asks = (page: Page) =>
     page.evaluate(() => (window as unknown as { __asks: number[] }).__asks);
 

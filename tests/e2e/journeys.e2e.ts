@@ -73,6 +73,27 @@ describe('every app', () => {
       await context.close();
     },
   );
+
+  test.each(JOURNEYS)(
+    "$app: the drawer marks the dashboard's entry as the current page and names every entry apart",
+    async ({ app, dashboard, storage }) => {
+      const { page, context } = await openApp(browser(), '/', { app, storage });
+      await waitForRoute(page, dashboard);
+      await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+      await drawer.waitFor();
+      const current = drawer.locator('[aria-current="page"]');
+      expect(
+        await current.evaluateAll((links) => links.map((l) => l.getAttribute('href'))),
+      ).toEqual([dashboard]);
+      // Veritan's dashboard and first gallery share their title: their links' names differ.
+      const snapshot = await drawer.getByRole('navigation').ariaSnapshot();
+      const names = [...snapshot.matchAll(/- link "([^"]*)"/g)].map((match) => match[1]);
+      expect(names.length).toBeGreaterThan(2);
+      expect(new Set(names).size).toBe(names.length);
+      await context.close();
+    },
+  );
 });
 
 describe('Atelier', () => {
@@ -153,7 +174,7 @@ describe('Atelier', () => {
     await field(page).fill('Lantern');
     const row = currentRoute(page)
       .getByTestId('search-results')
-      .getByRole('button', { name: MOONS.title });
+      .getByRole('link', { name: MOONS.title });
     await row.click();
     await passInterstitial(page, heading(page, MOONS.title));
     await waitForRoute(page, MOONS.route);
@@ -181,13 +202,16 @@ describe('Atelier', () => {
     });
   /** The app bars' own controls, which the open field covers. */
   const TOOLBAR = ['Open navigation menu', 'Back', 'Open search', 'Featured', 'About', 'Moonlight'];
-  /** The names of the buttons in Chromium's accessibility tree: what a screen reader is given. */
-  async function accessibleButtons(page: Page): Promise<string[]> {
+  /**
+   * The names of the buttons and links in Chromium's accessibility tree: what a screen reader is
+   * given.
+   */
+  async function accessibleControls(page: Page): Promise<string[]> {
     const cdp = await page.context().newCDPSession(page);
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     await cdp.detach();
     return nodes
-      .filter((node) => !node.ignored && node.role?.value === 'button')
+      .filter((node) => !node.ignored && ['button', 'link'].includes(String(node.role?.value)))
       .map((node) => String(node.name?.value ?? ''));
   }
 
@@ -201,9 +225,9 @@ describe('Atelier', () => {
       await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
       await expect.poll(() => fieldFocused(page)).toBe(true);
       await expect
-        .poll(() => accessibleButtons(page))
+        .poll(() => accessibleControls(page))
         .toEqual(expect.arrayContaining(['Close search', 'Search']));
-      const covered = (await accessibleButtons(page)).filter((name) => TOOLBAR.includes(name));
+      const covered = (await accessibleControls(page)).filter((name) => TOOLBAR.includes(name));
       expect(covered).toEqual([]);
       await page.keyboard.press('Shift+Tab');
       expect(await focusedName(page)).toBe('Close search');
@@ -237,7 +261,7 @@ describe('Atelier', () => {
       await expect.poll(() => fieldFocused(page)).toBe(true);
       await field(page).fill('Lantern');
       const results = currentRoute(page).getByTestId('search-results');
-      await results.getByRole('button', { name: MOONS.title }).waitFor();
+      await results.getByRole('link', { name: MOONS.title }).waitFor();
       await close(page);
       await expect.poll(() => fieldOpen(page)).toBe(false);
       await expect.poll(() => focusedName(page)).toBe('Open search');
@@ -256,7 +280,7 @@ describe('Atelier', () => {
     // A phone 412 px wide, zoomed in to 200 %.
     await page.setViewportSize({ width: 206, height: 457 });
     await menuButton.waitFor();
-    const buttons = await bar.getByRole('button').evaluateAll((elements) =>
+    const buttons = await bar.locator('button, a').evaluateAll((elements) =>
       elements.map((element) => {
         const box = element.getBoundingClientRect();
         return { name: element.getAttribute('aria-label') ?? '', left: box.left, right: box.right };
@@ -284,7 +308,7 @@ describe('Atelier', () => {
     await expect.poll(() => menuButton.count()).toBe(0);
     for (const name of ['Open search', 'Featured', 'About', 'Moonlight'])
       await expect
-        .poll(() => bar.getByRole(name === 'About' ? 'link' : 'button', { name }).isVisible())
+        .poll(() => bar.getByRole(name === 'Open search' ? 'button' : 'link', { name }).isVisible())
         .toBe(true);
     await context.close();
   });
@@ -294,7 +318,7 @@ describe('Atelier', () => {
     const bar = currentRoute(page).getByRole('banner');
     const named = () =>
       bar
-        .getByRole('button')
+        .locator('button, a')
         .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
     const menuItems = async () => {
       await bar.getByRole('button', { name: 'Show menu' }).click();
@@ -342,17 +366,31 @@ describe('Atelier', () => {
     await context.close();
   });
 
-  test('the dashboard shows its four actions as buttons; a gallery puts actions 3 and 4 in its menu', async () => {
+  test('the dashboard shows its four actions in its toolbar; a gallery puts actions 3 and 4 in its menu', async () => {
     const { page, context } = await start();
     const bar = currentRoute(page).getByRole('banner');
-    // About is a link to its address.
-    for (const [role, name] of [
-      ['button', 'Open search'],
-      ['button', 'Featured'],
-      ['link', 'About'],
-      ['button', 'Moonlight'],
-    ] as const)
+    // The actions that open screens are links to their addresses.
+    for (const [role, name, href] of [
+      ['button', 'Open search', null],
+      ['link', 'Featured', GLASS.route],
+      ['link', 'About', '/about'],
+      ['link', 'Moonlight', MOONS.route],
+    ] as const) {
       await expect.poll(() => bar.getByRole(role, { name }).isVisible()).toBe(true);
+      expect(await bar.getByRole(role, { name }).getAttribute('href')).toBe(href);
+    }
+    // A middle click opens the screen in a tab of its own and leaves this one as it is.
+    const [featured] = await Promise.all([
+      context.waitForEvent('page'),
+      bar.getByRole('link', { name: 'Featured' }).click({ button: 'middle' }),
+    ]);
+    await featured.waitForLoadState();
+    expect(new URL(featured.url()).pathname).toBe(GLASS.route);
+    await featured.close();
+    expect(await currentRoute(page).getAttribute('data-route')).toBe(atelier.DASHBOARD_ROUTE);
+    await bar.getByRole('link', { name: 'Featured' }).click();
+    await passInterstitial(page, heading(page, GLASS.title));
+    await waitForRoute(page, GLASS.route);
     await context.close();
 
     const gallery = await start(GLASS.route);
@@ -361,7 +399,10 @@ describe('Atelier', () => {
       currentRoute(gallery.page).getByRole('button', { name: 'Show menu' }).click();
     await openMenu();
     expect(await menu().getByRole('menuitem').allTextContents()).toEqual(['About', 'Moonlight']);
-    // About opens a screen: its item is a link there, which a middle click opens in a new tab.
+    // Both open screens: their items are links there, which a middle click opens in a new tab.
+    expect(await menu().getByRole('menuitem', { name: 'Moonlight' }).getAttribute('href')).toBe(
+      MOONS.route,
+    );
     const about = menu().getByRole('menuitem', { name: 'About' });
     expect(await about.getAttribute('href')).toBe('/about');
     const [tab] = await Promise.all([
@@ -498,7 +539,10 @@ describe('Atelier', () => {
       method: 'POST',
       body: JSON.stringify({ isEnabled: true, interstitialDelay: 0 }),
     });
-    const { page, context, answers } = await start('/', { random: 0, denied: ['notifications'] });
+    const { page, context, answers } = await start('/', {
+      random: 0,
+      denied: ['persistent-storage'],
+    });
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await adsReady(page, answers);
     // Past the warm-up (2 navigations), every eligible navigation would show an ad.

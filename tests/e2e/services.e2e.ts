@@ -129,7 +129,7 @@ describe('search', () => {
     await field(page).fill('bosque');
     const row = currentRoute(page)
       .getByTestId('search-results')
-      .getByRole('button', { name: 'Bosque de bruma' });
+      .getByRole('link', { name: 'Bosque de bruma' });
     await row.waitFor();
     expect((await row.boundingBox())?.y).toBe(56 + 24);
     await context.close();
@@ -142,7 +142,7 @@ describe('search', () => {
     await field(page).fill('bosque 12');
     const row = currentRoute(page)
       .getByTestId('search-results')
-      .getByRole('button', { name: 'Bosque de bruma' });
+      .getByRole('link', { name: 'Bosque de bruma' });
     await row.waitFor();
     await row.click();
     await passInterstitial(

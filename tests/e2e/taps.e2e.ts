@@ -198,7 +198,7 @@ describe('screens come back as they were left', () => {
         // The results come over the tiles and go again; the tiles stay where they were.
         await page.keyboard.type('Lantern');
         const results = currentRoute(page).getByTestId('search-results');
-        await results.getByRole('button', { name: atelier.CONTENT_GALLERIES[1]!.title }).waitFor();
+        await results.getByRole('link', { name: atelier.CONTENT_GALLERIES[1]!.title }).waitFor();
         await currentRoute(page).getByRole('button', { name: 'Close search' }).click();
         await results.waitFor({ state: 'hidden' });
       }

@@ -7,12 +7,15 @@ export interface PermissionService {
 }
 
 /** The browser's ways of asking for a permission, by the Permissions API's name. */
-const askers: Record<string, () => Promise<boolean>> = {
+const askers: Readonly<Record<string, () => Promise<boolean>>> = {
   notifications: async () =>
     typeof Notification === 'function' && (await Notification.requestPermission()) === 'granted',
   'persistent-storage': async () =>
     typeof navigator.storage?.persist === 'function' && (await navigator.storage.persist()),
 };
+
+/** The permissions a browser can be asked for: names an app's configuration may declare. */
+export const ASKABLE_PERMISSIONS: readonly string[] = Object.keys(askers);
 
 /**
  * The Permissions API where the browser knows the permission; otherwise "unknown". A permission

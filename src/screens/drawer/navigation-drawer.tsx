@@ -11,7 +11,12 @@ import type { KeyboardEvent } from 'react';
 
 import { useAppConfig } from '../../app/config/app-config-context';
 import { titleLanguage } from '../../app/config/content-language';
-import type { DrawerConfig } from '../../app/config/model';
+import {
+  DashboardActivity,
+  PhotoGalleryActivity,
+  type ActivityConfig,
+  type DrawerConfig,
+} from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
 import { pageAddress } from '../../platform/history/history';
 import { useRouteScope } from '../../app/navigation/navigator-context';
@@ -42,11 +47,18 @@ export function NavigationDrawer({
 }) {
   const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
   const muiTheme = useMemo(() => toMuiTheme(theme), [theme]);
-  const { navigator } = useRouteScope();
+  const { navigator, route } = useRouteScope();
   const config = useAppConfig();
   const { assets } = usePlatform();
   const scheme = drawer.colourScheme;
   const entryStyle = textCss(theme.textTheme.subtitle1, 'subtitle1');
+  const titles = drawer.entries.flatMap((item) =>
+    item.kind === 'entry' ? [item.activity.title] : [],
+  );
+  const shared = (title: string) => titles.indexOf(title) !== titles.lastIndexOf(title);
+  /** Marks the entry of the screen the drawer was opened on. */
+  const currentOf = (target: string) =>
+    route.name === target ? ({ selected: true, 'aria-current': 'page' } as const) : {};
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -154,6 +166,12 @@ export function NavigationDrawer({
                     <ListItemButton
                       component="a"
                       href={pageAddress(item.activity.route)}
+                      {...currentOf(item.activity.route)}
+                      // Entries with one title (an app's dashboard and its first gallery) are
+                      // told apart by what they open.
+                      aria-label={
+                        shared(item.activity.title) ? namedByKind(item.activity) : undefined
+                      }
                       className="focus-ring-inset"
                       style={{ ...entryStyle, minHeight: 48 }}
                       onClick={followPlainClicks(
@@ -173,6 +191,7 @@ export function NavigationDrawer({
             <ListItemButton
               component="a"
               href={pageAddress(ABOUT_ROUTE)}
+              {...currentOf(ABOUT_ROUTE)}
               className="focus-ring-inset"
               style={{ ...entryStyle, minHeight: 56, flexShrink: 0, flexGrow: 0 }}
               onClick={followPlainClicks(() => {
@@ -190,6 +209,13 @@ export function NavigationDrawer({
       </SwipeableDrawer>
     </ThemeProvider>
   );
+}
+
+/** "<title>, home", "<title>, gallery": an entry's title and the kind of screen it opens. */
+function namedByKind(activity: ActivityConfig): string {
+  if (activity instanceof DashboardActivity) return `${activity.title}, home`;
+  if (activity instanceof PhotoGalleryActivity) return `${activity.title}, gallery`;
+  return activity.title;
 }
 
 const ENTRY_STEPS: Record<string, (at: number, last: number) => number> = {

@@ -22,8 +22,11 @@ import {
   type SearchResultsState,
 } from '../../ui/page-frame/search-results-cubit';
 
-function mountSearchField({ firstRoute = false } = {}) {
-  const history = memoryHistory('/');
+function mountSearchField({
+  firstRoute = false,
+  start = '/',
+}: { firstRoute?: boolean; start?: string } = {}) {
+  const history = memoryHistory(start);
   const page = () => <p />;
   const navigator = new Navigator(
     new Map([
@@ -34,11 +37,13 @@ function mountSearchField({ firstRoute = false } = {}) {
     [],
     history,
   );
-  if (!firstRoute) navigator.pushNamed('/mar');
+  if (!firstRoute && start === '/') navigator.pushNamed('/mar');
   const controller = new SearchBarController();
   const cubit = new SearchResultsCubit();
   const states: SearchResultsState[] = [];
   cubit.subscribe((state) => states.push(state));
+  // The slot opens the field before its code arrives when the address holds a query.
+  if (start.includes('?')) controller.add(new OpenSearchBar());
   render(
     <RouteScopeContext.Provider value={{ navigator, route: navigator.top }}>
       <SearchBarControllerContext.Provider value={controller}>
@@ -50,7 +55,8 @@ function mountSearchField({ firstRoute = false } = {}) {
   const open = () => act(() => controller.add(new OpenSearchBar()));
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
   const routes = () => navigator.routes.map((route) => route.name);
-  return { history, controller, cubit, states, input, open, type, routes };
+  const address = () => navigator.addressOf(navigator.top);
+  return { history, controller, cubit, states, input, open, type, routes, address };
 }
 
 const kinds = (states: SearchResultsState[]) => states.map((state) => state.constructor.name);
@@ -146,5 +152,33 @@ describe('SearchField', () => {
     expect(field.history.entries).toEqual(['/', '/mar']);
     act(() => field.history.userBack());
     expect(field.routes()).toEqual(['/']);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Close search' }))],
+    ['a system back', (history: ReturnType<typeof memoryHistory>) => act(() => history.userBack())],
+  ])('the text is the query of the address until %s closes the field', (_name, close) => {
+    const field = mountSearchField();
+    field.open();
+    field.type('mar 3 & más');
+    expect(field.address()).toBe('/mar?q=mar+3+%26+m%C3%A1s');
+    expect(field.history.entries.at(-1)).toBe('/mar?q=mar+3+%26+m%C3%A1s');
+    field.type('');
+    expect(field.history.entries.at(-1)).toBe('/mar');
+    field.type('mar');
+    close(field.history);
+    expect(field.history.entries).toEqual(['/', '/mar']);
+    expect(field.address()).toBe('/mar');
+  });
+
+  it("built for the address's query, it holds it and its results, leaves the focus, and closing takes it off", () => {
+    const field = mountSearchField({ start: '/mar?q=mar+3' });
+    expect(field.input.value).toBe('mar 3');
+    expect(field.cubit.state).toEqual(new SearchResults([sea]));
+    expect(document.activeElement).not.toBe(field.input);
+    expect(field.history.entries).toEqual(['/', '/mar?q=mar+3', '/mar?q=mar+3']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    // The screen's own entry, which the address named, loses the query too.
+    expect(field.history.entries).toEqual(['/', '/mar']);
   });
 });

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouteScope } from '../../app/navigation/navigator-context';
 import { css } from '../../app/theme/theme-model';
 import { useStateHolder, useStateListener } from '../../platform/state/use-state-holder';
+import { focusFirstOf } from '../../platform/ui/focus';
 import { MaterialIcon } from '../../platform/ui/icons';
 import {
   CloseSearchBar,
@@ -40,13 +41,27 @@ export interface SearchFieldProps {
   readonly height: number;
 }
 
+/** The query part of an address that holds `text` ("" for none). */
+export function searchOf(text: string): string {
+  return text === '' ? '' : `?${new URLSearchParams({ q: text }).toString()}`;
+}
+
+/** The text an address's query holds. */
+export function queryOf(address = ''): string {
+  return new URLSearchParams(address.split('?')[1]).get('q') ?? '';
+}
+
 /** The search input laid over an app bar's toolbar row; shown while its controller is open. */
 export function SearchField({ onChanged, height }: SearchFieldProps) {
   const controller = useSearchBarController();
   const state = useStateHolder(controller);
   const { navigator, route } = useRouteScope();
   const colours = schemeColours(useTheme());
-  const [text, setText] = useState('');
+  // A field built open starts with the query of the address (a reload, a shared link), if any.
+  const [initialText] = useState(() =>
+    controller.state instanceof SearchBarOpen ? queryOf(navigator.addressOf(route)) : '',
+  );
+  const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
   const open = !(state instanceof SearchBarClosed);
   // A field built open shows its first frame closed, so that the opening still grows from the
@@ -62,9 +77,16 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
     latest.current = { onChanged, shown: state, open };
   });
 
+  // A query from the address shows its results at once.
+  useEffect(() => {
+    if (initialText !== '') latest.current.onChanged(initialText);
+  }, [initialText]);
+
   // Focus requested while the field is still hidden (inert) is applied once it is shown; a field
-  // built already open (its code arrived after the opening) takes the focus at once.
-  const pendingFocus = useRef(open);
+  // built already open (its code arrived after the opening) takes the focus at once, unless it
+  // opened for the address's query: the page just loaded, and a phone's keyboard would cover the
+  // results.
+  const pendingFocus = useRef(open && initialText === '');
   useEffect(
     () =>
       state.focusNode.attach({
@@ -105,18 +127,21 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
   );
 
   // An open field stands on a history entry of its own, so that the browser's back closes it even
-  // on the first route, where no entry of the app lies behind the route.
+  // on the first route, where no entry of the app lies behind the route. The query leaves the
+  // address once that entry is gone, so that the entry below loses it too.
   const removeEntry = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     if (open && !removeEntry.current) {
       removeEntry.current = navigator.addLocalHistoryEntry(route, () => {
         removeEntry.current = undefined;
         controller.add(new CloseSearchBar());
+        navigator.setSearch(route, '');
       });
     } else if (!open && removeEntry.current) {
       const remove = removeEntry.current;
       removeEntry.current = undefined;
       remove();
+      navigator.setSearch(route, '');
     }
   }, [open, navigator, route, controller]);
   useEffect(
@@ -127,6 +152,19 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
     },
     [],
   );
+
+  const change = (next: string) => {
+    setText(next);
+    onChanged(next);
+    navigator.setSearch(route, searchOf(next));
+  };
+  // Enter goes to the results (the first row, marked by the results lists), or else puts a
+  // phone's keyboard away.
+  const submit = () => {
+    const results = input.current?.closest('.route-layer') ?? document;
+    const first = results.querySelector<HTMLElement>('[data-search-result]');
+    if (!focusFirstOf(first)) input.current?.blur();
+  };
 
   const iconButtonSx = { color: colours.primary };
   // The back arrow, and Escape anywhere in the field.
@@ -169,9 +207,11 @@ export function SearchField({ onChanged, height }: SearchFieldProps) {
         placeholder="Search"
         value={text}
         inputRef={input}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChanged(event.target.value);
+        onChange={(event) => change(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          submit();
         }}
         slotProps={{
           input: {

@@ -43,18 +43,38 @@ describe.each(variants)('%s search results', (_, view) => {
     NavigationGate.resetForTests();
   });
 
-  it('says "No matches found" for an empty list', () => {
+  it('says "No matches found" for an empty list, shown and as its status', () => {
     const { cubit } = mount(view);
     act(() => cubit.emit(new SearchResults([])));
-    expect(screen.getByText('No matches found')).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe('No matches found');
+    expect(status.getAttribute('aria-live')).toBe('polite');
+    expect(status.className).not.toContain('visually-hidden');
+    expect(screen.queryAllByRole('link')).toEqual([]);
   });
 
-  it('lists the results in order and opens a tapped one through the gate', async () => {
+  it.each([
+    [[forestA, forestB, sea], '3 results'],
+    [[sea], '1 result'],
+    [[], 'No matches found'],
+  ])('the status says how many results there are: %#', (found, said) => {
+    const { cubit } = mount(view);
+    act(() => cubit.emit(new SearchResults([forestA, sea])));
+    act(() => cubit.emit(new SearchResults(found)));
+    expect(screen.getByRole('status').textContent).toBe(said);
+  });
+
+  it('lists the results in order as links, and opens a clicked one through the gate', async () => {
     const { cubit, navigator } = mount(view);
     act(() => cubit.emit(new SearchResults([forestA, forestB, sea])));
-    const rows = screen.getAllByRole('button');
+    expect(screen.getByRole('status').className).toContain('visually-hidden');
+    const rows = screen.getAllByRole('link');
     expect(rows.map((row) => row.textContent)).toEqual(['Bosque A', 'Bosque B', 'Océano profundo']);
+    expect(rows.map((row) => row.getAttribute('href'))).toEqual(['/bosque-a', '/bosque-b', '/mar']);
+    // A Ctrl+click is the browser's (a new tab).
+    fireEvent.click(rows[0], { ctrlKey: true });
+    await act(async () => undefined);
+    expect(navigator.top.name).toBe('/');
     fireEvent.click(rows[2]);
     await act(async () => undefined);
     expect(navigator.top.name).toBe('/mar');
@@ -76,7 +96,7 @@ describe('dashboard search results', () => {
   it('starts below the app bar space with rows exactly 48 high', () => {
     const { cubit } = mount((c) => <DashboardSearchResults cubit={c} appBarSpace={80} />);
     act(() => cubit.emit(new SearchResults([forestA, sea])));
-    const [first] = screen.getAllByRole('button');
+    const [first] = screen.getAllByRole('link');
     expect(getComputedStyle(first).height).toBe('48px');
     const list = first.closest('ul');
     expect(getComputedStyle(list?.previousElementSibling as Element).height).toBe('80px');

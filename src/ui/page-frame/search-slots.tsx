@@ -19,20 +19,19 @@ import {
 import { SearchResults, type SearchResultsCubit } from './search-results-cubit';
 
 /**
- * No control of this configuration raises OpenSearchBar; builds for the browser tests let a test
- * raise it on the screen on top.
+ * A query in the address the screen was built at (a reload, a shared link) opens the field, which
+ * takes its text from there. Builds for the browser tests also let a test raise it on the screen
+ * on top, where no control of the configuration does.
  */
-function useTestOpener(controller: SearchBarController): void {
+function useOpeners(controller: SearchBarController): void {
   const { navigator, route } = useRouteScope();
-  useEffect(
-    () =>
-      offerSearchOpener(
-        route.key,
-        () => controller.add(new OpenSearchBar()),
-        () => navigator.top.key,
-      ),
-    [controller, navigator, route],
-  );
+  useEffect(() => {
+    const raise = () => controller.add(new OpenSearchBar());
+    if (navigator.isCurrent(route) && /[?&]q=[^&]/.test(navigator.addressOf(route) ?? '')) raise();
+    // Left out of the production build, which has no test hooks.
+    if (import.meta.env.VITE_E2E === '1')
+      return offerSearchOpener(route.key, raise, () => navigator.top.key);
+  }, [controller, navigator, route]);
 }
 
 /**
@@ -82,7 +81,7 @@ export function SearchFieldSlot({
   /** The toolbar row's, which the field lies over. */
   height: number;
 }) {
-  useTestOpener(controller);
+  useOpeners(controller);
   const config = useAppConfig();
   const { field: searchFieldPart, onSearchChanged } = useFrameParts().search;
   const open = !(useStateHolder(controller) instanceof SearchBarClosed);
