@@ -7,11 +7,13 @@ import { chromiumPath } from '../../tools/chromium-path.mjs';
 
 export const PHONE = { width: 412, height: 915 };
 
-export function launchSharedBrowser(): () => Browser {
+/** `scrollbars`: classic scroll bars that take room, as on a desktop, instead of none. */
+export function launchSharedBrowser({ scrollbars = false } = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
+      ignoreDefaultArgs: scrollbars ? ['--hide-scrollbars'] : undefined,
       args: [
         '--disable-gpu',
         '--disable-quic',

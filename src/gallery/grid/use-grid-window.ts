@@ -10,10 +10,36 @@ const OVERSCAN_ROWS = 3;
 /** Rows built beyond the view with the first screen; the rest follow once it is painted. */
 const FIRST_SCREEN_OVERSCAN_ROWS = 1;
 
-/** The view's size before the first layout has told it: the window's, which the app spans. */
-function guessedRect() {
+let scrollbarWidth: number | undefined;
+
+/**
+ * The width a classic scroll bar takes from a scrolling area (0 where scroll bars overlay the
+ * content, as on phones); read once per page, from a probe of its own.
+ */
+function classicScrollbarWidth(): number {
+  if (scrollbarWidth !== undefined) return scrollbarWidth;
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:absolute;top:0;left:0;width:100px;height:100px;overflow-y:scroll;visibility:hidden';
+  document.body.append(probe);
+  scrollbarWidth = probe.offsetWidth - probe.clientWidth;
+  probe.remove();
+  return scrollbarWidth;
+}
+
+/**
+ * The view's size before the first layout has told it: the window's, which the app spans, less
+ * a classic scroll bar where the cells will overflow the window, so that the first layout is in
+ * the columns and cell size the grid keeps.
+ */
+function guessedRect(asked: number, count: number) {
   const { width, height } = windowSize();
-  return { width, height };
+  const bar = classicScrollbarWidth();
+  if (bar === 0) return { width, height };
+  const columns = columnsFor(asked, width - bar);
+  const tall = rowCount(count, columns) * (cellSide(columns, width - bar) + GAP) > height;
+  return { width: tall ? width - bar : width, height };
 }
 
 /**
@@ -46,7 +72,7 @@ export function useGridWindow(
   element: HTMLDivElement | null,
   painted: boolean,
 ) {
-  const [initialRect] = useState(guessedRect);
+  const [initialRect] = useState(() => guessedRect(asked, count));
   const [, forceRender] = useReducer((renders: number) => renders + 1, 0);
   // The width the columns and cells are laid out for: the view's, as last seen.
   const widthRef = useRef(initialRect.width);

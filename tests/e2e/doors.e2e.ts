@@ -1,0 +1,74 @@
+// What a visit costs and how still its first layout is, at any address.
+
+import { describe, expect, test } from 'vitest';
+
+import * as veritan from '../../apps/veritan/content/galleries.js';
+import { launchSharedBrowser, openApp, waitForRoute } from './support';
+
+const desktop = launchSharedBrowser({ scrollbars: true });
+const FOREST = veritan.CONTENT_GALLERIES[5]!;
+
+describe('no layout shift', () => {
+  test('a gallery opened at its address on a desktop with classic scroll bars keeps its columns', async () => {
+    const { page, context } = await openApp(desktop(), FOREST.route, {
+      viewport: { width: 1350, height: 940 },
+      hasTouch: false,
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          // The width of the first cell as it is first put in the page.
+          new MutationObserver((records, observer) => {
+            for (const record of records)
+              for (const node of record.addedNodes) {
+                const cell =
+                  node instanceof HTMLElement &&
+                  (node.matches('.gallery-tile')
+                    ? node
+                    : node.querySelector<HTMLElement>('.gallery-tile'));
+                if (!cell) continue;
+                (window as unknown as { __firstWidth: string }).__firstWidth = cell.style.width;
+                observer.disconnect();
+                return;
+              }
+          }).observe(document, { childList: true, subtree: true });
+          const shifts: number[] = ((window as unknown as { __shifts: number[] }).__shifts = []);
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>)
+              shifts.push(entry.value);
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+      },
+    });
+    await waitForRoute(page, FOREST.route);
+    const grid = page.locator('.route-layer[data-current="true"] .gallery-scroll');
+    await grid.locator('.gallery-tile').first().waitFor();
+    // The machine's scroll bars take room, or the case is not there to see.
+    const scrollbar = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:absolute;width:100px;height:100px;overflow:scroll';
+      document.body.append(probe);
+      const width = probe.offsetWidth - probe.clientWidth;
+      probe.remove();
+      return width;
+    });
+    expect(scrollbar).toBeGreaterThan(0);
+    // Two frames on: any shift of the first layouts has been recorded.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const shifts = await page.evaluate(
+      () => (window as unknown as { __shifts: number[] }).__shifts,
+    );
+    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.01);
+    // Laid out once, in the columns it keeps.
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstWidth: string }).__firstWidth,
+    );
+    expect(
+      await grid
+        .locator('.gallery-tile')
+        .first()
+        .evaluate((e) => (e as HTMLElement).style.width),
+    ).toBe(first);
+    await context.close();
+  });
+});
