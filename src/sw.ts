@@ -1,6 +1,6 @@
-// The service worker: the app shell, tiles and thumbnails precached; full pictures cached as they
-// are viewed; every page address answered with the entry page offline. Everything else (the
-// ad-control service, error reports, files not kept) goes to the network untouched.
+// The service worker: the app shell precached; pictures and thumbnails cached as they are shown;
+// every page address answered with the entry page offline. Everything else (the ad-control
+// service, error reports, files not kept) goes to the network untouched.
 
 import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -16,9 +16,12 @@ import { CacheFirst, type StrategyHandler } from 'workbox-strategies';
 import { appAddressPatterns, isAppAddress, type AppAddresses } from './app/config/app-addresses';
 import {
   MAX_PICTURES,
+  MAX_THUMBNAILS,
   PICTURE_CACHE,
+  THUMBNAIL_CACHE,
   dropOldestPictures,
   isFullPicture,
+  isThumbnail,
   keptAddress,
 } from './platform/offline/picture-cache';
 import {
@@ -27,13 +30,21 @@ import {
   precachedAddress,
   type PrecacheListEntry,
 } from './platform/offline/precache-integrity';
-import { SKIP_WAITING } from './platform/app-update/messages';
+import { KEEP_LOADED, SKIP_WAITING } from './platform/app-update/messages';
+
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
 
 interface ServiceWorkerScope {
   readonly location: Location;
   readonly __WB_MANIFEST: PrecacheListEntry[];
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
 }
 
 /** The chosen app's addresses, written in by the build. */
@@ -130,19 +141,50 @@ async function keep(handler: StrategyHandler, request: Request, response: Respon
   }
 }
 
-registerRoute(
-  ({ url }) => isFullPicture(url, scope.location.origin),
-  new PictureCacheFirst({
-    cacheName: PICTURE_CACHE,
-    plugins: [new ExpirationPlugin({ maxEntries: MAX_PICTURES })],
-  }),
-);
+// Pictures and thumbnails are kept as they are shown, not ahead: a first visit costs what it shows.
+const pictures = new PictureCacheFirst({
+  cacheName: PICTURE_CACHE,
+  plugins: [new ExpirationPlugin({ maxEntries: MAX_PICTURES })],
+});
+const thumbnails = new PictureCacheFirst({
+  cacheName: THUMBNAIL_CACHE,
+  plugins: [new ExpirationPlugin({ maxEntries: MAX_THUMBNAILS })],
+});
+const strategyFor = (url: URL) =>
+  isThumbnail(url, scope.location.origin)
+    ? thumbnails
+    : isFullPicture(url, scope.location.origin)
+      ? pictures
+      : undefined;
+registerRoute(({ url }) => isThumbnail(url, scope.location.origin), thumbnails);
+registerRoute(({ url }) => isFullPicture(url, scope.location.origin), pictures);
 
 registerQuotaErrorCallback(async () => {
   await dropOldestPictures(await caches.open(PICTURE_CACHE));
 });
 
-// A new version waits until the user asks for it (the app's "RELOAD").
+/** Keeps what the page showed before this worker took it over, from the browser's own cache. */
+async function keepLoaded(urls: readonly unknown[], event: ExtendableEvent): Promise<void> {
+  for (const address of urls) {
+    if (typeof address !== 'string') continue;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      continue;
+    }
+    const strategy = strategyFor(url);
+    if (!strategy) continue;
+    const request = new Request(url.href, { cache: 'force-cache' });
+    await strategy.handle({ request, event }).catch(() => undefined);
+  }
+}
+
 scope.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void scope.skipWaiting();
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  // A new version waits until the user asks for it (the app's "RELOAD").
+  if (data?.type === SKIP_WAITING) void scope.skipWaiting();
+  else if (data?.type === KEEP_LOADED && Array.isArray(data.urls)) {
+    event.waitUntil(keepLoaded(data.urls, event));
+  }
 });

@@ -1,8 +1,12 @@
 // What a visit costs and how still its first layout is, at any address.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, expect, test } from 'vitest';
 
 import * as veritan from '../../apps/veritan/content/galleries.js';
+import { E2E_OUT_DIR } from './out-dir';
 import { launchSharedBrowser, openApp, waitForRoute } from './support';
 
 const desktop = launchSharedBrowser({ scrollbars: true });
@@ -70,5 +74,14 @@ describe('no layout shift', () => {
         .evaluate((e) => (e as HTMLElement).style.width),
     ).toBe(first);
     await context.close();
+  });
+});
+
+describe('a first visit that costs what it shows', () => {
+  test('the service worker precaches the shell and no picture', () => {
+    const worker = readFileSync(join(E2E_OUT_DIR, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]!);
+    expect(precached).toContain('index.html');
+    expect(precached.filter((url) => /\.(?:jpe?g|jfif|webp|avif|png)$/.test(url))).toEqual([]);
   });
 });

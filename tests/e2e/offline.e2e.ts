@@ -82,7 +82,7 @@ async function backTo(page: Page, heading: string) {
 }
 
 describe('offline after one visit', () => {
-  test('the dashboard, every gallery, and the pictures viewed before open without a network', async () => {
+  test('the dashboard, the gallery shown and the pictures viewed before open without a network', async () => {
     const { page, context, errors } = await openDeployed(
       browser(),
       `${deployment().url}/`,
@@ -92,6 +92,11 @@ describe('offline after one visit', () => {
     );
     await serviceWorkerReady(page);
     await openGallery(page, FOREST.title);
+    // Every cell shown once online: each thumbnail is kept as it is shown.
+    expect((await drawnCells(page)).failed).toEqual([]);
+    await currentRoute(page)
+      .locator('.gallery-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
     await gridTile(page, FOREST.pictures[VIEWED]!.title).click();
     await passInterstitial(page, viewerTitle(page, FOREST.pictures[VIEWED]!.title));
     const full = currentRoute(page).getByRole('img', {
@@ -104,13 +109,10 @@ describe('offline after one visit', () => {
     await page.goto(`${deployment().url}/`);
     await currentRoute(page).getByRole('link', { name: CONTENT_GALLERIES[0]!.title }).waitFor();
 
-    for (const gallery of CONTENT_GALLERIES) {
-      await openGallery(page, gallery.title);
-      const { drawn, failed } = await drawnCells(page);
-      expect(failed).toEqual([]);
-      expect(drawn.sort()).toEqual(gallery.pictures.map((p) => `Picture ${p.title}`).sort());
-      if (gallery !== FOREST) await backTo(page, 'Veritan');
-    }
+    await openGallery(page, FOREST.title);
+    const { drawn, failed } = await drawnCells(page);
+    expect(failed).toEqual([]);
+    expect(drawn.sort()).toEqual(FOREST.pictures.map((p) => `Picture ${p.title}`).sort());
 
     await currentRoute(page)
       .locator('.gallery-scroll')
@@ -150,16 +152,6 @@ describe('offline after one visit', () => {
       exact: true,
     });
 
-    // Thumbnails are all kept, not only those drawn so far.
-    const missing = await page.evaluate(
-      async (paths) => {
-        const answers = await Promise.all(paths.map((p) => fetch(`/${p}`).then((r) => r.ok)));
-        return paths.filter((_, i) => !answers[i]);
-      },
-      CONTENT_GALLERIES.flatMap((g) => g.pictures.map((p) => thumbnailOf(p.image))),
-    );
-    expect(missing).toEqual([]);
-
     // Back online, the picture never viewed loads.
     await context.setOffline(false);
     // The browser's network emulation turns navigator.onLine back on without an "online" event.
@@ -175,6 +167,9 @@ describe('offline after one visit', () => {
   test('a picture never viewed shows its thumbnail, enlarged, under the sign and its words', async () => {
     const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
     await serviceWorkerReady(page);
+    // Its thumbnail was shown in the grid, and so kept.
+    await openGallery(page, FOREST.title);
+    await drawnCells(page);
     await context.setOffline(true);
     const picture = FOREST.pictures[NEVER_VIEWED]!;
     const fileId = pictureFileId(picture.image);
@@ -357,6 +352,11 @@ describe('a full disk', () => {
   test('drops the oldest kept pictures and never keeps a picture from showing', async () => {
     const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
     await serviceWorkerReady(page);
+    // The thumbnails the loop below shows are kept as they are shown: in first, so that the room
+    // left is the pictures'.
+    await openGallery(page, FOREST.title);
+    await drawnCells(page);
+    await backTo(page, 'Veritan');
     const { usage } = await page.evaluate(() => navigator.storage.estimate());
     const cdp = await context.newCDPSession(page);
     // Room for about two more viewed pictures than the app already keeps (each is kept as the

@@ -278,15 +278,6 @@ export function withIntegrity(outDir: () => string) {
 }
 
 /**
- * What the service worker precaches beyond the shell: the tiles and the drawer header, each with
- * any sized copies beside it ("file_1-372w.avif"), and every thumbnail.
- */
-export function precachedContent(site: AppSite): string[] {
-  const withCopies = (image: string) => image.replace(/\.[a-z]+$/, '{.*,-*}');
-  return [...site.tileImages.map(withCopies), withCopies(site.headerImage), 'thumbs/**/*'];
-}
-
-/**
  * The preview server answers a page address that names nothing with the app's page, as it does
  * every address, but with the status 404, as the deployed server does.
  */
@@ -354,8 +345,8 @@ export async function deploymentPlugins(
         rollupFormat: 'iife',
         globPatterns: [
           '*.{html,ico,webmanifest}',
+          // The shell only: pictures are kept as they are shown (src/sw.ts).
           'assets/**/*.{js,css,woff2}',
-          ...precachedContent(site),
         ],
         globIgnores: [
           '**/*.map',

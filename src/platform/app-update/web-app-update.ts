@@ -30,8 +30,12 @@ export function createWebAppUpdates(options: WebAppUpdateOptions = {}): AppUpdat
     for (const listener of [...listeners]) listener();
   };
   const register = async () => {
-    const loaded = await import('workbox-window').catch(() => undefined);
+    const [loaded, keep] = await Promise.all([
+      import('workbox-window').catch(() => undefined),
+      import('../offline/keep-loaded').catch(() => undefined),
+    ]);
     if (!loaded) return;
+    void keep?.keepLoadedPictures(navigator.serviceWorker).catch(() => undefined);
     workbox = new loaded.Workbox(scriptUrl);
     workbox.addEventListener('waiting', markReady);
     workbox.addEventListener('controlling', () => {

@@ -4,6 +4,7 @@ import {
   dropOldestPictures,
   freshAddress,
   isFullPicture,
+  isThumbnail,
   keptAddress,
   type PictureCacheStore,
 } from './picture-cache';
@@ -53,8 +54,17 @@ describe('the picture cache', () => {
     ['https://app.test/icons/icon-192.png', false],
     ['https://app.test/v3/ping/', false],
     ['https://app.test/downloaded_assets/list.json', false],
+    ['https://app.test/thumbs/downloaded_assets/photogallery_1_a/file_1.webp', false],
   ])('%s is a full picture: %s', (url, expected) => {
     expect(isFullPicture(new URL(url), 'https://app.test')).toBe(expected);
+  });
+
+  test.each([
+    ['https://app.test/thumbs/downloaded_assets/photogallery_1_a/file_1.webp', true],
+    ['https://other.test/thumbs/downloaded_assets/photogallery_1_a/file_1.webp', false],
+    ['https://app.test/downloaded_assets/photogallery_1_a/file_1.jpg', false],
+  ])('%s is a thumbnail: %s', (url, expected) => {
+    expect(isThumbnail(new URL(url), 'https://app.test')).toBe(expected);
   });
 
   test.each([

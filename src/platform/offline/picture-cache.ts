@@ -3,6 +3,9 @@
 
 export const PICTURE_CACHE = 'pictures';
 export const MAX_PICTURES = 120;
+/** Thumbnails, kept as the grids show them: small, so many more of them. */
+export const THUMBNAIL_CACHE = 'thumbnails';
+export const MAX_THUMBNAILS = 2000;
 /** Share of the cache dropped on a quota error (at least one entry). */
 export const QUOTA_DROP_SHARE = 0.25;
 
@@ -46,15 +49,25 @@ export async function dropOldestPictures(
   }
 }
 
+/** Grid thumbnails: the picture files under the thumbnails' folder. */
+export function isThumbnail(url: URL, origin: string): boolean {
+  return url.origin === origin && url.pathname.includes('/thumbs/') && isPictureFile(url);
+}
+
 /**
- * Full pictures are the app's own picture files outside the build's hashed files and its icons
- * (tiles, thumbnails and the drawer header are precached, and answered before this is asked).
+ * Full pictures are the app's own picture files outside the build's hashed files, its icons and
+ * the thumbnails (the dashboard's tiles and the drawer header among them).
  */
 export function isFullPicture(url: URL, origin: string): boolean {
   return (
     url.origin === origin &&
     !url.pathname.startsWith('/assets/') &&
     !url.pathname.startsWith('/icons/') &&
-    /\.(?:jpe?g|jfif|webp|avif|png)$/.test(url.pathname)
+    !url.pathname.includes('/thumbs/') &&
+    isPictureFile(url)
   );
+}
+
+function isPictureFile(url: URL): boolean {
+  return /\.(?:jpe?g|jfif|webp|avif|png)$/.test(url.pathname);
 }
