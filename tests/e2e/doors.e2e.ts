@@ -9,6 +9,7 @@ import * as veritan from '../../apps/veritan/content/galleries.js';
 import { E2E_OUT_DIR } from './out-dir';
 import { launchSharedBrowser, openApp, waitForRoute } from './support';
 
+const browser = launchSharedBrowser();
 const desktop = launchSharedBrowser({ scrollbars: true });
 const FOREST = veritan.CONTENT_GALLERIES[5]!;
 
@@ -78,6 +79,36 @@ describe('no layout shift', () => {
 });
 
 describe('a first visit that costs what it shows', () => {
+  test('a flick of the grid started on a cell fetches no full picture', async () => {
+    const { page, context, requests } = await openApp(browser(), FOREST.route);
+    await waitForRoute(page, FOREST.route);
+    const cell = page.locator('.route-layer[data-current="true"] .gallery-tile').nth(2);
+    await cell.waitFor();
+    const box = (await cell.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+    const before = requests.length;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(box.y + 150),
+    });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.y + 150 - step * 40),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const grid = page.locator('.route-layer[data-current="true"] .gallery-scroll');
+    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    // Only thumbnails came, no picture of a cell the finger lay on.
+    const pictures = requests
+      .slice(before)
+      .filter((path) => path.includes('/downloaded_assets/') && !path.includes('/thumbs/'));
+    expect(pictures).toEqual([]);
+    await context.close();
+  });
+
   test('the service worker precaches the shell and no picture', () => {
     const worker = readFileSync(join(E2E_OUT_DIR, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]!);

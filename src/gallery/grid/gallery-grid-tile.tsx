@@ -73,7 +73,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const [arrivedAhead] = useState(() => thumbnailArrived(thumbnailUrl));
   const known = arrivedAhead || shown.has(thumbnailUrl);
 
+  const fetchAhead = () => {
+    void fetchPictureAhead(viewerPictureUrl(assets, picture.image.assetName));
+    viewerPart.fetchAhead().catch(() => undefined);
+  };
   const open = () => {
+    // A touch fetched nothing on its press: the tap starts it, while the gate decides.
+    fetchAhead();
     const route = viewerRoute({ pictures, initialIndex: index, activity, onIndexChanged });
     const context = { navigator: flyingNavigator(navigator, String(index), () => image.current) };
     // The hero flies into a built viewer: its code is there first (it usually is already).
@@ -93,10 +99,10 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       tabIndex={tabIndex}
       data-index={index}
       style={style}
-      // The full picture starts loading at the touch, while the gate decides on the navigation.
-      onPointerDown={() => {
-        void fetchPictureAhead(viewerPictureUrl(assets, picture.image.assetName));
-        viewerPart.fetchAhead().catch(() => undefined);
+      // A mouse's press starts the full picture while the click and the gate decide; a finger's
+      // may become a flick of the grid, which needs no picture.
+      onPointerDown={(event) => {
+        if (event.pointerType !== 'touch') fetchAhead();
       }}
       onClick={followPlainClicks(open)}
     >

@@ -7,6 +7,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
+import { savingData } from '../../platform/lazy/fetch-ahead';
 
 /** How long a picture swiped to stays on screen before its own bytes are fetched. */
 export const OWN_BYTES_DELAY_MS = 1000;
@@ -24,7 +25,7 @@ export function useOwnBytesAhead(
 ): void {
   const opening = useRef(true);
   useEffect(() => {
-    if (!enabled || image === undefined) return;
+    if (!enabled || image === undefined || savingData()) return;
     const delay = opening.current ? 0 : OWN_BYTES_DELAY_MS;
     opening.current = false;
     if (fetched.has(image)) return;

@@ -4,10 +4,14 @@
 
 import { browserScheduler, idleQueue, type Scheduler } from '../schedule/schedule';
 
-/** Whether the user asked the browser to save data: pictures are then fetched only when needed. */
+/**
+ * Whether pictures are fetched only when needed, never ahead: the user asked the browser to save
+ * data, or the connection is a slow one, where what is fetched ahead delays what is shown.
+ */
 export function savingData(): boolean {
-  const connection = (navigator as { connection?: { saveData?: boolean } }).connection;
-  return connection?.saveData === true;
+  const connection = (navigator as { connection?: { saveData?: boolean; effectiveType?: string } })
+    .connection;
+  return connection?.saveData === true || /2g|3g/.test(connection?.effectiveType ?? '');
 }
 
 /** Fetches the parts ahead in order; one that fails is left for the part's first need. */
