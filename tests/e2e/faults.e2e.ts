@@ -176,3 +176,38 @@ describe('the permission step in a browser', () => {
     await context.close();
   });
 });
+
+describe('search without its matcher', () => {
+  test('offline, the results say search needs a connection; back online, the text typed is answered and the failure reported once', async () => {
+    let blocked = true;
+    const app = await openApp(browser(), '/', {
+      app: 'atelier',
+      storage: { licenseAgreementAccepted: 'true' },
+      prepare: async (context) => {
+        await context.route('**/assets/search-activities-*', (route) =>
+          blocked ? route.abort('internetdisconnected') : route.continue(),
+        );
+      },
+    });
+    const { page, context } = app;
+    const reports = async () =>
+      (await inboxEvents()).filter((event) => JSON.stringify(event).includes('search-activities'))
+        .length;
+    const before = await reports();
+    await waitForRoute(page, atelier.DASHBOARD_ROUTE);
+    await codeFetchedAhead(app);
+    await context.setOffline(true);
+    await currentRoute(page).getByRole('button', { name: 'Open search' }).click();
+    await currentRoute(page).getByRole('textbox').fill('moon');
+    await currentRoute(page).getByText('Search needs a connection').waitFor();
+    blocked = false;
+    await context.setOffline(false);
+    // The browser's network emulation turns navigator.onLine back on without an "online" event.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await currentRoute(page)
+      .getByRole('link', { name: atelier.CONTENT_GALLERIES[1]!.title })
+      .waitFor();
+    await expect.poll(reports).toBe(before + 1);
+    await context.close();
+  });
+});

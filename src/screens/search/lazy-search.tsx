@@ -5,7 +5,12 @@ import { lazyPart } from '../../platform/lazy/lazy-part';
 import { loader } from '../../platform/lazy/loader';
 import type * as SearchActivities from './search-activities';
 import type { SearchConfig } from './search-activities';
-import type { SearchResultsCubit } from '../../ui/page-frame/search-results-cubit';
+import { reportToPage } from '../../platform/ui/fault-boundary';
+import {
+  NoSearch,
+  SearchResults,
+  type SearchResultsCubit,
+} from '../../ui/page-frame/search-results-cubit';
 
 export const searchFieldPart = lazyPart(
   () => import('./search-field'),
@@ -24,20 +29,43 @@ export const pageFrameResultsPart = lazyPart(
 
 const matcher = loader<typeof SearchActivities>(() => import('./search-activities'));
 const loadMatcher = matcher.load;
-let matcherFailureReported = false;
+
+/** The query typed last, which is answered once the matcher is there. */
+let latest: { text: string; cubit: SearchResultsCubit; config: SearchConfig } | undefined;
+let retrying = false;
+let failureReported = false;
+
+/** A failure is the page's to report once, when a report can reach its address. */
+function reportOnce(error: unknown): void {
+  if (failureReported) return;
+  failureReported = true;
+  if (navigator.onLine) reportToPage(error);
+  else window.addEventListener('online', () => reportToPage(error), { once: true });
+}
 
 /**
  * The query handler of the search fields: as `onSearchChanged` of search-activities, once the
- * matcher has arrived. Queries keep their order; a failed load reaches the page's error handler.
+ * matcher has arrived. Queries keep their order. Without the matcher (no connection) the results
+ * say so, and the text typed last is answered when the connection is back.
  */
 export function onSearchChanged(text: string, cubit: SearchResultsCubit, config: SearchConfig) {
+  latest = { text, cubit, config };
   void loadMatcher().then(
     (module) => module.onSearchChanged(text, cubit, config),
     (error: unknown) => {
-      // Every keystroke asks again; the page hears of the failure once.
-      if (matcherFailureReported) return;
-      matcherFailureReported = true;
-      throw error;
+      reportOnce(error);
+      if (latest?.text !== text || latest.cubit !== cubit) return;
+      cubit.emit(text === '' ? new NoSearch() : new SearchResults([], true));
+      if (retrying) return;
+      retrying = true;
+      window.addEventListener(
+        'online',
+        () => {
+          retrying = false;
+          if (latest) onSearchChanged(latest.text, latest.cubit, latest.config);
+        },
+        { once: true },
+      );
     },
   );
 }

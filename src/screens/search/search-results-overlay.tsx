@@ -19,6 +19,7 @@ import {
 } from '../../ui/page-frame/search-results-cubit';
 
 export const NO_MATCHES_TEXT = 'No matches found';
+export const NEEDS_CONNECTION_TEXT = 'Search needs a connection';
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
 
 /** A tap anywhere on the overlay closes the keyboard. */
@@ -44,6 +45,7 @@ const iosScrollSx = {
 /** What the status says of a search: how many results it found. */
 function resultsSummary(state: SearchResultsState): string {
   if (!(state instanceof SearchResults)) return '';
+  if (state.unavailable) return NEEDS_CONNECTION_TEXT;
   const count = state.activities.length;
   if (count === 0) return NO_MATCHES_TEXT;
   return `${count} ${count === 1 ? 'result' : 'results'}`;
@@ -58,7 +60,7 @@ function ResultsStatus({ state }: { state: SearchResultsState }) {
   const [known, setKnown] = useState(false);
   useEffect(() => setKnown(true), []);
   const said = known ? resultsSummary(state) : '';
-  const shown = said === NO_MATCHES_TEXT;
+  const shown = said === NO_MATCHES_TEXT || said === NEEDS_CONNECTION_TEXT;
   return (
     <Box
       role="status"

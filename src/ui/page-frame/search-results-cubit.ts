@@ -6,7 +6,11 @@ export class NoSearch {
 }
 
 export class SearchResults {
-  constructor(readonly activities: readonly ActivityConfig[]) {}
+  constructor(
+    readonly activities: readonly ActivityConfig[],
+    /** The matcher could not be fetched (no connection): the query has no answer yet. */
+    readonly unavailable = false,
+  ) {}
 }
 
 export type SearchResultsState = NoSearch | SearchResults;
