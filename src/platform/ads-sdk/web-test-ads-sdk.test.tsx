@@ -53,12 +53,15 @@ describe('test interstitial', () => {
     await vi.advanceTimersByTimeAsync(delay - 1);
     expect(loaded()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
+    // The full-screen ad's code is imported once its load is due.
+    await vi.dynamicImportSettled();
     expect(loaded()?.adUnitId).toBe('unit');
   });
 
   it('covers the app with a "Test ad" dialog, reports the impression, and reports dismissal on "Close ad"', async () => {
     const loaded = loadInterstitial(new WebTestAdsSdk());
     await vi.advanceTimersByTimeAsync(300);
+    await vi.dynamicImportSettled();
     const ad = loaded()!;
     const { events, callback } = callbacks();
     ad.fullScreenContentCallback = callback;
@@ -96,6 +99,7 @@ describe('test interstitial', () => {
 
       const loaded = loadInterstitial(new WebTestAdsSdk());
       await vi.advanceTimersByTimeAsync(300);
+      await vi.dynamicImportSettled();
       const ad = loaded()!;
       const { events, callback } = callbacks();
       ad.fullScreenContentCallback = callback;
@@ -159,6 +163,7 @@ describe('test interstitial', () => {
     const twice = name === 'shown a second time';
     const loaded = loadInterstitial(new WebTestAdsSdk({ document: doc }));
     await vi.advanceTimersByTimeAsync(300);
+    await vi.dynamicImportSettled();
     const ad = loaded()!;
     const { events, callback } = callbacks();
     ad.fullScreenContentCallback = callback;
