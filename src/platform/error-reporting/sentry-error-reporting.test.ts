@@ -89,14 +89,25 @@ describe('error reporting before its client has loaded', () => {
     expect(loads).toHaveLength(1);
   });
 
-  it('loads the client at idle time when no error comes first', async () => {
+  it('loads the client at idle time when no error comes first, where reports have an address', async () => {
+    const { reporting, loads, idle } = harness();
+    await reporting.init(
+      (o) => (o.dsn = 'https://key@reports.test/1'),
+      () => undefined,
+    );
+    expect(loads).toHaveLength(0);
+    idle.shift()!();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('without an address to send to, fetches the client only for an error', async () => {
     const { reporting, loads, idle } = harness();
     await reporting.init(
       () => undefined,
       () => undefined,
     );
-    expect(loads).toHaveLength(0);
-    idle.shift()!();
+    expect(idle).toHaveLength(0);
+    reporting.captureException(new Error('kept'));
     expect(loads).toHaveLength(1);
   });
 
@@ -173,7 +184,7 @@ describe('error reporting whose client could not be loaded', () => {
     vi.useFakeTimers();
     const { reporting, loads, idle, backOnline } = harness();
     await reporting.init(
-      () => undefined,
+      (o) => (o.dsn = 'https://key@reports.test/1'),
       () => undefined,
     );
     idle.shift()!();

@@ -1,5 +1,6 @@
 // Error reporting over the Sentry client, whose code is loaded apart from the first screen: at
-// idle time once the page has loaded, or at once when an error is to be reported. Until it has
+// idle time once the page has loaded where reports have an address, or at once when an error is
+// to be reported. Until it has
 // arrived, the options, the scope, breadcrumbs and captured errors are kept, and each kept error
 // is sent exactly once when the client starts. A load that fails while errors wait is tried again
 // when the browser is back online, after a growing delay, or with the next error, whichever
@@ -110,9 +111,10 @@ export function createSentryErrorReporting({
       const configured: ErrorReportingOptions = {};
       configure(configured);
       options = configured;
-      // Errors already kept need the client now; otherwise it can wait for an idle moment.
+      // Errors already kept need the client now; otherwise it can wait for an idle moment, and
+      // with no address to send to, for an error.
       if (errors.length > 0) start();
-      else scheduler.afterLoad(() => scheduler.whenIdle(start));
+      else if (configured.dsn) scheduler.afterLoad(() => scheduler.whenIdle(start));
       appRunner();
     },
     configureScope(callback) {
