@@ -52,7 +52,8 @@ function NotFoundContent({ address, home }: { address: string; home: string }) {
           lineHeight: '48px',
           padding: '0 16px',
           textTransform: 'uppercase',
-          color: css(theme.colourScheme.primary),
+          textDecoration: 'underline',
+          color: css(theme.colourScheme.onSurface),
         }}
         onClick={followPlainClicks(() => navigator.popToFirst())}
       >
