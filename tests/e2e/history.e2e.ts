@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import * as atelier from '../../apps/atelier/content/galleries.js';
 import * as veritan from '../../apps/veritan/content/galleries.js';
+import { axeViolations } from './axe';
 import { gridTile, heroLanded, pictureFileId } from './pages';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
 import {
@@ -154,6 +155,7 @@ describe('addresses that name nothing', () => {
       await currentRoute(page).getByRole('heading', { name: 'Page not found' }).waitFor();
       // In the app's own frame, under its name.
       await currentRoute(page).getByRole('heading', { name: 'Veritan', exact: true }).waitFor();
+      expect(await axeViolations(page)).toEqual([]);
       await currentRoute(page).getByRole('link', { name: 'Go to Veritan' }).click();
       await waitForRoute(page, veritan.DASHBOARD_ROUTE);
       expect(path(page)).toBe(veritan.DASHBOARD_ROUTE);
