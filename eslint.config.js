@@ -32,6 +32,31 @@ export default tseslint.config(
     },
   },
   {
+    // The browser's storage and session history are platform capabilities: the rest of the
+    // runtime reaches them through src/platform/ (the page's entry script stands before it).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'history'].map((name) => ({
+          name,
+          message: `${name} is a platform capability: use src/platform/.`,
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'history'].flatMap((property) =>
+          ['window', 'globalThis'].map((object) => ({
+            object,
+            property,
+            message: `${property} is a platform capability: use src/platform/.`,
+          })),
+        ),
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
