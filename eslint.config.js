@@ -32,16 +32,26 @@ export default tseslint.config(
     },
   },
   {
-    // The browser's storage and session history are platform capabilities: the rest of the
-    // runtime reaches them through src/platform/ (the page's entry script stands before it).
+    // The browser's storage, session history and timers are platform capabilities: the rest of
+    // the runtime reaches them through src/platform/ (the page's entry script stands before it,
+    // and the first screen's drawing runs at build time, in Node).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/main.tsx',
+      'src/app/first-screen/**',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',
         ...['localStorage', 'sessionStorage', 'history'].map((name) => ({
           name,
           message: `${name} is a platform capability: use src/platform/.`,
+        })),
+        ...['setTimeout', 'setInterval'].map((name) => ({
+          name,
+          message: `${name}: use the scheduler's after() (src/platform/schedule).`,
         })),
       ],
       'no-restricted-properties': [

@@ -18,21 +18,17 @@ import {
   sign,
 } from './ad-control-wire';
 import type { FetchFunction } from './ad-control-wire';
+import { browserScheduler, type Cancel, type Scheduler } from '../platform/schedule/schedule';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 10_000;
 /** Longer log lines are cut, with their full length noted. */
 export const MAX_LOG_LINE_CHARS = 300;
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface AdControlClientDeps {
   readonly fetch?: FetchFunction;
   readonly clock?: Clock;
-  readonly timers?: Timers;
+  readonly timers?: Pick<Scheduler, 'after'>;
   readonly lifecycle?: AppLifecycle;
   readonly random?: RandomInt;
   readonly log?: (line: string) => void;
@@ -56,11 +52,6 @@ export function cutLine(line: string, max: number = MAX_LOG_LINE_CHARS): string 
   if (line.length <= max) return line;
   return `${line.slice(0, max)}… (${line.length} characters in all)`;
 }
-
-const defaultTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 // Outside a browser (tools, tests) there is no page visibility to follow.
 const defaultLifecycle = (): AppLifecycle =>
@@ -104,12 +95,11 @@ export class AdControlClient {
   private firstPingPending = true;
   private pausedSinceLastPing = false;
   private paused = false;
-  private pingTimer: unknown;
-  private hasPingTimer = false;
+  private pingTimer: Cancel | undefined;
   private enabledByService = true;
   private readonly fetch: FetchFunction;
   private readonly clock: Clock;
-  private readonly timers: Timers;
+  private readonly timers: Pick<Scheduler, 'after'>;
   private readonly random: RandomInt;
   private readonly log: (line: string) => void;
   private readonly requestTimeoutMs: number;
@@ -122,7 +112,7 @@ export class AdControlClient {
   ) {
     this.fetch = deps.fetch ?? defaultFetch;
     this.clock = deps.clock ?? systemClock;
-    this.timers = deps.timers ?? defaultTimers;
+    this.timers = deps.timers ?? browserScheduler;
     this.random = deps.random ?? randomInt;
     this.log = deps.log ?? ((line) => console.log(line));
     this.requestTimeoutMs = deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -140,7 +130,7 @@ export class AdControlClient {
   }
 
   get hasPendingPing(): boolean {
-    return this.hasPingTimer;
+    return this.pingTimer !== undefined;
   }
 
   adsAllowedFor(network: string): boolean {
@@ -255,17 +245,17 @@ export class AdControlClient {
   private withTimeout<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
     const controller = new AbortController();
     return new Promise<T>((resolve, reject) => {
-      const timer = this.timers.setTimeout(() => {
+      const cancel = this.timers.after(this.requestTimeoutMs, () => {
         controller.abort();
         reject(new Error(`Request timed out after ${this.requestTimeoutMs} ms`));
-      }, this.requestTimeoutMs);
+      });
       request(controller.signal).then(
         (value) => {
-          this.timers.clearTimeout(timer);
+          cancel();
           resolve(value);
         },
         (error: unknown) => {
-          this.timers.clearTimeout(timer);
+          cancel();
           reject(error);
         },
       );
@@ -276,18 +266,14 @@ export class AdControlClient {
     this.cancelPingTimer();
     // No re-ping is scheduled for a ping that finishes while the app is in the background.
     if (this.paused) return;
-    this.hasPingTimer = true;
-    this.pingTimer = this.timers.setTimeout(() => {
-      this.hasPingTimer = false;
+    this.pingTimer = this.timers.after(PING_INTERVAL_MS, () => {
       this.pingTimer = undefined;
       void this.ping();
-    }, PING_INTERVAL_MS);
+    });
   }
 
   private cancelPingTimer(): void {
-    if (!this.hasPingTimer) return;
-    this.timers.clearTimeout(this.pingTimer);
-    this.hasPingTimer = false;
+    this.pingTimer?.();
     this.pingTimer = undefined;
   }
 }

@@ -27,9 +27,11 @@ import { createWebAppUpdates } from '../platform/app-update/web-app-update';
 import { fetchPartsAhead } from './fetch-parts-ahead';
 import { browserHistory } from '../platform/history/history';
 import { fetchStartAddressAhead } from './start-address';
+import { drawnScreenReplaceable } from './first-screen/take-over';
 import { pathOf } from './navigation/navigator';
 import { startInkRipples } from '../ui/ink-ripple';
 import { startTapGuard } from '../platform/ui/screen-change';
+import { browserScheduler } from '../platform/schedule/schedule';
 
 const platform = createWebPlatform();
 const errorReporting = createSentryErrorReporting();
@@ -41,7 +43,7 @@ startInkRipples();
 startTapGuard();
 
 // Started in a task of its own: evaluating the app's code is a long task already.
-setTimeout(() =>
+browserScheduler.after(0, () =>
   main({
     setDebugPrint,
     buildConfig: () => buildAppConfig(testBuildOptions()),
@@ -57,12 +59,16 @@ setTimeout(() =>
     analyticsListener: () => AnalyticsListener.instance(platform.preferences),
     startRootApp: (config) => {
       const address = browserHistory().currentAddress();
-      fetchStartAddressAhead(config, pathOf(address), platform.assets);
+      const path = pathOf(address);
+      const subPage = fetchStartAddressAhead(config, path, platform.assets);
+      const waits: Promise<unknown>[] = [];
       // A screen the app starts on asks for its permissions before it shows, as a tap's does.
       const target = activityAt(config, address);
-      if (target && target.permissions.length > 0) {
-        void gate.askPermissions(target).finally(() => render(config));
-      } else render(config);
+      if (target && target.permissions.length > 0) waits.push(gate.askPermissions(target));
+      const drawn = drawnScreenReplaceable(config, path, platform.assets, subPage);
+      if (drawn) waits.push(drawn);
+      if (waits.length > 0) void Promise.allSettled(waits).then(() => render(config));
+      else render(config);
     },
     sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),
   }),

@@ -43,7 +43,7 @@ function canFly(): boolean {
   );
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const pause = (ms: number) => new Promise<void>((resolve) => browserScheduler.after(ms, resolve));
 
 /**
  * Runs `navigate` so that `source` flies to the element the new page lands under the same tag.
@@ -160,7 +160,7 @@ if (typeof window !== 'undefined') {
       browserAnimatesBack = Boolean(
         (event as PopStateEvent & { hasUAVisualTransition?: boolean }).hasUAVisualTransition,
       );
-      setTimeout(() => (browserAnimatesBack = false), 0);
+      browserScheduler.after(0, () => (browserAnimatesBack = false));
     },
     { capture: true },
   );

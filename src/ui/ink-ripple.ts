@@ -4,6 +4,8 @@
 // is switched off in the theme (see to-mui-theme); the app's own icon buttons (icon-button.tsx)
 // get the same ink. Styles: ink-ripple.css.
 
+import { browserScheduler, type Cancel } from '../platform/schedule/schedule';
+
 const INK_HOST = '.MuiButtonBase-root, .icon-button';
 /** Icon buttons spread their ink from the centre, as the library's do. */
 const CENTRED_HOST = '.MuiIconButton-root, .icon-button';
@@ -23,7 +25,7 @@ interface Press {
   host: HTMLElement;
   /** Where the press began; none for a key, whose ink spreads from the centre. */
   at?: { x: number; y: number };
-  timer?: ReturnType<typeof setTimeout>;
+  timer?: Cancel;
   ink?: HTMLElement;
 }
 
@@ -43,7 +45,7 @@ export function startInkRipples(doc: Document = document): () => void {
     if (!press) return;
     presses.delete(pointerId);
     if (press.timer !== undefined) {
-      clearTimeout(press.timer);
+      press.timer();
       if (!drawPending) return;
       draw(press);
     }
@@ -56,7 +58,7 @@ export function startInkRipples(doc: Document = document): () => void {
     end(id, false);
     const press: Press = { host, at };
     presses.set(id, press);
-    if (delay > 0) press.timer = setTimeout(() => draw(press), delay);
+    if (delay > 0) press.timer = browserScheduler.after(delay, () => draw(press));
     else draw(press);
   };
 
@@ -156,7 +158,7 @@ function fadeInk(ink: HTMLElement, still: boolean) {
     if (layer && layer.childElementCount === 0) layer.remove();
   };
   if (still || typeof ink.animate !== 'function') {
-    setTimeout(remove, STILL_INK_MS);
+    browserScheduler.after(STILL_INK_MS, remove);
     return;
   }
   ink

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { AdControlClient } from '../../src/ads/ad-control-client';
 import { sign } from '../../src/ads/ad-control-wire';
-import type { IntervalTarget, Timers } from '../../src/ads/ad-control-client';
+import type { IntervalTarget } from '../../src/ads/ad-control-client';
+import type { Cancel, Scheduler } from '../../src/platform/schedule/schedule';
 import { FakeLifecycle } from '../../src/platform/lifecycle/lifecycle';
 import {
   DEFAULT_APP_UUID,
@@ -42,16 +43,13 @@ const setPingAnswer = (body: string, query = '') =>
   fetch(`${service.url}/__control/ping-answer${query}`, { method: 'POST', body });
 
 /** Timers the test fires by hand: the client's time-out and re-ping never wait on the clock. */
-class ManualTimers implements Timers {
+class ManualTimers implements Pick<Scheduler, 'after'> {
   readonly pending = new Map<number, { callback: () => void; ms: number }>();
   private nextId = 1;
-  setTimeout(callback: () => void, ms: number) {
+  after(ms: number, callback: () => void): Cancel {
     const id = this.nextId++;
     this.pending.set(id, { callback, ms });
-    return id;
-  }
-  clearTimeout(handle: unknown) {
-    this.pending.delete(handle as number);
+    return () => this.pending.delete(id);
   }
   fire(ms: number) {
     for (const [id, timer] of [...this.pending]) {

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { browserScheduler, type Cancel } from '../../platform/schedule/schedule';
 import { watchScrollEdges } from '../../platform/ui/scroll-edges';
 import {
   DISPLACEMENT,
@@ -52,7 +53,7 @@ export function PullToRefresh({
     if (!element) return;
     let start: number | undefined;
     let distance = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: Cancel | undefined;
     let current: Phase['kind'] = 'idle';
     const show = (next: Phase) => {
       current = next.kind;
@@ -89,16 +90,16 @@ export function PullToRefresh({
         return;
       }
       show({ kind: 'refreshing' });
-      clearTimeout(timer);
-      timer = setTimeout(() => {
+      timer?.();
+      timer = browserScheduler.after(SNAP_MS, () => {
         // A failing refresh still ends the spinning; its error goes on to the error handler.
         void Promise.resolve()
           .then(() => refreshRef.current())
           .finally(() => {
             show({ kind: 'finishing' });
-            timer = setTimeout(() => show({ kind: 'idle' }), FINISH_MS);
+            timer = browserScheduler.after(FINISH_MS, () => show({ kind: 'idle' }));
           });
-      }, SNAP_MS);
+      });
     };
 
     const onTouchStart = (e: TouchEvent) => {
@@ -140,7 +141,7 @@ export function PullToRefresh({
     element.addEventListener('pointerdown', onPointerDown);
     return () => {
       stopEdges();
-      clearTimeout(timer);
+      timer?.();
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);
@@ -226,5 +227,5 @@ function swallowNextClick(): void {
     e.preventDefault();
   };
   window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+  browserScheduler.after(0, () => window.removeEventListener('click', swallow, { capture: true }));
 }

@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
 import { savingData } from '../../platform/lazy/fetch-ahead';
+import { browserScheduler } from '../../platform/schedule/schedule';
 
 /** How long a picture swiped to stays on screen before its own bytes are fetched. */
 export const OWN_BYTES_DELAY_MS = 1000;
@@ -29,12 +30,11 @@ export function useOwnBytesAhead(
     const delay = opening.current ? 0 : OWN_BYTES_DELAY_MS;
     opening.current = false;
     if (fetched.has(image)) return;
-    const timer = setTimeout(() => {
+    return browserScheduler.after(delay, () => {
       fetched.add(image);
       // A failure here is no failure of the viewer: the share or crop fetches the file itself.
       // After the page's own needs.
       bundle.load(image, { priority: 'low' }).catch(() => fetched.delete(image));
-    }, delay);
-    return () => clearTimeout(timer);
+    });
   }, [bundle, image, enabled]);
 }

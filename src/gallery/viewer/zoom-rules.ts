@@ -1,5 +1,7 @@
 // The zoom states the viewer reads and sets, in terms of the pager's zoom levels.
 
+import { browserScheduler, type Cancel } from '../../platform/schedule/schedule';
+
 /**
  * `initial`: the picture at its initial (fitting) scale; `covering`: zoomed so that it covers the
  * view; `zoomedOut`: smaller than the initial scale (only while pinching); `zoomedIn`: any other.
@@ -37,22 +39,22 @@ export function tapSequencer<P>(
   onDoubleTap: (at: P) => void,
   delayMs = 300,
 ): { press(at: P): void; cancel(): void } {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: Cancel | undefined;
   return {
     press(at) {
       if (timer !== undefined) {
-        clearTimeout(timer);
+        timer();
         timer = undefined;
         onDoubleTap(at);
         return;
       }
-      timer = setTimeout(() => {
+      timer = browserScheduler.after(delayMs, () => {
         timer = undefined;
         onTap(at);
-      }, delayMs);
+      });
     },
     cancel() {
-      clearTimeout(timer);
+      timer?.();
       timer = undefined;
     },
   };

@@ -2,11 +2,15 @@
 
 import type { Cancel, Scheduler } from './schedule';
 
-type Kind = 'load' | 'paint' | 'idle';
+type Kind = 'load' | 'paint' | 'idle' | 'time';
 
 export class FakeScheduler implements Scheduler {
   private readonly waiting: { kind: Kind; run: () => void; limitMs?: number }[] = [];
 
+  /** Work after a time waits for `elapse`, which runs it however long it was. */
+  after(_ms: number, run: () => void): Cancel {
+    return this.add('time', run);
+  }
   inNextFrame(run: () => void): Cancel {
     return this.add('paint', run);
   }
@@ -43,6 +47,10 @@ export class FakeScheduler implements Scheduler {
   /** A frame is painted. */
   paint(): void {
     this.runAll('paint');
+  }
+  /** Time passes: all work waiting for a time runs. */
+  elapse(): void {
+    this.runAll('time');
   }
   /** The page is idle once (all work waiting for it runs). */
   idle(): void {

@@ -36,6 +36,8 @@ export const WAIT_LIMITS = {
 } as const;
 
 export interface Scheduler {
+  /** Runs `run` once `ms` have passed. */
+  after(ms: number, run: () => void): Cancel;
   /** Runs `run` in the next frame, before it is painted (a change it makes shows in that frame). */
   inNextFrame(run: () => void): Cancel;
   /** Runs `run` once the page has loaded. */
@@ -46,6 +48,11 @@ export interface Scheduler {
   whenIdle(run: () => void, limitMs?: number): Cancel;
   /** Runs `run` once the next frame has been painted and then the page is idle, within `limitMs`. */
   whenIdleAfterPaint(run: () => void, limitMs: number): Cancel;
+}
+
+function after(ms: number, run: () => void): Cancel {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
 }
 
 function inNextFrame(run: () => void): Cancel {
@@ -107,6 +114,7 @@ function whenIdleAfterPaint(run: () => void, limitMs: number): Cancel {
 }
 
 export const browserScheduler: Scheduler = {
+  after,
   inNextFrame,
   afterLoad,
   afterNextPaint,
