@@ -7,7 +7,7 @@ import { describe, expect, test } from 'vitest';
 
 import * as veritan from '../../apps/veritan/content/galleries.js';
 import { E2E_OUT_DIR } from './out-dir';
-import { launchSharedBrowser, openApp, waitForRoute } from './support';
+import { appUrl, launchSharedBrowser, openApp, waitForRoute } from './support';
 
 const browser = launchSharedBrowser();
 const desktop = launchSharedBrowser({ scrollbars: true });
@@ -29,7 +29,8 @@ describe('no layout shift', () => {
                   (node.matches('.gallery-tile')
                     ? node
                     : node.querySelector<HTMLElement>('.gallery-tile'));
-                if (!cell) continue;
+                // The screen drawn at build time is not the live grid's first layout.
+                if (!cell || cell.closest('[data-current="drawn"]')) continue;
                 (window as unknown as { __firstWidth: string }).__firstWidth = cell.style.width;
                 observer.disconnect();
                 return;
@@ -115,4 +116,37 @@ describe('a first visit that costs what it shows', () => {
     expect(precached).toContain('index.html');
     expect(precached.filter((url) => /\.(?:jpe?g|jfif|webp|avif|png)$/.test(url))).toEqual([]);
   });
+});
+
+describe('sharp thumbnails', () => {
+  test.each([
+    [1, '.webp'],
+    [2.625, '-640w.webp'],
+  ])(
+    'at %s device pixels per pixel a cell shows a thumbnail of one source pixel each',
+    async (ratio, ending) => {
+      const context = await browser().newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: ratio,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      await page.goto(appUrl(FOREST.route));
+      await waitForRoute(page, FOREST.route);
+      const cell = page.locator('.route-layer[data-current="true"] .gallery-tile img').first();
+      await expect
+        .poll(() => cell.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+      const { src, natural, shown } = await cell.evaluate((img) => ({
+        src: (img as HTMLImageElement).currentSrc,
+        natural: (img as HTMLImageElement).naturalWidth,
+        shown: img.getBoundingClientRect().width,
+      }));
+      expect(src.endsWith(ending)).toBe(true);
+      expect(src.endsWith('-640w.webp') === (ending === '-640w.webp')).toBe(true);
+      expect(natural / (shown * ratio)).toBeGreaterThanOrEqual(1);
+      await context.close();
+    },
+  );
 });

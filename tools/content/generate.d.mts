@@ -1,3 +1,5 @@
+import type { TileLayout } from './tile-count.mjs';
+
 export interface ContentJob {
   /** The app whose public folder receives the files. */
   readonly app: string;
@@ -10,6 +12,8 @@ export interface ContentJob {
   readonly thumbnail?: string;
   readonly width: number;
   readonly height: number;
+  /** For tiles: the picture count the dashboard draws over the picture, and how. */
+  readonly count?: { readonly text: string; readonly layout: TileLayout };
 }
 
 export interface PictureLayer {

@@ -1,5 +1,6 @@
 // Renders every app's gallery pictures, tiles, drawer header and grid thumbnails into the app's
-// public folder (apps/<app>/public/).
+// public folder (apps/<app>/public/). With --if-missing, only what is missing, and everything of
+// an app whose pictures were made by another generator (stamp.mjs).
 // Usage: node tools/content/generate.mjs [--if-missing]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -8,8 +9,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { appPublicDir } from '../apps.mjs';
+import { appPublicDir, listApps } from '../apps.mjs';
 import { contentJobs, expectedOutputs, outputsOf } from './jobs.mjs';
+import { stampCurrent, writeStamp } from './stamp.mjs';
 
 export { contentJobs, expectedOutputs, jobSpec } from './jobs.mjs';
 
@@ -52,12 +54,17 @@ async function main(args) {
   const started = performance.now();
   const ifMissing = args.includes('--if-missing');
   const all = contentJobs();
-  const jobs = ifMissing
-    ? all.filter((job) => outputsOf(job).some((p) => !existsSync(join(appPublicDir(job.app), p))))
-    : all;
+  const stale = new Set(listApps().filter((app) => !stampCurrent(app)));
+  const missing = (job) => outputsOf(job).some((p) => !existsSync(join(appPublicDir(job.app), p)));
+  const jobs = ifMissing ? all.filter((job) => stale.has(job.app) || missing(job)) : all;
   if (jobs.length === 0) {
-    console.log(`content: all ${expectedOutputs().length} files present`);
+    console.log(`content: all ${expectedOutputs().length} files present and current`);
     return;
+  }
+  if (ifMissing && stale.size > 0 && !process.env.UV_THREADPOOL_SIZE) {
+    console.log(
+      `content: the generator has changed; making again the pictures of ${[...stale].join(', ')}`,
+    );
   }
   const threads = Math.max(1, os.availableParallelism());
   if (!process.env.UV_THREADPOOL_SIZE) {
@@ -84,6 +91,8 @@ async function main(args) {
     mkdirSync(dir, { recursive: true });
   }
   const { files, bytes } = await renderAll(jobs, threads);
+  // Every app's pictures are now there, and made by this generator.
+  for (const app of listApps()) writeStamp(app);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const megabytes = (bytes / 1048576).toFixed(1);
   console.log(`content: wrote ${files} files (${megabytes} MB) in ${seconds} s`);

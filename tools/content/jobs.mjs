@@ -4,7 +4,7 @@
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
+import { THUMBNAIL_SIDES, thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import {
   HEADER_SHOWN_WIDTH,
   HEADER_SOURCE_WIDTH,
@@ -27,7 +27,7 @@ const APPS = Object.fromEntries(
         load(app, 'content/galleries.js'),
         load(app, 'themes/index.mjs'),
       ]);
-      return [app, { content, themes: themes.THEMES }];
+      return [app, { content, themes: themes.THEMES, tileLayout: themes.TILE_LAYOUT }];
     }),
   ),
 );
@@ -36,7 +36,6 @@ export const PICTURE_SIZE = { width: 1080, height: 1920 };
 // The dashboard tile is twice as tall as it is wide.
 export const TILE_SIZE = { width: TILE_SOURCE_WIDTH, height: TILE_SOURCE_WIDTH * 2 };
 export const HEADER_SIZE = { width: HEADER_SOURCE_WIDTH, height: 600 };
-export const THUMBNAIL_SIDE = 360;
 
 /** One rendering job per picture; paths are relative to the app's public folder. */
 export function contentJobs(apps = Object.keys(APPS)) {
@@ -45,9 +44,18 @@ export function contentJobs(apps = Object.keys(APPS)) {
 
 function appJobs(app) {
   const { CONTENT_GALLERIES, DRAWER_HEADER_IMAGE } = APPS[app].content;
+  const layout = APPS[app].tileLayout;
   const jobs = [];
   for (const gallery of CONTENT_GALLERIES) {
-    jobs.push({ app, kind: 'tile', theme: gallery.theme, image: gallery.tileImage, ...TILE_SIZE });
+    jobs.push({
+      app,
+      kind: 'tile',
+      theme: gallery.theme,
+      image: gallery.tileImage,
+      ...TILE_SIZE,
+      // The picture count the dashboard draws over the tile, where and how.
+      ...(layout && { count: { text: String(gallery.pictures.length), layout } }),
+    });
     for (const picture of gallery.pictures) {
       jobs.push({
         app,
@@ -55,6 +63,10 @@ function appJobs(app) {
         theme: gallery.theme,
         image: picture.image,
         thumbnail: thumbnailOf(picture.image),
+        thumbnails: THUMBNAIL_SIDES.map((side) => ({
+          side,
+          path: thumbnailOf(picture.image, side),
+        })),
         ...PICTURE_SIZE,
       });
     }
@@ -80,7 +92,7 @@ export function variantsOf(job) {
 export const outputsOf = (job) =>
   job.outputs ?? [
     job.image,
-    ...(job.thumbnail ? [job.thumbnail] : []),
+    ...(job.thumbnails ?? []).map((thumbnail) => thumbnail.path),
     ...variantsOf(job).map((variant) => variant.path),
   ];
 

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { renderIcons } from './icons.mjs';
-import { THUMBNAIL_SIDE, iconArtSpec, jobSpec, variantsOf } from './jobs.mjs';
+import { iconArtSpec, jobSpec, variantsOf } from './jobs.mjs';
 import { createRng, hashString } from './random.mjs';
+import { checkCountReads, countBox, keepCountReadable } from './tile-count.mjs';
 
 // Parallelism comes from rendering many pictures at once, not threads inside one.
 sharp.concurrency(1);
@@ -43,9 +44,10 @@ const GRAIN_SIGMA = 5;
 /**
  * Renders a spec to raw RGB pixels. Soft layers are rasterised small and placed as images in
  * one full-size document, so librsvg does the upscaling while it draws the crisp layers:
- * cheaper than resizing and compositing full-size buffers.
+ * cheaper than resizing and compositing full-size buffers. `finish` works on the drawing before
+ * its grain.
  */
-export async function renderPixels(spec, width, height) {
+export async function renderPixels(spec, width, height, finish = () => undefined) {
   const parts = await Promise.all(
     spec.layers.map(async ({ svg, scale }, index) => {
       if (scale === 1) return prefixIds(svg, `k${index}`);
@@ -57,6 +59,7 @@ export async function renderPixels(spec, width, height) {
   );
   const document = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${parts.join('')}</svg>`;
   const pixels = await sharp(Buffer.from(document)).removeAlpha().raw().toBuffer();
+  finish(pixels);
   return addGrain(pixels);
 }
 
@@ -96,19 +99,40 @@ export function encodeVariant(pixels, width, height, variant) {
   return variant.extension === 'avif' ? image.avif(AVIF).toBuffer() : image.webp(WEBP).toBuffer();
 }
 
+/**
+ * A tile's pixels: the picture count stays readable over them (`job.count`), or the tile is not
+ * made at all.
+ */
+export async function renderTilePixels(job) {
+  const { width, height, count } = job;
+  if (!count) return renderPixels(jobSpec(job), width, height);
+  const box = countBox(count.layout, count.text, job);
+  const pixels = await renderPixels(jobSpec(job), width, height, (drawn) =>
+    keepCountReadable(drawn, width, height, box, count.layout.count.colour),
+  );
+  checkCountReads(pixels, job);
+  return pixels;
+}
+
 /** Renders one job and writes its files under `publicDir`; returns what was written. */
 export async function renderJob(job, publicDir) {
   if (job.kind === 'icons') return renderIcons(job, publicDir, iconArtSpec);
   const { width, height } = job;
-  const pixels = await renderPixels(jobSpec(job), width, height);
+  const pixels =
+    job.kind === 'tile'
+      ? await renderTilePixels(job)
+      : await renderPixels(jobSpec(job), width, height);
   const variants = variantsOf(job);
-  const [jpeg, thumb, ...copies] = await Promise.all([
+  const thumbnails = job.thumbnails ?? [];
+  const [jpeg, ...encoded] = await Promise.all([
     encodeJpeg(pixels, width, height),
-    job.thumbnail ? encodeThumbnail(pixels, width, height, THUMBNAIL_SIDE) : null,
+    ...thumbnails.map(({ side }) => encodeThumbnail(pixels, width, height, side)),
     ...variants.map((variant) => encodeVariant(pixels, width, height, variant)),
   ]);
+  const thumbs = encoded.slice(0, thumbnails.length);
+  const copies = encoded.slice(thumbnails.length);
   const files = [[job.image, jpeg]];
-  if (thumb) files.push([job.thumbnail, thumb]);
+  thumbnails.forEach((thumbnail, i) => files.push([thumbnail.path, thumbs[i]]));
   variants.forEach((variant, i) => files.push([variant.path, copies[i]]));
   let bytes = 0;
   for (const [path, data] of files) {

@@ -2,7 +2,6 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useId, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 
-import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
 import { useContentLanguage } from '../../app/config/app-config-context';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryActivity } from '../../app/config/model';
 import { NavigationGate } from '../../app/navigation/navigation-gate';
@@ -21,6 +20,7 @@ import { fetchPictureAhead } from '../viewer/picture-ahead';
 import { viewerPictureUrl } from '../viewer/picture-source';
 import { Spinner } from '../../ui/spinner';
 import { thumbnailArrived } from './thumbnails-in-memory';
+import { cellThumbnailOf } from './thumbnail-size';
 
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
@@ -67,7 +67,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   const failed = failedIn === attempt;
   const lang = useContentLanguage();
   const labelId = useId();
-  const thumbnailUrl = assets.url(thumbnailOf(picture.image.assetName));
+  const thumbnailUrl = assets.url(cellThumbnailOf(activity, picture.image.assetName));
   // A thumbnail that has arrived ahead is in memory, like one shown before: it is there in the
   // cell's first frame, without the placeholder or the fade.
   const [arrivedAhead] = useState(() => thumbnailArrived(thumbnailUrl));

@@ -77,6 +77,7 @@ export function GalleryGrid({
       : undefined,
   );
   useThumbnailsAhead(
+    activity,
     pictures,
     columns,
     rows.length > 0 ? { from: rows[0]!.index, to: rows[rows.length - 1]!.index } : undefined,

@@ -5,7 +5,7 @@
 
 import { useEffect, useRef } from 'react';
 
-import type { GalleryPicture } from '../../app/config/model';
+import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import { savingData } from '../../platform/lazy/fetch-ahead';
 import { usePlatform } from '../../platform/platform';
 import { browserScheduler, WAIT_LIMITS } from '../../platform/schedule/schedule';
@@ -60,6 +60,7 @@ export function rowsToFetch(
  * asked the browser to save data.
  */
 export function useThumbnailsAhead(
+  activity: PhotoGalleryActivity,
   pictures: readonly GalleryPicture[],
   columns: number,
   built: RowSpan | undefined,
@@ -92,8 +93,8 @@ export function useThumbnailsAhead(
     // Not cancelled when the window moves on: these rows now count as asked for.
     const cancel = browserScheduler.whenIdleAfterPaint(() => {
       pending.current.delete(cancel);
-      void fetchThumbnailsAhead(wanted, assets, 'low');
+      void fetchThumbnailsAhead(activity, wanted, assets, 'low');
     }, WAIT_LIMITS.thumbnailsAhead);
     pending.current.add(cancel);
-  }, [enabled, from, to, pictures, columns, ahead, assets]);
+  }, [enabled, from, to, activity, pictures, columns, ahead, assets]);
 }

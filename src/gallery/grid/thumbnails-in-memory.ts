@@ -5,7 +5,7 @@
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/config/model';
 import type { AssetBundle } from '../../platform/assets/asset-bundle';
-import { thumbnailOf } from '../../platform/assets/thumbnail-path.js';
+import { cellThumbnailOf } from './thumbnail-size';
 import { firstScreenOf } from './grid-layout';
 import type { FetchPriority } from '../../app/config/model';
 
@@ -75,14 +75,15 @@ export function fetchThumbnailUrlsAhead(
   return Promise.all(waits).then(() => undefined);
 }
 
-/** Starts fetching the thumbnails of `pictures`. */
+/** Starts fetching the thumbnails of `pictures`, as `activity`'s cells show them. */
 export function fetchThumbnailsAhead(
+  activity: PhotoGalleryActivity,
   pictures: readonly GalleryPicture[],
   assets: Pick<AssetBundle, 'url'>,
   priority: FetchPriority,
 ): Promise<void> {
   return fetchThumbnailUrlsAhead(
-    pictures.map((picture) => assets.url(thumbnailOf(picture.image.assetName))),
+    pictures.map((picture) => assets.url(cellThumbnailOf(activity, picture.image.assetName))),
     priority,
   );
 }
@@ -94,6 +95,7 @@ export function fetchFirstScreenAhead(
   priority: FetchPriority = 'high',
 ): Promise<void> {
   return fetchThumbnailsAhead(
+    activity,
     activity.content.pictures.slice(0, firstScreenOf(activity)),
     assets,
     priority,
