@@ -14,8 +14,8 @@ const featureExceptions = [
     name: 'only-the-grid-opens-the-viewer',
     home: '^src/gallery/viewer/',
     comment:
-      "A grid cell opens the viewer, fetching the viewer's code and the picture on the press.",
-    from: '^src/gallery/grid/',
+      "A grid cell opens the viewer, fetching the viewer's code and the picture on the press; the favourites open it too.",
+    from: '^src/gallery/(grid|favourites)/',
     to: '^src/gallery/viewer/(lazy-viewer|open-picture|picture-address|picture-ahead|picture-source)\\.tsx?$',
   },
   {
@@ -24,6 +24,20 @@ const featureExceptions = [
     comment: 'The viewer hosts the share and set-wallpaper actions and the crop screen.',
     from: '^src/gallery/viewer/',
     to: '^src/gallery/(share/share-button\\.tsx|wallpaper/(crop-controller|crop-flow|lazy-crop|use-wallpaper-flow-listeners|wallpaper-flow|set-wallpaper-button)\\.tsx?)$',
+  },
+  {
+    name: 'only-the-favourites-borrow-the-grid',
+    home: '^src/gallery/grid/',
+    comment: 'The Favourites screen shows its pictures in the grid of a gallery.',
+    from: '^src/gallery/favourites/',
+    to: '^src/gallery/grid/(gallery-grid|grid-scroll-controller|last-shown)\\.(tsx?|css)$',
+  },
+  {
+    name: 'only-the-viewer-hosts-the-heart',
+    home: '^src/gallery/favourites/',
+    comment: "The viewer's app bar holds the favourites' heart and draws their icons.",
+    from: '^src/gallery/viewer/',
+    to: '^src/gallery/favourites/(favourite-button|use-favourites|extra-icons)\\.tsx?$',
   },
 ];
 

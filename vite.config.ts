@@ -12,6 +12,7 @@ import {
 } from './src/platform/ui/icon-glyphs.ts';
 import { appDir, appEntry, appPublicDir, selectedApp } from './tools/apps.mjs';
 import { firstScreenPrerender } from './tools/build/first-screen.ts';
+import { FIRST_SCREEN_CODE } from './tools/build/first-screen-code.ts';
 import { firstScreenHints } from './tools/build/first-screen-hints.mjs';
 import { deploymentPlugins } from './tools/deploy/vite-plugins.ts';
 import { iconFonts } from './tools/fonts/icon-fonts.mjs';
@@ -39,9 +40,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       appPage(app),
       iconFonts(await iconGlyphsOf(app)),
       textFonts(fileURLToPath(new URL('./tools/fonts/text-faces-entry.ts', import.meta.url))),
-      firstScreenPrerender(
-        fileURLToPath(new URL('./tools/build/first-screen-entry.ts', import.meta.url)),
-      ),
+      firstScreenPrerender({
+        entry: fileURLToPath(new URL('./tools/build/first-screen-entry.ts', import.meta.url)),
+        screenCode: FIRST_SCREEN_CODE,
+      }),
       firstScreenHints({ preconnect: serviceOrigins(settings) }),
       ...deployment.plugins,
     ],

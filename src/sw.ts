@@ -8,12 +8,15 @@ import {
   addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import type { RouteHandlerCallback, RouteHandlerCallbackOptions } from 'workbox-core/types';
 import { CacheFirst, type StrategyHandler } from 'workbox-strategies';
 
 import { appAddressPatterns, isAppAddress, type AppAddresses } from './app/config/app-addresses';
+import { pageFile } from './app/first-screen/page-file';
 import {
   MAX_PICTURES,
   MAX_THUMBNAILS,
@@ -31,6 +34,7 @@ import {
   type PrecacheListEntry,
 } from './platform/offline/precache-integrity';
 import { KEEP_LOADED, SKIP_WAITING } from './platform/app-update/messages';
+import { FAVOURITE_CACHE } from './platform/favourites/favourite-files';
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -78,26 +82,83 @@ addPlugins([
 precacheAndRoute(precacheList);
 cleanupOutdatedCaches();
 
-const entryPage = createHandlerBoundToURL('index.html');
-const entryPageIntegrity = integrities.get(new URL('index.html', scope.location.href).href);
 const appAddresses = appAddressPatterns(__APP_ADDRESSES__);
 /** The site's path, which the app's addresses are below. */
 const sitePath = new URL('.', scope.location.href).pathname;
+const siteUrl = (file: string) => new URL(file, scope.location.href).href;
 
-// Every page address is answered with the entry page, online and offline: the app shows the
-// screen it names, or its own "not found" screen, with the status a server would give.
+const pageHandlers = new Map<string, RouteHandlerCallback>();
+/** A page of the precache (the entry page, a gallery's, About's), served with its integrity. */
+function precachedPage(file: string): RouteHandlerCallback | undefined {
+  if (!getCacheKeyForURL(siteUrl(file))) return undefined;
+  let handler = pageHandlers.get(file);
+  if (!handler) {
+    const bound = createHandlerBoundToURL(file);
+    const integrity = integrities.get(siteUrl(file));
+    handler = (options) => bound({ ...options, params: { integrity } });
+    pageHandlers.set(file, handler);
+  }
+  return handler;
+}
+
+// A picture's page is one of hundreds: kept once visited, for this build only.
+const PAGE_CACHE = `pages-${(integrities.get(siteUrl('index.html')) ?? '').replace(/[^\w]/g, '').slice(-16)}`;
+
+/** Whether a page names this build's start-up script (a page of a later deployment does not). */
+async function ofThisBuild(page: Response): Promise<boolean> {
+  const script = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(await page.text())?.[1];
+  return script !== undefined && getCacheKeyForURL(siteUrl(script)) !== undefined;
+}
+
+/**
+ * A picture's page from the network, kept for the next visit; offline, the kept copy, or else its
+ * gallery's page (the app then opens the viewer over the grid).
+ */
+async function pictureOrGalleryPage(
+  options: RouteHandlerCallbackOptions,
+  gallery: string,
+): Promise<Response> {
+  const key = `${options.url.origin}${options.url.pathname}`;
+  try {
+    const response = await fetch(options.request);
+    if (response.ok) {
+      const copy = response.clone();
+      const keep = (async () => {
+        if (await ofThisBuild(copy.clone())) await (await caches.open(PAGE_CACHE)).put(key, copy);
+      })().catch(() => undefined);
+      options.event.waitUntil(keep);
+    }
+    return response;
+  } catch (error) {
+    const kept = await caches.match(key, { cacheName: PAGE_CACHE });
+    if (kept) return kept;
+    const page = precachedPage(pageFile(gallery)) ?? precachedPage('index.html');
+    if (!page) throw error;
+    return page(options);
+  }
+}
+
+// Every page address is answered with its own page (the screen drawn for it at build time),
+// online and offline, or the entry page where it has none: the app shows the screen the address
+// names, or its own "not found" screen, with the status a server would give.
 registerRoute(
   new NavigationRoute(
     async (options) => {
+      const address = `/${options.url.pathname.slice(sitePath.length)}`;
+      const known = isAppAddress(address, appAddresses);
+      const gallery = __APP_ADDRESSES__.galleryRoutes.find((route) =>
+        address.startsWith(`${route}/`),
+      );
       let response: Response;
       try {
-        response = await entryPage({ ...options, params: { integrity: entryPageIntegrity } });
+        if (known && gallery) return await pictureOrGalleryPage(options, gallery);
+        const page = (known && precachedPage(pageFile(address))) || precachedPage('index.html')!;
+        response = await page(options);
       } catch {
         // The kept page was damaged and the server's is another deployment's: that one serves.
         return fetch(options.request);
       }
-      const address = `/${options.url.pathname.slice(sitePath.length)}`;
-      if (isAppAddress(address, appAddresses)) return response;
+      if (known) return response;
       return new Response(response.body, {
         status: 404,
         statusText: 'Not Found',
@@ -108,6 +169,22 @@ registerRoute(
     { denylist: [/\/[^/]*\.[^/]*$/] },
   ),
 );
+
+// A new version's pages are its own: the kept pictures' pages of earlier ones go.
+(scope as unknown as EventTarget).addEventListener('activate', (activated) => {
+  const event = activated as ExtendableEvent;
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('pages-') && name !== PAGE_CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      ),
+  );
+});
 
 /**
  * Cache first; a picture that does not fit is kept all the same once the oldest have made room
@@ -121,7 +198,10 @@ class PictureCacheFirst extends CacheFirst {
     const kept = keptAddress(url);
     const fresh = kept.href !== url.href;
     if (!fresh) {
-      const cached = await handler.cacheMatch(request);
+      // A favourite's files are kept apart from the bounded caches, by the page.
+      const cached =
+        (await handler.cacheMatch(request)) ??
+        (await caches.match(request, { cacheName: FAVOURITE_CACHE }));
       if (cached) return cached;
     }
     const response = await handler.fetch(request);

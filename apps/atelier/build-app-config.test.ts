@@ -25,6 +25,7 @@ describe("Atelier's configuration", () => {
       'Featured',
       'About',
       'Moonlight',
+      'Favourites',
     ]);
     expect(galleries.every((g) => g.actions.length === 4)).toBe(true);
     expect(dashboard.header).toHaveLength(1);

@@ -24,6 +24,7 @@ import {
   DashboardPageBuilder,
   GalleryPageBuilder,
 } from '../../src/app/page-builders';
+import { withPictureExtras } from '../../src/app/picture-extras';
 import { readSettings } from '../../src/app/settings';
 import { BLACK, WHITE, type AppTheme, type ColourScheme } from '../../src/app/theme/theme-model';
 import { themeFromScheme } from '../../src/app/theme/themes';
@@ -33,7 +34,12 @@ import { AssetImage } from '../../src/platform/assets/image-provider';
 import { AboutAction, ABOUT_ROUTE } from '../../src/ui/page-frame/about-action';
 import { OpenActivityAction, SearchAction } from './actions';
 import * as data from './app-data';
-import { CONTENT_GALLERIES, DASHBOARD_ROUTE, DRAWER_HEADER_IMAGE } from './content/galleries.js';
+import {
+  CONTENT_GALLERIES,
+  DASHBOARD_ROUTE,
+  DRAWER_HEADER_IMAGE,
+  FAVOURITES_ROUTE,
+} from './content/galleries.js';
 import settingDefaults from './settings.json';
 
 const SCHEME: ColourScheme = {
@@ -201,48 +207,57 @@ export function buildAppConfig(options: BuildOptions = {}): AppConfig {
     ...galleryBuilders.map((b): DrawerItem => ({ kind: 'entry', activity: b.activity })),
   ];
 
-  return {
-    appName: data.APP_NAME,
-    appVersion: data.APP_VERSION,
-    versionCode: data.VERSION_CODE,
-    appId: data.APP_ID,
-    builderVersion: data.BUILDER_VERSION,
-    activities,
-    theme,
-    drawer: {
-      entries: drawerEntries,
-      headerTitle: data.APP_NAME,
-      headerSubtitle: 'A small art collection',
-      colourScheme: DRAWER_SCHEME,
-      headerImage: new AssetImage(DRAWER_HEADER_IMAGE),
-      textTheme: {},
-      iconTheme: { colour: SCHEME.primary, opacity: 1, size: 28 },
+  // Atelier turns on every extra of the runtime.
+  return withPictureExtras(
+    {
+      appName: data.APP_NAME,
+      appVersion: data.APP_VERSION,
+      versionCode: data.VERSION_CODE,
+      appId: data.APP_ID,
+      builderVersion: data.BUILDER_VERSION,
+      activities,
+      theme,
+      drawer: {
+        entries: drawerEntries,
+        headerTitle: data.APP_NAME,
+        headerSubtitle: 'A small art collection',
+        colourScheme: DRAWER_SCHEME,
+        headerImage: new AssetImage(DRAWER_HEADER_IMAGE),
+        textTheme: {},
+        iconTheme: { colour: SCHEME.primary, opacity: 1, size: 28 },
+      },
+      interstitialUnits: data.INTERSTITIAL_UNIT_IDS.map(
+        (id) => new AdmobInterstitial(options.interstitialUnitId ?? id),
+      ),
+      bannerUnits: [new AdmobBanner(options.bannerUnitId ?? TEST_BANNER_UNIT_ID)],
+      extraAdNetworks: [],
+      interstitialIntervalMs: 60000,
+      interstitialWarmUp: true,
+      euConsent: { title: data.EU_CONSENT_TITLE, text: data.EU_CONSENT_TEXT },
+      initialRoute: DASHBOARD_ROUTE,
+      adControl: {
+        baseUrl: settings.adControlUrl,
+        appUuid: settings.adControlAppUuid,
+        signingKey: settings.adControlSigningKey,
+        enabled: true,
+      },
+      analyticsUserId: data.ANALYTICS_USER_ID,
+      rateApp: {
+        enabled: true,
+        minDays: 3,
+        minLaunches: 5,
+        storeId: data.APP_ID,
+        message: data.RATE_APP_MESSAGE,
+      },
+      errorReporting: { userId: data.ERROR_REPORTING_USER_ID, dsn: settings.sentryDsn },
+      publisher: { publisherId: data.PUBLISHER_ID, privacyPolicyUrl: data.PRIVACY_POLICY_URL },
+      licenseAgreementEnabled: true,
     },
-    interstitialUnits: data.INTERSTITIAL_UNIT_IDS.map(
-      (id) => new AdmobInterstitial(options.interstitialUnitId ?? id),
-    ),
-    bannerUnits: [new AdmobBanner(options.bannerUnitId ?? TEST_BANNER_UNIT_ID)],
-    extraAdNetworks: [],
-    interstitialIntervalMs: 60000,
-    interstitialWarmUp: true,
-    euConsent: { title: data.EU_CONSENT_TITLE, text: data.EU_CONSENT_TEXT },
-    initialRoute: DASHBOARD_ROUTE,
-    adControl: {
-      baseUrl: settings.adControlUrl,
-      appUuid: settings.adControlAppUuid,
-      signingKey: settings.adControlSigningKey,
-      enabled: true,
+    {
+      favouritesRoute: FAVOURITES_ROUTE,
+      wallpaperPreview: true,
+      pictureDetails: true,
+      viewerPosition: true,
     },
-    analyticsUserId: data.ANALYTICS_USER_ID,
-    rateApp: {
-      enabled: true,
-      minDays: 3,
-      minLaunches: 5,
-      storeId: data.APP_ID,
-      message: data.RATE_APP_MESSAGE,
-    },
-    errorReporting: { userId: data.ERROR_REPORTING_USER_ID, dsn: settings.sentryDsn },
-    publisher: { publisherId: data.PUBLISHER_ID, privacyPolicyUrl: data.PRIVACY_POLICY_URL },
-    licenseAgreementEnabled: true,
-  };
+  );
 }

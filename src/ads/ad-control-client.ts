@@ -19,6 +19,7 @@ import {
 } from './ad-control-wire';
 import type { FetchFunction } from './ad-control-wire';
 import { browserScheduler, type Cancel, type Scheduler } from '../platform/schedule/schedule';
+import { setProcessWideAdControl, StateError } from './process-wide-ad-control';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -40,12 +41,7 @@ export interface IntervalTarget {
   minIntervalMs: number;
 }
 
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-  }
-}
+export { StateError };
 
 /** A log line of at most `max` characters; a longer one is cut and says how long it was. */
 export function cutLine(line: string, max: number = MAX_LOG_LINE_CHARS): string {
@@ -88,6 +84,7 @@ export class AdControlClient {
   /** Tests only: forget the process-wide client. */
   static resetForTests(): void {
     AdControlClient.current = undefined;
+    setProcessWideAdControl(undefined);
   }
 
   readonly splashDelays = new Stream<number>();
@@ -121,6 +118,7 @@ export class AdControlClient {
       this.didChangeAppLifecycleState(state),
     );
     AdControlClient.current = this;
+    setProcessWideAdControl(this);
     void this.ping();
   }
 

@@ -15,11 +15,11 @@ import { debugPrint } from '../platform/debug/debug-print';
 import { AdUnit } from './ad-unit';
 import { systemClock } from '../platform/clock/clock';
 import type { Clock } from '../platform/clock/clock';
-import { AdControlClient, StateError } from './ad-control-client';
+import { processWideAdControl, StateError } from './process-wide-ad-control';
 
 export type { AdControlPort } from '../app/config/ad-units';
 
-const processWideClient = (): AdControlPort => AdControlClient.instance;
+const processWideClient = (): AdControlPort => processWideAdControl();
 
 /** The base kind of an interstitial ad unit. */
 export abstract class InterstitialUnit

@@ -66,7 +66,7 @@ export class GalleryPageBuilder implements ActivityPageBuilder<PhotoGalleryActiv
     return startPictureRoute(this.activity, rest);
   }
   fetchSubPageAhead(rest: string, assets: Pick<AssetBundle, 'url'>) {
-    fetchPictureAddressAhead(this.activity, rest, assets);
+    return fetchPictureAddressAhead(this.activity, rest, assets);
   }
   fetchAhead(assets: Pick<AssetBundle, 'url'>, priority: FetchPriority) {
     galleryPart.fetchAhead().catch(() => undefined);
@@ -87,5 +87,11 @@ export class AboutPageBuilder implements ActivityPageBuilder<AboutActivity> {
   constructor(readonly activity: AboutActivity) {}
   buildPage() {
     return <AboutPage builder={this} />;
+  }
+  fetchAhead() {
+    return aboutPart.fetchAhead().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

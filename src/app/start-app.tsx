@@ -8,14 +8,13 @@ import { AnalyticsListener } from './analytics-listener';
 import { buildAppConfig } from '@selected-app';
 import { NavigationGate } from './navigation/navigation-gate';
 import { activityAt, RootApp } from './root-app';
-import type { AppConfig } from './config/model';
+import { pageBuilderAt, type AppConfig } from './config/model';
 import { main } from './startup';
 import { createWebPlatform } from './web-platform';
-import { setDebugPrint } from '../platform/debug/debug-print';
+import { debugPrint, setDebugPrint } from '../platform/debug/debug-print';
 import { createSentryErrorReporting } from '../platform/error-reporting/sentry-error-reporting';
 import { testBuildOptions } from '../platform/test-hooks/test-hooks';
 import { runGuarded } from '../platform/zone/guarded-zone';
-import { startAds } from '../ads/ads-startup';
 import { LazyRatingDialogHost } from '../platform/rating-prompt/lazy-rating-dialog';
 import { RatingService } from '../services/rating-prompt/rating-service';
 import {
@@ -49,25 +48,29 @@ browserScheduler.after(0, () =>
     buildConfig: () => buildAppConfig(testBuildOptions()),
     runGuarded: (body, onError) => runGuarded(body, onError),
     errorReporting,
+    // The ad services' code is not the first screen's: it arrives as the app starts, and a load
+    // that fails leaves the app without ads, never without screens.
     startAds: (config) =>
-      startAds(config, {
-        deviceInfo: platform.deviceInfo,
-        gate,
-        adControl: { lifecycle: platform.lifecycle },
-      }),
+      import('../ads/ads-startup').then(
+        ({ startAds }) =>
+          startAds(config, {
+            deviceInfo: platform.deviceInfo,
+            gate,
+            adControl: { lifecycle: platform.lifecycle },
+          }),
+        (error: unknown) => debugPrint(`Ads start-up failed: ${String(error)}`),
+      ),
     addGateListener: (listener) => gate.addListener(listener),
     analyticsListener: () => AnalyticsListener.instance(platform.preferences),
     startRootApp: (config) => {
       const address = browserHistory().currentAddress();
-      const path = pathOf(address);
-      const subPage = fetchStartAddressAhead(config, path, platform.assets);
-      const waits: Promise<unknown>[] = [];
+      const subPage = fetchStartAddressAhead(config, pathOf(address), platform.assets);
       // A screen the app starts on asks for its permissions before it shows, as a tap's does.
       const target = activityAt(config, address);
-      if (target && target.permissions.length > 0) waits.push(gate.askPermissions(target));
-      const drawn = drawnScreenReplaceable(config, path, platform.assets, subPage);
-      if (drawn) waits.push(drawn);
-      if (waits.length > 0) void Promise.allSettled(waits).then(() => render(config));
+      const asked = target?.permissions.length ? gate.askPermissions(target) : undefined;
+      const builder = target && pageBuilderAt(config, target.route);
+      const drawn = drawnScreenReplaceable(builder, platform.assets, subPage);
+      if (asked || drawn) void Promise.allSettled([asked, drawn]).then(() => render(config));
       else render(config);
     },
     sendAnalyticsUserId: (config) => sendAnalyticsUserId(config, platform.channels),

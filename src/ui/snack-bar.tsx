@@ -1,13 +1,15 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import type { TypographyVariant } from '@mui/material/styles';
 import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
 
@@ -26,13 +28,36 @@ export interface SnackBarRequest {
   readonly background?: string;
   readonly colour?: string;
   readonly typography?: TypographyVariant;
+  /** A button on the bar (UNDO): pressing it runs `onPress` and closes the bar. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
 export type ShowSnackBar = (request: SnackBarRequest) => void;
 
 const SnackBarContext = createContext<ShowSnackBar | null>(null);
-// Height of the bar on screen, so floating buttons can rise above it instead of being covered.
-const SnackBarHeightContext = createContext(0);
+// How far up from the window's bottom edge the shown bar reaches, so that floating buttons can
+// rise above it instead of being covered.
+const SnackBarReachContext = createContext(0);
+
+/**
+ * The app's own bar, outside every page (the update's): how far up it reaches while it shows. A
+ * page's bars stand above it and its floating buttons rise above it, as over their own bars.
+ */
+const appBar = {
+  reach: 0,
+  listeners: new Set<() => void>(),
+  set(reach: number) {
+    if (reach === this.reach) return;
+    this.reach = reach;
+    this.listeners.forEach((listener) => listener());
+  },
+};
+const subscribeAppBar = (listener: () => void) => {
+  appBar.listeners.add(listener);
+  return () => void appBar.listeners.delete(listener);
+};
+const appBarReach = () => appBar.reach;
+const useAppBarReach = () => useSyncExternalStore(subscribeAppBar, appBarReach, () => 0);
 
 interface Queued extends SnackBarRequest {
   readonly id: number;
@@ -55,11 +80,11 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const onExited = () => setQueue((items) => items.slice(1));
   const position = useSnackBarPosition(current !== undefined);
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
-  const height = useElementHeight(current && current.id !== closingId ? bar : null);
+  const reach = useReach(current && current.id !== closingId ? bar : null, position?.bottom);
 
   return (
     <SnackBarContext.Provider value={show}>
-      <SnackBarHeightContext.Provider value={height}>{children}</SnackBarHeightContext.Provider>
+      <SnackBarReachContext.Provider value={reach}>{children}</SnackBarReachContext.Provider>
       <SnackBarRegion>
         {current && (
           <Snackbar
@@ -67,6 +92,20 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             ref={setBar}
             open={current.id !== closingId}
             message={current.message}
+            action={
+              current.action && (
+                <Button
+                  color="secondary"
+                  size="small"
+                  onClick={() => {
+                    setClosingId(current.id);
+                    current.action?.onPress();
+                  }}
+                >
+                  {current.action.label}
+                </Button>
+              )
+            }
             autoHideDuration={current.durationMs ?? 4000}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
             sx={position}
@@ -90,31 +129,69 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** Snack bar placement that keeps the bar above the page's bottom bars (its banner area). */
+/**
+ * Placement of a page's snack bar: above the page's bottom bars (its banner area) and above the
+ * app's own bar when that shows.
+ */
 export function useSnackBarPosition(active: boolean) {
   const clearance = useBottomBarsHeight(active);
-  return clearance > 0 ? { bottom: `${clearance + SNACK_BAR_MARGIN}px !important` } : undefined;
+  const floor = Math.max(clearance, useAppBarReach());
+  return floor > 0 ? { bottom: `${floor + SNACK_BAR_MARGIN}px !important` } : undefined;
 }
 
-function useElementHeight(element: HTMLElement | null): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
+/**
+ * The app's own bar (outside every page): placed above the bottom bars of the screen on top, and
+ * told to the pages while `open`, so that their bars and buttons keep clear of it. Answers the
+ * bar's placement and the ref for its element.
+ */
+export function useAppSnackBar(open: boolean) {
+  const clearance = useBottomBarsHeight(open);
+  const position =
+    clearance > 0 ? { bottom: `${clearance + SNACK_BAR_MARGIN}px !important` } : undefined;
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const reach = useReach(open ? bar : null, position?.bottom);
+  useLayoutEffect(() => {
+    appBar.set(reach);
+  }, [reach]);
+  useLayoutEffect(() => () => appBar.set(0), []);
+  return { position, ref: setBar };
+}
+
+/**
+ * How far up from the window's bottom edge a bar reaches: its offset from that edge and its
+ * height, both as laid out (its entering growth aside), followed as either changes.
+ */
+function useReach(element: HTMLElement | null, bottom: string | undefined): number {
+  const [reach, setReach] = useState(0);
+  useLayoutEffect(() => {
     if (!element) {
-      setHeight(0);
+      setReach(0);
       return;
     }
-    setHeight(element.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return height;
+    const measure = () => {
+      const offset = parseFloat(getComputedStyle(element).bottom);
+      setReach((Number.isFinite(offset) ? offset : 0) + element.offsetHeight);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
+  }, [element, bottom]);
+  return reach;
 }
 
-/** How far floating buttons above the page's bottom edge rise so the shown snack bar leaves them clear. */
+/**
+ * How far floating buttons standing 16 above the page's bottom bars rise so that the shown snack
+ * bars (the page's own and the app's) leave them clear, with the bars' usual gap.
+ */
 export function useSnackBarHeight(): number {
-  return useContext(SnackBarHeightContext);
+  const top = Math.max(useContext(SnackBarReachContext), useAppBarReach());
+  const clearance = useBottomBarsHeight(top > 0);
+  return top > 0 ? Math.max(0, top - clearance - SNACK_BAR_MARGIN) : 0;
 }
 
 /** The nearest host's show function; without a host, messages only reach the debug hook. */

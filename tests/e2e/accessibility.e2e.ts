@@ -1,6 +1,7 @@
 // The app without a touch screen or without sight: axe-core on every screen at phone and desktop
 // size, focus that follows the user, visible focus rings, and reduced motion.
 
+import { AxeBuilder } from '@axe-core/playwright';
 import sharp from 'sharp';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -14,6 +15,7 @@ import {
   openGallery,
   openPicture,
   passInterstitial,
+  pictureFileId,
   viewerTitle,
 } from './pages';
 import {
@@ -188,6 +190,168 @@ describe.each(SIZES)('axe on the viewer at %s size', (_, size) => {
   });
 });
 
+/** Every name and text the browser's accessibility tree exposes in the page. */
+async function exposedTexts(page: Page): Promise<Array<{ role: string; name: string }>> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }>;
+  };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.name?.value)
+    .map((node) => ({ role: node.role?.value ?? '', name: node.name!.value }));
+}
+
+describe.each(SIZES)('the crop screen to assistive technology at %s size', (_, size) => {
+  test("names the crop area and exposes none of the editor's pictures or handle glyph", async () => {
+    const { page, context } = await startViewer(size);
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const area = currentRoute(page).getByRole('group', { name: 'Crop area' });
+    await area.waitFor();
+    const texts = await exposedTexts(page);
+    const editorOwn = texts.filter(
+      ({ name }) => /The image to (crop|preview)/.test(name) || /[\uf000-\uf8ff]/u.test(name),
+    );
+    expect(editorOwn).toEqual([]);
+    expect(texts).toContainEqual({ role: 'group', name: 'Crop area' });
+    // Still reached and worked by the keyboard.
+    await area.focus();
+    const before = (await area.boundingBox())!;
+    await page.keyboard.press('Shift+ArrowUp');
+    await expect.poll(async () => (await area.boundingBox())!.height).toBeLessThan(before.height);
+    await context.close();
+  });
+});
+
+describe('axe on a picture that cannot be shown', () => {
+  test('the viewer names the picture and its "Picture not available", and has no violations', async () => {
+    const picture = SUNSETS.pictures[2]!;
+    const stem = `/${picture.image.replace(/\.[a-z]+$/, '')}.`;
+    const { page, context } = await openApp(
+      browser(),
+      `${SUNSETS.route}/${pictureFileId(picture.image)}`,
+      {
+        prepare: async (c) => {
+          await c.route(
+            (url) => url.pathname.startsWith(stem),
+            (route) => route.abort(),
+          );
+        },
+      },
+    );
+    await viewerTitle(page, picture.title).waitFor();
+    await currentRoute(page).getByRole('img', { name: 'Picture not available' }).waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    // A rule axe leaves out unless asked: a control's name holds the words it shows.
+    const named = await new AxeBuilder({ page })
+      .withRules(['label-content-name-mismatch'])
+      .analyze();
+    expect(named.violations.flatMap((rule) => rule.nodes.map((node) => node.html))).toEqual([]);
+    const name = `Picture 3 of ${SUNSETS.pictures.length}: ${picture.title}, Picture not available`;
+    expect(await currentRoute(page).getByRole('button', { name, exact: true }).count()).toBe(1);
+    await context.close();
+  });
+});
+
+/** Atelier's gallery of stained glass, the empty one, and a picture of Veritan's sunsets. */
+const SKETCHBOOK = ATELIER_GALLERIES[2]!;
+const SUNSET_PICTURE = `${SUNSETS.route}/${pictureFileId(SUNSETS.pictures[2]!.image)}`;
+
+/**
+ * The points of the 48 × 48 square around `control`'s middle, in the window and nearer to it than
+ * to any other control, where a tap does not land on `control`.
+ */
+const tapsMissing = (control: Locator) =>
+  control.evaluate((element) => {
+    const away = (r: DOMRect, x: number, y: number) =>
+      Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
+    const box = element.getBoundingClientRect();
+    const on = (x: number, y: number) => document.elementFromPoint(x, y)?.closest('button, a');
+    // The other controls a tap can reach: those on top at their own middle.
+    const others = [...document.querySelectorAll('button, a')]
+      .map((other) => ({ other, r: other.getBoundingClientRect() }))
+      .filter(
+        ({ other, r }) => other !== element && on(r.x + r.width / 2, r.y + r.height / 2) === other,
+      )
+      .map(({ r }) => r);
+    const missing: string[] = [];
+    for (let dx = -23.5; dx <= 23.5; dx += 4.7) {
+      for (let dy = -23.5; dy <= 23.5; dy += 4.7) {
+        const x = box.left + box.width / 2 + dx;
+        const y = box.top + box.height / 2 + dy;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        if (others.some((other) => away(other, x, y) <= away(box, x, y))) continue;
+        if (on(x, y) !== element)
+          missing.push(`${dx},${dy}: ${document.elementFromPoint(x, y)?.tagName}`);
+      }
+    }
+    return missing;
+  });
+
+describe('touch targets', () => {
+  test.each([
+    {
+      screen: "Veritan's dashboard",
+      app: 'veritan',
+      path: '/',
+      names: ['Open navigation menu', 'About'],
+    },
+    {
+      screen: "Atelier's dashboard",
+      app: 'atelier',
+      path: '/',
+      names: ['Open search', 'Featured', 'About', 'Moonlight'],
+    },
+    {
+      screen: "Atelier's gallery",
+      app: 'atelier',
+      path: GLASS.route,
+      names: ['Back', 'Open search', 'Featured', 'Show menu'],
+    },
+    {
+      screen: "Atelier's search field",
+      app: 'atelier',
+      path: '/',
+      open: 'Open search',
+      names: ['Close search', 'Search'],
+    },
+    {
+      screen: "Atelier's empty gallery",
+      app: 'atelier',
+      path: SKETCHBOOK.route,
+      names: ['Try again'],
+    },
+    {
+      screen: 'the crop screen',
+      app: 'veritan',
+      path: SUNSET_PICTURE,
+      open: 'SET AS WALLPAPER',
+      shown: 'Crop and set as wallpaper',
+      names: ['Back'],
+    },
+  ])(
+    'take a tap anywhere in 48 × 48 around them on $screen',
+    async ({ app, path, open, shown, names }) => {
+      const { page, context } = await openApp(browser(), path, {
+        app,
+        storage: { licenseAgreementAccepted: 'true' },
+      });
+      const control = (name: string) =>
+        currentRoute(page)
+          .getByRole('button', { name, exact: true })
+          .or(currentRoute(page).getByRole('link', { name, exact: true }));
+      if (open) await control(open).click();
+      if (shown) await control(shown).waitFor();
+      for (const name of names) {
+        await control(name).waitFor();
+        await animationsSettled(page);
+        expect([name, await tapsMissing(control(name))]).toEqual([name, []]);
+      }
+      await context.close();
+    },
+  );
+});
+
 describe('snack bars', () => {
   test('speak through a live region that is in the page, empty, before the message', async () => {
     const { page, context } = await startViewer(PHONE);
@@ -327,6 +491,36 @@ describe('focus follows the user', () => {
     await context.close();
   });
 
+  test.each([
+    { opened: 'from the keyboard', ring: true },
+    { opened: 'by a tap', ring: false },
+  ])(
+    'the drawer opened $opened puts focus on its first entry, where Down and Up move',
+    async ({ opened, ring }) => {
+      const { page, context } = await start(PHONE);
+      const menu = currentRoute(page).getByRole('button', { name: 'Open navigation menu' });
+      if (opened === 'by a tap') await menu.tap();
+      else {
+        await menu.focus();
+        await page.keyboard.press('Enter');
+      }
+      const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+      const entries = drawer.getByRole('navigation').getByRole('link');
+      await entries.first().waitFor();
+      const focusedEntry = () =>
+        entries.evaluateAll((links) => links.indexOf(document.activeElement as HTMLAnchorElement));
+      await expect.poll(focusedEntry).toBe(0);
+      expect(await entries.first().evaluate((link) => link.matches(':focus-visible'))).toBe(ring);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedEntry).toBe(2);
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(focusedEntry).toBe(1);
+      expect(await entries.nth(1).evaluate((link) => link.matches(':focus-visible'))).toBe(true);
+      await context.close();
+    },
+  );
+
   test('the rating prompt keeps focus inside while open and gives it back when it closes', async () => {
     const { page, context } = await start(PHONE, RATING_DUE);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
@@ -416,6 +610,60 @@ async function focusRing(page: Page, control: Locator): Promise<{ area: number; 
   const perimeter = 2 * (box.width + box.height) - (8 - 2 * Math.PI) * r;
   return { area, needed: 2 * perimeter };
 }
+
+describe("the dashboard tiles' picture counts", () => {
+  test.each([
+    ['Veritan', 'veritan', CONTENT_GALLERIES.length],
+    ['Atelier', 'atelier', ATELIER_GALLERIES.length],
+  ])("read at 4.5:1 or more over %s's tile pictures at 412 × 915", async (_, app, tiles) => {
+    const { page, context } = await openApp(browser(), '/', {
+      app,
+      storage: { licenseAgreementAccepted: 'true' },
+    });
+    const counts = currentRoute(page).locator('.dashboard-tile .tile-count');
+    await expect.poll(() => counts.count()).toBe(tiles);
+    const readings: string[] = [];
+    for (let i = 0; i < tiles; i++) {
+      const tile = currentRoute(page).locator('.dashboard-tile').nth(i);
+      await tile.scrollIntoViewIfNeeded();
+      await page.waitForFunction(
+        (element) =>
+          [...element.querySelectorAll('img')].every(
+            (image) => image.complete && image.naturalWidth > 0,
+          ),
+        await tile.elementHandle(),
+      );
+      await animationsSettled(page);
+      const count = counts.nth(i);
+      const colour = await count.evaluate((element) => getComputedStyle(element).color);
+      const [r, g, b] = colour.match(/\d+/g)!.map(Number) as [number, number, number];
+      const text = luminance(r, g, b);
+      // The picture behind the figures, seen as the eye does through the grain: 3 × 3 averages.
+      await count.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+      const box = (await count.boundingBox())!;
+      const clip = {
+        x: Math.floor(box.x),
+        y: Math.floor(box.y),
+        width: Math.ceil(box.width),
+        height: Math.ceil(box.height),
+      };
+      const behind = await pixels(page, clip);
+      await count.evaluate((element: HTMLElement) => (element.style.visibility = ''));
+      let worst = Infinity;
+      for (let y = 1; y < clip.height - 1; y++) {
+        for (let x = 1; x < clip.width - 1; x++) {
+          let sum = 0;
+          for (let dy = -1; dy <= 1; dy++)
+            for (let dx = -1; dx <= 1; dx++) sum += behind[(y + dy) * clip.width + x + dx]!;
+          worst = Math.min(worst, contrast(sum / 9, text));
+        }
+      }
+      readings.push(`${await count.textContent()}: ${worst.toFixed(2)}`);
+      expect(worst, `tile ${i + 1} (${readings.at(-1)})`).toBeGreaterThanOrEqual(4.5);
+    }
+    await context.close();
+  });
+});
 
 describe('focus rings', () => {
   test.each([
@@ -675,6 +923,35 @@ describe('the viewer by keyboard', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
+    await context.close();
+  });
+});
+
+describe('the location dialog by keyboard', () => {
+  test('Down, Up, Home and End move between its rows, round at the ends, and Enter picks one', async () => {
+    const { page, context } = await startViewer(PHONE, { native: true });
+    await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await currentRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    const row = (name: string) => dialog.getByRole('button', { name });
+    await expect.poll(() => isFocused(row('Home screen'))).toBe(true);
+    for (const [key, name] of [
+      ['ArrowDown', 'Lock screen'],
+      ['ArrowDown', 'Both'],
+      ['ArrowDown', 'Home screen'],
+      ['ArrowUp', 'Both'],
+      ['Home', 'Home screen'],
+      ['End', 'Both'],
+      ['ArrowUp', 'Lock screen'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => isFocused(row(name)), { message: `${key} to ${name}` }).toBe(true);
+    }
+    await page.keyboard.press('Enter');
+    await page.getByRole('status').getByText('Wallpaper set').waitFor();
+    expect(
+      await page.evaluate(() => window.__wallpaperSetter?.calls.map((c) => c.location)),
+    ).toEqual([2]);
     await context.close();
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -18,6 +19,10 @@ const browser = launchSharedBrowser();
 const deployment = serveDeployment();
 
 const FOREST = CONTENT_GALLERIES[5]!;
+const forestPicture = (index: number) =>
+  `${FOREST.route}/${FOREST.pictures[index]!.image.split('/')
+    .pop()!
+    .replace(/\.[^.]*$/, '')}`;
 const entryScript = () => {
   const html = readFileSync(join(E2E_OUT_DIR, 'index.html'), 'utf8');
   return /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]!;
@@ -110,6 +115,12 @@ describe('the deployed server', () => {
     ['/about', 200, 'text/html', 'no-cache'],
     [`${FOREST.route}/file_1612450000011`, 200, 'text/html', 'no-cache'],
     [`${FOREST.route}/file_1/more`, 404, 'text/html', 'no-cache'],
+    [FOREST.route, 200, 'text/html', 'no-cache'],
+    [forestPicture(0), 200, 'text/html', 'no-cache'],
+    // A page asked for by its own file name is revalidated as its address is.
+    [`${FOREST.route}.html`, 200, 'text/html', 'no-cache'],
+    [`${forestPicture(0)}.html`, 200, 'text/html', 'no-cache'],
+    ['/about.html', 200, 'text/html', 'no-cache'],
   ])(
     '%s answers %i, %s, cached as "%s", with every security header',
     async (path, status, type, cache) => {
@@ -122,6 +133,45 @@ describe('the deployed server', () => {
       expectSecurityHeaders(answer.headers, path);
     },
   );
+
+  test.each([
+    ['/', `/ ${DASHBOARD_ROUTE}`],
+    [DASHBOARD_ROUTE, `/ ${DASHBOARD_ROUTE}`],
+    [FOREST.route, `${FOREST.route} ${FOREST.route}/*`],
+    [forestPicture(2), forestPicture(2)],
+    // A picture the gallery does not have: the gallery's own page, which says so once live.
+    [`${FOREST.route}/file_1612450000011`, `${FOREST.route} ${FOREST.route}/*`],
+    ['/about', '/about'],
+  ])('%s answers the page drawn for it (drawn at "%s")', async (path, drawnAt) => {
+    const answer = await fetch(`${deployment().url}${path}`);
+    const page = await answer.text();
+    expect(answer.status).toBe(200);
+    expect(/<div id="root" data-drawn-at="([^"]*)">/.exec(page)?.[1]).toBe(drawnAt);
+  });
+
+  test("every page's inline style and script are admitted by the policy, by their hashes", async () => {
+    const answer = await fetch(`${deployment().url}/`);
+    await answer.arrayBuffer();
+    const csp = policy(answer.headers.get('content-security-policy'));
+    const hash = (text: string) =>
+      `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+    const pages = filesUnder(E2E_OUT_DIR).filter((file) => file.endsWith('.html'));
+    // A page per address: the dashboard's, each gallery's and each of its pictures', About's.
+    const pictures = CONTENT_GALLERIES.reduce((sum, g) => sum + g.pictures.length, 0);
+    expect(pages.length).toBe(1 + CONTENT_GALLERIES.length + pictures + 1);
+    for (const file of pages) {
+      const page = readFileSync(file, 'utf8');
+      expect(page, file).not.toMatch(/<[a-z][^>]*\sstyle\s*=/i);
+      const styles = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]!);
+      const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+      expect(styles.length, file).toBe(1);
+      expect(scripts.length, file).toBe(1);
+      for (const style of styles) expect(csp.get('style-src'), file).toContain(hash(style));
+      for (const script of scripts) expect(csp.get('script-src'), file).toContain(hash(script));
+    }
+    // One hash per kind of page, not one per page: the header stays small.
+    expect(answer.headers.get('content-security-policy')!.length).toBeLessThan(2000);
+  });
 
   // nginx answers these itself, before any location of the site is chosen.
   test.each([

@@ -20,18 +20,22 @@ export interface Deployment {
   readonly root: string;
 }
 
-/** nginx for the whole test file; `copy` serves a private copy of the build that tests may change. */
-export function serveDeployment(options: { copy?: boolean } = {}): () => Deployment {
+/**
+ * nginx for the whole test file; `copy` serves a private copy of the build that tests may change,
+ * `app` another app's build than Veritan's.
+ */
+export function serveDeployment(options: { copy?: boolean; app?: string } = {}): () => Deployment {
   let deployment: Deployment | undefined;
   let close: (() => Promise<unknown>) | undefined;
   let scratch: string | undefined;
   beforeAll(async () => {
-    let root = E2E_OUT_DIR;
+    const built = options.app ? `${E2E_OUT_DIR}-${options.app}` : E2E_OUT_DIR;
+    let root = built;
     if (options.copy) {
       scratch = mkdtempSync(join(os.tmpdir(), 'veritan-deploy-'));
       root = join(scratch, 'dist');
-      cpSync(E2E_OUT_DIR, root, { recursive: true });
-      cpSync(`${E2E_OUT_DIR}-nginx`, `${root}-nginx`, { recursive: true });
+      cpSync(built, root, { recursive: true });
+      cpSync(`${built}-nginx`, `${root}-nginx`, { recursive: true });
     }
     const server = await startNginx({ root });
     close = server.close;

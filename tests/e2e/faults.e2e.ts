@@ -147,7 +147,11 @@ describe('the permission step in a browser', () => {
     await context.addInitScript((answer) => {
       const asks: number[] = ((window as unknown as { __asks: number[] }).__asks = []);
       navigator.storage.persist = async () => {
-        asks.push(document.querySelectorAll('[data-route="/paper-moons"]').length);
+        // The live screens only: a page drawn at build time may stand in for it meanwhile.
+        asks.push(
+          document.querySelectorAll('[data-route="/paper-moons"]:not([data-current="drawn"])')
+            .length,
+        );
         return answer;
       };
     }, granted);

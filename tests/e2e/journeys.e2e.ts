@@ -9,8 +9,9 @@ import * as atelier from '../../apps/atelier/content/galleries.js';
 import atelierSettings from '../../apps/atelier/settings.json';
 import * as veritan from '../../apps/veritan/content/galleries.js';
 import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
-import { gridTile, passInterstitial, viewerTitle } from './pages';
+import { gridTile, passInterstitial, pictureFileId, viewerTitle } from './pages';
 import {
+  appUrlOf,
   countPingAnswers,
   currentRoute,
   codeFetchedAhead,
@@ -94,6 +95,105 @@ describe('every app', () => {
       await context.close();
     },
   );
+});
+
+/** A phone's window at 200 % zoom: laid out 206 px wide, drawn at twice the density. */
+const ZOOMED_IN = { width: 206, height: 457 };
+
+async function openZoomedIn(app: string, path: string, storage: Record<string, string>) {
+  const context = await browser().newContext({
+    viewport: ZOOMED_IN,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((entries) => {
+    if (!location.protocol.startsWith('http')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(appUrlOf(app, path));
+  return { context, page };
+}
+
+/** What a tap at the middle of `box` lands on: its button or link's name, or its tag. */
+const tapLandsOn = (page: Page, box: { x: number; y: number; width: number; height: number }) =>
+  page.evaluate(
+    ({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      const control = hit?.closest('button, a');
+      return control
+        ? (control.getAttribute('aria-label') ?? control.textContent ?? '')
+        : (hit?.tagName ?? '');
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+
+describe('every app at 200 % zoom', () => {
+  test.each(JOURNEYS)(
+    "$app: the dashboard's title is whole",
+    async ({ app, dashboard, storage }) => {
+      const { page, context } = await openZoomedIn(app, '/', storage);
+      await waitForRoute(page, dashboard);
+      const title = currentRoute(page).getByRole('banner').getByRole('heading');
+      await expect.poll(() => title.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
+      await context.close();
+    },
+  );
+
+  test.each(JOURNEYS)(
+    '$app: the drawer leaves 56 px of the screen beside it, where a tap closes it',
+    async ({ app, dashboard, storage }) => {
+      const { page, context } = await openZoomedIn(app, '/', storage);
+      await waitForRoute(page, dashboard);
+      await currentRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+      await drawer.getByRole('navigation').waitFor();
+      await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+      expect((await drawer.boundingBox())?.width).toBe(ZOOMED_IN.width - 56);
+      await page.touchscreen.tap(ZOOMED_IN.width - 28, ZOOMED_IN.height / 2);
+      await expect.poll(() => drawer.count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  test.each(JOURNEYS)(
+    "$app: the viewer's buttons are round icons in one column, named as on the phone",
+    async ({ app, gallery, storage }) => {
+      const picture = gallery.pictures[0]!;
+      const address = `${gallery.route}/${pictureFileId(picture.image)}`;
+      const { page, context } = await openZoomedIn(app, address, storage);
+      await viewerTitle(page, picture.title).waitFor();
+      const buttons = ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) =>
+        currentRoute(page).getByRole('button', { name, exact: true }),
+      );
+      await buttons[0]!.waitFor();
+      const boxes = await Promise.all(buttons.map((button) => button.boundingBox()));
+      for (const box of boxes) {
+        expect([box?.width, box?.height]).toEqual([48, 48]);
+        expect(box?.x).toBe(boxes[0]?.x);
+      }
+      // The words stay the button's name in the browser's accessibility tree.
+      const cdp = await context.newCDPSession(page);
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const named = nodes.filter((node) => !node.ignored && node.role?.value === 'button');
+      expect(named.map((node) => node.name?.value)).toContain('SET AS WALLPAPER');
+      await context.close();
+    },
+  );
+
+  test("Atelier: the empty gallery's panel scrolls in its area, below the app bar, above the banner", async () => {
+    const { page, context } = await openZoomedIn('atelier', SKETCHBOOK.route, ACCEPTED);
+    const panel = currentRoute(page).getByRole('alert');
+    const title = panel.getByRole('heading', { name: 'No pictures found' });
+    await title.waitFor();
+    const bar = (await currentRoute(page).getByRole('banner').boundingBox())!;
+    expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    const tryAgain = panel.getByRole('button', { name: 'Try again' });
+    await tryAgain.scrollIntoViewIfNeeded();
+    expect(await tapLandsOn(page, (await tryAgain.boundingBox())!)).toBe('Try again');
+    await context.close();
+  });
 });
 
 describe('Atelier', () => {
@@ -201,7 +301,15 @@ describe('Atelier', () => {
       return element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? '';
     });
   /** The app bars' own controls, which the open field covers. */
-  const TOOLBAR = ['Open navigation menu', 'Back', 'Open search', 'Featured', 'About', 'Moonlight'];
+  const TOOLBAR = [
+    'Open navigation menu',
+    'Back',
+    'Open search',
+    'Featured',
+    'About',
+    'Moonlight',
+    'Favourites',
+  ];
   /**
    * The names of the buttons and links in Chromium's accessibility tree: what a screen reader is
    * given.
@@ -299,6 +407,7 @@ describe('Atelier', () => {
       'Featured',
       'About',
       'Moonlight',
+      'Favourites',
     ]);
     await page.getByRole('menu').getByRole('menuitem', { name: 'Moonlight' }).click();
     await passInterstitial(page, heading(page, MOONS.title));
@@ -306,7 +415,7 @@ describe('Atelier', () => {
     await waitForRoute(page, atelier.DASHBOARD_ROUTE);
     await page.setViewportSize({ width: 412, height: 915 });
     await expect.poll(() => menuButton.count()).toBe(0);
-    for (const name of ['Open search', 'Featured', 'About', 'Moonlight'])
+    for (const name of ['Open search', 'Featured', 'About', 'Moonlight', 'Favourites'])
       await expect
         .poll(() => bar.getByRole(name === 'Open search' ? 'button' : 'link', { name }).isVisible())
         .toBe(true);

@@ -3,17 +3,29 @@
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { startAdControlService } from '../../tools/ad-control-service/server.mjs';
 import { CONTENT_GALLERIES, DASHBOARD_ROUTE } from '../../apps/veritan/content/galleries.js';
-import { gridTile, openGallery, openPicture, passInterstitial, pictureFileId } from './pages';
+import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import {
+  gridTile,
+  openGallery,
+  openPicture,
+  passInterstitial,
+  pictureFileId,
+  viewerTitle,
+} from './pages';
+import {
+  PHONE,
+  appUrl,
   currentRoute,
   holdRequests,
   inboxEvents,
   launchSharedBrowser,
   openApp,
   reportsDelivered,
+  routeAdControlTo,
 } from './support';
 
 const browser = launchSharedBrowser();
@@ -67,17 +79,33 @@ describe('first screen drawn at build time', () => {
     await expect
       .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(await drawsSomething(tiles.first())).toBe(true);
     // Its look is the live one's: the title and the tiles where the app draws them.
     const live = await openApp(browser());
     await currentRoute(live.page).getByRole('link', { name: FOREST.title }).waitFor();
     expect(await boxesOf(drawn)).toEqual(await boxesOf(currentRoute(live.page)));
+    // (Its screenshot brings the whole tile into view: taken once the places are compared.)
+    expect(await drawsSomething(tiles.first())).toBe(true);
     await live.context.close();
     await context.close();
   });
 
-  test.each([FOREST.route, `${FOREST.route}/missing-picture`, '/about'])(
-    'at %s the drawn dashboard never shows',
+  test.each([
+    [FOREST.route, FOREST.route],
+    [`${FOREST.route}/missing-picture`, FOREST.route],
+    [`${FOREST.route}/${pictureFileId(FOREST.pictures[2]!.image)}`, 'page'],
+    ['/about', '/about'],
+  ])('at %s the page draws its own screen (%s), never the dashboard', async (path, route) => {
+    const { page, context } = await openApp(browser(), path, withoutAppCode);
+    await page.waitForLoadState('load');
+    const layers = drawnScreen(page).locator('.route-layer[data-current="drawn"]');
+    expect(await layers.count()).toBe(1);
+    expect(await layers.getAttribute('data-route')).toBe(route);
+    expect(await drawnScreen(page).locator('.dashboard-tile').count()).toBe(0);
+    await context.close();
+  });
+
+  test.each(['/nope', `${FOREST.route}/a/b`])(
+    'at %s, which names nothing, no drawn screen shows',
     async (path) => {
       const { page, context } = await openApp(browser(), path, withoutAppCode);
       await page.waitForLoadState('load');
@@ -94,6 +122,275 @@ describe('first screen drawn at build time', () => {
     await openGallery(page, FOREST.title);
     await expect.poll(() => currentRoute(page).getAttribute('data-route')).toBe(FOREST.route);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const SHOWN_PICTURE = FOREST.pictures[2]!;
+const PICTURE_ADDRESS = `${FOREST.route}/${pictureFileId(SHOWN_PICTURE.image)}`;
+const folderOf = (image: string) => image.slice(0, image.lastIndexOf('/') + 1);
+const withoutExtension = (image: string) => image.replace(/\.[^./]*$/, '');
+
+interface DrawnAddress {
+  readonly name: string;
+  readonly path: string;
+  readonly title: string;
+  readonly heading: string;
+  /** The screen's first content: a picture it shows (drawn or live), or a text. */
+  readonly content: { readonly picture?: string; readonly text?: string };
+  /** Whether a picture's address is one this screen shows. */
+  readonly ownPicture: (pathname: string) => boolean;
+}
+
+const DRAWN_ADDRESSES: DrawnAddress[] = [
+  {
+    name: 'the dashboard',
+    path: '/',
+    title: 'Veritan',
+    heading: 'Veritan',
+    content: { picture: '.dashboard-tile img' },
+    ownPicture: (pathname) =>
+      CONTENT_GALLERIES.some((g) => pathname.startsWith(`/${withoutExtension(g.tileImage)}`)),
+  },
+  {
+    name: "a gallery's address",
+    path: FOREST.route,
+    title: `${FOREST.title} – Veritan`,
+    heading: FOREST.title,
+    content: { picture: '.gallery-tile img' },
+    ownPicture: (pathname) =>
+      pathname.startsWith(`/${folderOf(thumbnailOf(FOREST.pictures[0]!.image))}`),
+  },
+  {
+    name: "a picture's address",
+    path: PICTURE_ADDRESS,
+    title: `${SHOWN_PICTURE.title} – Veritan`,
+    heading: SHOWN_PICTURE.title,
+    content: {
+      picture:
+        '.drawn-picture img, [aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+    },
+    ownPicture: (pathname) => pathname.startsWith(`/${withoutExtension(SHOWN_PICTURE.image)}.`),
+  },
+  {
+    name: 'About',
+    path: '/about',
+    title: 'About – Veritan',
+    heading: 'About',
+    content: { text: 'VERSION 2.0.10 / 10.0.0' },
+    ownPicture: () => false,
+  },
+];
+
+/** The screen's first content in `layer`, which must show it. */
+const contentOf = (layer: Locator, { content }: DrawnAddress) =>
+  content.picture ? layer.locator(content.picture).first() : layer.getByText(content.text!);
+
+/** A page with scripts blocked: only what its HTML draws. */
+async function openWithoutScripts(path: string) {
+  const context = await browser().newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    javaScriptEnabled: false,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const images: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') images.push(new URL(request.url()).pathname);
+  });
+  await page.goto(appUrl(path));
+  return { page, context, images };
+}
+
+declare global {
+  interface Window {
+    /** What each animation frame showed, from the page's start. */
+    __frames?: Array<{ live: boolean; heading: string | null; shown: boolean }>;
+  }
+}
+
+/** Records, in every animation frame from the page's start, whether the screen shows. */
+async function recordFrames(context: BrowserContext, address: DrawnAddress): Promise<void> {
+  await context.addInitScript(({ picture, text }) => {
+    window.__frames = [];
+    const sample = () => {
+      const root = document.getElementById('root');
+      const live = root?.querySelector('.route-layer[data-current="true"]');
+      const layer = live ?? root?.querySelector('.route-layer[data-current="drawn"]');
+      if (layer) {
+        const image = picture ? layer.querySelector<HTMLImageElement>(picture) : null;
+        const shown = image
+          ? image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1'
+          : (layer.textContent ?? '').includes(text ?? '');
+        const heading = layer.querySelector('h1')?.textContent ?? null;
+        window.__frames!.push({ live: Boolean(live), heading, shown });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, address.content);
+}
+
+const framesOf = (page: Page) => page.evaluate(() => window.__frames ?? []);
+
+describe('every address drawn at build time', () => {
+  // No banners or interstitials: the live screens are compared with the drawn ones as they start.
+  let adControl: Awaited<ReturnType<typeof startAdControlService>>;
+  beforeAll(async () => {
+    adControl = await startAdControlService({ port: 0, pingAnswer: { isEnabled: false } });
+  });
+  afterAll(() => adControl.close());
+  const withoutAds = (more?: (context: BrowserContext) => Promise<void>) => ({
+    prepare: async (context: BrowserContext) => {
+      await routeAdControlTo(context, adControl.url);
+      await more?.(context);
+    },
+  });
+
+  test.each(DRAWN_ADDRESSES)(
+    '$name: with scripts blocked, the page shows its title and first content where the live screen draws them',
+    async (address) => {
+      const { page, context } = await openWithoutScripts(address.path);
+      expect(await page.title()).toBe(address.title);
+      const layer = drawnScreen(page).locator('.route-layer[data-current="drawn"]');
+      expect(await layer.locator('h1').textContent()).toBe(address.heading);
+      const content = contentOf(layer, address);
+      if (address.content.picture) {
+        await expect
+          .poll(() => content.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+      }
+      const live = await openApp(browser(), address.path, withoutAds());
+      const liveLayer = currentRoute(live.page);
+      await liveLayer.locator('h1').filter({ hasText: address.heading }).waitFor();
+      const liveContent = contentOf(liveLayer, address);
+      if (address.content.picture) {
+        await expect
+          .poll(() =>
+            liveContent.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+          )
+          .toBeGreaterThan(0);
+      } else await liveContent.waitFor();
+      const boxes = async (l: Locator) =>
+        Promise.all([l.locator('h1').first(), contentOf(l, address)].map((x) => x.boundingBox()));
+      const [drawnBoxes, liveBoxes] = [await boxes(layer), await boxes(liveLayer)];
+      for (const [i, box] of drawnBoxes.entries()) {
+        const other = liveBoxes[i]!;
+        for (const key of ['x', 'y', 'width', 'height'] as const)
+          expect(Math.abs(box![key] - other[key]), `${address.name} ${i} ${key}`).toBeLessThan(1);
+      }
+      // (Its screenshot brings the content into view: taken once the places are compared.)
+      expect(await drawsSomething(content)).toBe(true);
+      await live.context.close();
+      await context.close();
+    },
+  );
+
+  test.each(DRAWN_ADDRESSES)(
+    '$name: the page preloads and fetches no picture of another screen, and no font its visible text is not drawn in',
+    async (address) => {
+      const { page, context, images } = await openWithoutScripts(address.path);
+      await page.waitForLoadState('load');
+      const preloaded = await page.locator('link[rel="preload"]').evaluateAll((links) =>
+        links.map((link) => ({
+          as: link.getAttribute('as'),
+          urls: [
+            link.getAttribute('href'),
+            ...(link.getAttribute('imagesrcset') ?? '')
+              .split(',')
+              .map((c) => c.trim().split(' ')[0]),
+          ].filter((url): url is string => Boolean(url)),
+        })),
+      );
+      const pictures = preloaded.filter((p) => p.as === 'image').flatMap((p) => p.urls);
+      for (const url of [...pictures, ...images])
+        expect(address.ownPicture(new URL(url, appUrl()).pathname), url).toBe(true);
+      if (address.content.picture) expect(pictures.length).toBeGreaterThan(0);
+      else expect(pictures).toEqual([]);
+      // The faces of the text a person sees ("<family>-latin-<weight>-<style>", or an icon font).
+      const seen = await page.evaluate(() => {
+        const faces = new Set<string>();
+        const walker = document.createTreeWalker(
+          document.getElementById('root')!,
+          NodeFilter.SHOW_ELEMENT,
+        );
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node as HTMLElement;
+          const own = [...element.childNodes].some(
+            (child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim(),
+          );
+          const icon = element.hasAttribute('data-icon');
+          if (!own && !icon) continue;
+          if (element.closest('.visually-hidden, [hidden]')) continue;
+          const style = getComputedStyle(element, icon ? '::before' : null);
+          if (style.visibility === 'hidden' || style.display === 'none') continue;
+          const family = style.fontFamily.split(',')[0]!.replace(/["']/g, '').trim().toLowerCase();
+          faces.add(`${family.replace(/ /g, '-')}|${style.fontWeight}|${style.fontStyle}`);
+        }
+        return [...faces];
+      });
+      const fonts = preloaded.filter((p) => p.as === 'font').flatMap((p) => p.urls);
+      expect(fonts.length).toBeGreaterThan(0);
+      for (const font of fonts) {
+        const name = font.split('/').pop()!;
+        const [, family, weight, style] =
+          /^(.+?)-latin-(\d+)-(normal|italic)-/.exec(name) ?? /^(.+?)-[\w]+\.woff2$/.exec(name)!;
+        const shown = seen.some((face) => {
+          const [f, w, s] = face.split('|');
+          return f === family && (weight === undefined || (w === weight && s === style));
+        });
+        expect(shown, `${address.name} preloads ${name}; its text is drawn in ${seen}`).toBe(true);
+      }
+      await context.close();
+    },
+  );
+
+  test.each(DRAWN_ADDRESSES)('$name: the live app takes over without a flash', async (address) => {
+    const code = holdRequests(/\/assets\/start-app-[^/]*\.js$/);
+    const { page, context, errors } = await openApp(
+      browser(),
+      address.path,
+      withoutAds(async (c) => {
+        await code.prepare(c);
+        await recordFrames(c, address);
+      }),
+    );
+    // The drawn screen is painted, and then the app's code arrives.
+    await expect
+      .poll(async () => (await framesOf(page)).some((f) => f.shown && !f.live))
+      .toBe(true);
+    code.release();
+    await expect
+      .poll(async () => (await framesOf(page)).filter((f) => f.live).length)
+      .toBeGreaterThan(10);
+    const frames = await framesOf(page);
+    const shown = frames.slice(frames.findIndex((f) => f.shown));
+    // From the first frame that showed the screen, every frame shows it, drawn or live.
+    expect(shown.filter((f) => !f.shown || f.heading !== address.heading)).toEqual([]);
+    expect(shown.some((f) => !f.live)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("a press on a drawn gallery cell before the app's code has arrived opens that picture", async () => {
+    const code = holdRequests(/\/assets\/start-app-[^/]*\.js$/);
+    const { page, context } = await openApp(browser(), FOREST.route, withoutAds(code.prepare));
+    const cell = drawnScreen(page).locator('.gallery-tile').nth(3);
+    await expect
+      .poll(() => cell.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = (await cell.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => drawnScreen(page).locator('.early-press').count()).toBe(1);
+    code.release();
+    await viewerTitle(page, FOREST.pictures[3]!.title).waitFor();
+    expect(new URL(page.url()).pathname).toBe(
+      `${FOREST.route}/${pictureFileId(FOREST.pictures[3]!.image)}`,
+    );
+    // Back goes to the grid the picture was opened from.
+    await page.goBack();
+    await currentRoute(page).getByRole('heading', { name: FOREST.title }).waitFor();
     await context.close();
   });
 });

@@ -210,6 +210,35 @@ describe('offline after one visit', () => {
     await context.close();
   });
 
+  test("each address answers its own page offline: a gallery's, About's, a picture's once visited, else its gallery's", async () => {
+    const { page, context, errors } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    const visited = FOREST.pictures[VIEWED]!;
+    const visitedAddress = `${FOREST.route}/${pictureFileId(visited.image)}`;
+    await page.goto(`${deployment().url}${visitedAddress}`);
+    await viewerTitle(page, visited.title).waitFor();
+    await context.setOffline(true);
+    const drawnAt = () => page.locator('#root').getAttribute('data-drawn-at');
+    const never = FOREST.pictures[NEVER_VIEWED]!;
+    for (const [path, stands, shown] of [
+      [FOREST.route, `${FOREST.route} ${FOREST.route}/*`, FOREST.title],
+      ['/about', '/about', 'About'],
+      [visitedAddress, visitedAddress, visited.title],
+      [
+        `${FOREST.route}/${pictureFileId(never.image)}`,
+        `${FOREST.route} ${FOREST.route}/*`,
+        never.title,
+      ],
+    ] as const) {
+      const answer = await page.goto(`${deployment().url}${path}`);
+      expect(answer?.status(), path).toBe(200);
+      expect(await drawnAt(), path).toBe(stands);
+      await currentRoute(page).getByRole('heading', { name: shown, exact: true }).waitFor();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test("an address that names nothing shows the app's not-found screen offline, with 404", async () => {
     const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
     await serviceWorkerReady(page);

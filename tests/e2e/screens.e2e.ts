@@ -162,14 +162,40 @@ describe('About', () => {
     await context.close();
   });
 
-  test("the developer's page opens in a new browsing context", async () => {
+  test("the developer's page is a link to the outside page, opened in a new browsing context", async () => {
     const { page, context } = await openApp(browser(), '/about');
     await context.route('https://veritan-apps.example.com/**', (route) =>
       route.fulfill({ body: 'developer' }),
     );
+    const link = currentRoute(page).getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(await link.getAttribute('href')).toBe('https://veritan-apps.example.com/');
+    expect(await link.getAttribute('target')).toBe('_blank');
+    expect((await link.getAttribute('rel'))?.split(' ')).toEqual(
+      expect.arrayContaining(['noopener', 'noreferrer']),
+    );
+    // A plain click goes through the app's launcher.
     const popup = context.waitForEvent('page');
-    await currentRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    expect((await popup).url()).toBe('https://veritan-apps.example.com/');
+    await link.click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://veritan-apps.example.com/');
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    // One with a modifier is the browser's own: a tab of its own, without the launcher.
+    await page.evaluate(() => {
+      const counted = window as Window & { __launches?: number };
+      const open = window.open.bind(window);
+      counted.__launches = 0;
+      window.open = (...args) => {
+        counted.__launches! += 1;
+        return open(...args);
+      };
+    });
+    const tab = context.waitForEvent('page');
+    await link.click({ modifiers: ['ControlOrMeta'] });
+    await tab;
+    expect(await page.evaluate(() => (window as Window & { __launches?: number }).__launches)).toBe(
+      0,
+    );
     await context.close();
   });
 
@@ -179,7 +205,7 @@ describe('About', () => {
       window.open = () => null;
     });
     const before = (await inboxEvents()).length;
-    const button = currentRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const button = currentRoute(page).getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
     for (let press = 0; press < 3; press++) await button.click();
     const launches = async () =>
       (await inboxEvents())

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
+import { CONTENT_GALLERIES as ATELIER_GALLERIES } from '../../apps/atelier/content/galleries.js';
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { thumbnailOf } from '../../src/platform/assets/thumbnail-path.js';
 import { gridTile, openGallery, openPicture } from './pages';
@@ -11,6 +12,7 @@ import { currentRoute, launchSharedBrowser, openApp } from './support';
 
 const browser = launchSharedBrowser();
 const FOREST = CONTENT_GALLERIES[5]!;
+const SKETCHBOOK = ATELIER_GALLERIES[2]!;
 
 const styleOf = (locator: Locator, properties: readonly string[]) =>
   locator.evaluate(
@@ -147,4 +149,60 @@ describe('icon sizes', () => {
     expect(await iconSize(sign)).toBe('20px');
     await context.close();
   });
+});
+
+describe('text size', () => {
+  const fontSize = (locator: Locator) =>
+    locator.evaluate((element) => getComputedStyle(element).fontSize);
+  const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation drawer' });
+
+  test.each([
+    {
+      text: "the dashboard's title",
+      path: '/',
+      find: (page: Page) => currentRoute(page).getByRole('heading', { name: 'Veritan' }),
+      sizes: ['30px', '60px'],
+    },
+    {
+      text: "a gallery's title",
+      path: FOREST.route,
+      find: (page: Page) => currentRoute(page).getByRole('heading', { name: FOREST.title }),
+      sizes: ['20px', '40px'],
+    },
+    {
+      text: "the drawer's entries",
+      path: '/',
+      open: 'Open navigation menu',
+      find: (page: Page) =>
+        drawer(page).getByRole('link', { name: FOREST.title }).getByText(FOREST.title),
+      sizes: ['25px', '50px'],
+    },
+    {
+      text: "Atelier's empty gallery's words",
+      app: 'atelier',
+      path: SKETCHBOOK.route,
+      find: (page: Page) => currentRoute(page).getByText(/^No pictures have been added yet/),
+      sizes: ['16px', '32px'],
+    },
+  ])(
+    "$text follow the browser's text size, twice as large at twice its default",
+    async ({ app, path, open, find, sizes }) => {
+      const { page, context } = await openApp(browser(), path, {
+        app,
+        storage: { licenseAgreementAccepted: 'true' },
+      });
+      // The browser's own text-size setting, as the person sets it (kept while the session is).
+      const cdp = await context.newCDPSession(page);
+      const shown = [];
+      for (const size of [16, 32]) {
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: size } });
+        await page.reload();
+        if (open) await currentRoute(page).getByRole('button', { name: open }).click();
+        await find(page).waitFor();
+        shown.push(await fontSize(find(page)));
+      }
+      expect(shown).toEqual(sizes);
+      await context.close();
+    },
+  );
 });

@@ -165,4 +165,39 @@ describe('the update snack bar', () => {
     await expect.poll(clearOfBanner).toBe(true);
     await context.close();
   });
+
+  test('at 412 × 915 leaves SET AS WALLPAPER clear to tap, and its close button takes a tap', async () => {
+    const { page, context } = await openDeployed(browser(), `${deployment().url}/`);
+    await serviceWorkerReady(page);
+    await openGallery(page, FOREST.title);
+    await openPicture(page, FOREST.pictures[2]!.title);
+    await markDocument(page);
+    deployNewVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    // The new version installs in the background; with other tests running beside it that can
+    // take longer than the poll's default second.
+    await updateBar(page).waitFor({ timeout: 15_000 });
+    const bar = page.getByRole('status').locator('.MuiSnackbar-root');
+    const wallpaper = currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    await expect
+      .poll(async () => {
+        const [below, button] = await Promise.all([bar.boundingBox(), wallpaper.boundingBox()]);
+        return !!below && !!button && button.y + button.height <= below.y;
+      })
+      .toBe(true);
+    await wallpaper.tap();
+    const crop = currentRoute(page).locator('.cropper-crop-box');
+    await crop.waitFor();
+    // Gone while the crop is under way, and back once it is left.
+    await currentRoute(page).getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => crop.count()).toBe(0);
+    await updateBar(page).waitFor();
+    await page.getByRole('button', { name: 'Dismiss' }).tap();
+    await expect.poll(() => updateBar(page).count()).toBe(0);
+    expect(await sameDocument(page)).toBe(true);
+    // Until the app next comes back to the foreground.
+    await bringToFront(page);
+    await updateBar(page).waitFor();
+    await context.close();
+  });
 });

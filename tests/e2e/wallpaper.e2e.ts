@@ -510,6 +510,99 @@ describe('the crop area when the window changes', () => {
   });
 });
 
+describe('the crop area by keyboard', () => {
+  const ARROWS = [
+    ['ArrowDown', 'y', 1],
+    ['ArrowUp', 'y', -1],
+    ['ArrowRight', 'x', 1],
+    ['ArrowLeft', 'x', -1],
+  ] as const;
+
+  test.each([
+    ['1440 × 900', { width: 1440, height: 900 }, false],
+    ['1920 × 1080', { width: 1920, height: 1080 }, false],
+    ['1366 × 768', { width: 1366, height: 768 }, false],
+    ['1280 × 800', { width: 1280, height: 800 }, false],
+    ['412 × 915', PHONE, true],
+  ])(
+    'at %s each arrow moves the area one step where it has room, and says where it went',
+    async (_, viewport, hasTouch) => {
+      const { page, context } = await openViewerAt(1, { viewport, hasTouch });
+      await startCrop(page);
+      await currentRoute(page).getByRole('group', { name: 'Crop area' }).focus();
+      const status = currentRoute(page)
+        .getByRole('status')
+        .filter({ hasText: /^Crop area / });
+      const picture = { x: 1080, y: 1920 };
+      for (const [key, axis, sign] of ARROWS) {
+        const before = await chosenArea(page);
+        const size = axis === 'x' ? before.width : before.height;
+        // The largest area spans the picture one way: that way, an arrow has nowhere to go.
+        const room = size < picture[axis] - 3;
+        await page.keyboard.press(key);
+        const step = room ? sign * picture[axis] * 0.01 : 0;
+        await expect
+          .poll(async () => Math.abs((await chosenArea(page))[axis] - before[axis] - step), {
+            message: `${key} moves the area by ${step}`,
+          })
+          .toBeLessThanOrEqual(3);
+        const after = await chosenArea(page);
+        expectArea(after, { ...before, [axis]: before[axis] + step }, 3);
+        if (!room) {
+          await expect.poll(() => status.textContent()).toMatch(/^Crop area at the \w+ edge/);
+          continue;
+        }
+        const said = /^Crop area (\d+) % from the left, (\d+) % from the top$/;
+        await expect.poll(async () => said.test((await status.textContent()) ?? '')).toBe(true);
+        const [, left, top] = said.exec((await status.textContent())!)!.map(Number);
+        expect(Math.abs(left! - (100 * after.x) / picture.x)).toBeLessThanOrEqual(1);
+        expect(Math.abs(top! - (100 * after.y) / picture.y)).toBeLessThanOrEqual(1);
+      }
+      await context.close();
+    },
+  );
+});
+
+describe('snack bars over the crop screen', () => {
+  test.each([
+    ['412 × 915, by touch', PHONE, true],
+    ['1440 × 900, by mouse', { width: 1440, height: 900 }, false],
+  ])(
+    'at %s a snack bar still up leaves the crop button clear, and the button takes the press',
+    async (_, viewport, hasTouch) => {
+      const { page, context, downloads } = await openViewerAt(2, {
+        viewport,
+        hasTouch,
+        noShare: 'absent',
+      });
+      await currentRoute(page).getByRole('button', { name: 'Share' }).click();
+      const saved = page.getByRole('status').getByText('Picture saved to your downloads');
+      await saved.waitFor();
+      // Kept up while the pointer rests on it, as a desktop's bars are.
+      const bar = page.getByRole('status').locator('.MuiSnackbar-root');
+      const rest = centreOf(await boxOf(bar));
+      await page.mouse.move(rest.x, rest.y);
+      const wallpaper = currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+      await wallpaper.focus();
+      await page.keyboard.press('Enter');
+      await cropBox(page).waitFor();
+      await expect
+        .poll(async () => {
+          const [above, button] = [await boxOf(bar), await boxOf(cropButton(page))];
+          return button.y + button.height <= above.y;
+        })
+        .toBe(true);
+      expect(await saved.isVisible()).toBe(true);
+      if (hasTouch) await cropButton(page).tap();
+      else await cropButton(page).click();
+      await page.mouse.move(0, 0);
+      await page.getByText('Wallpaper saved to your downloads').waitFor();
+      await expect.poll(() => downloads.length).toBe(2);
+      await context.close();
+    },
+  );
+});
+
 describe('crop and set as wallpaper where the platform can set wallpapers', () => {
   const setterCalls = (page: Page) => page.evaluate(() => window.__wallpaperSetter?.calls ?? []);
 

@@ -5,6 +5,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 
+import { CONTENT_GALLERIES as ATELIER_GALLERIES } from '../../apps/atelier/content/galleries.js';
 import { CONTENT_GALLERIES } from '../../apps/veritan/content/galleries.js';
 import { pictureFileId, viewerTitle } from './pages';
 import { currentRoute, launchSharedBrowser, openApp, PHONE } from './support';
@@ -15,6 +16,7 @@ const browser = launchSharedBrowser();
 const FIRST = CONTENT_GALLERIES[0]!;
 const TABLET = { width: 820, height: 1180 };
 const DESKTOP = { width: 1440, height: 900 };
+const WIDE = { width: 1920, height: 1080 };
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -131,6 +133,59 @@ describe('the dashboard', () => {
     await drawn.context.close();
     await live.context.close();
   });
+});
+
+// Atelier: three tiles and galleries of a dozen pictures, which the phone's sizes would leave in
+// a corner of a wide window.
+describe('a few tiles and pictures', () => {
+  const GLASS = ATELIER_GALLERIES[0]!;
+  const openAtelier = (path: string, viewport: { width: number; height: number }) =>
+    openApp(browser(), path, {
+      app: 'atelier',
+      viewport,
+      storage: { licenseAgreementAccepted: 'true' },
+    });
+
+  test.each([
+    ['a desktop', 4, DESKTOP],
+    ['a wide desktop', 5, WIDE],
+  ])('on %s, phone-wide tiles in a row of %i stand in its middle', async (_, perRow, viewport) => {
+    const { page, context } = await openAtelier('/', viewport);
+    await currentRoute(page).locator('.dashboard-tile').first().waitFor();
+    const placed = await boxes(currentRoute(page).locator('.dashboard-tile'));
+    expect(placed).toHaveLength(3);
+    placed.forEach((tile, i) => {
+      expect(tile.width).toBeCloseTo(viewport.width / perRow, 0);
+      expect(tile.y).toBe(placed[0]!.y);
+      if (i > 0) expect(tile.x).toBeCloseTo(placed[i - 1]!.x + placed[i - 1]!.width, 0);
+    });
+    const last = placed.at(-1)!;
+    expect(placed[0]!.x).toBeCloseTo(viewport.width - (last.x + last.width), 0);
+    await context.close();
+  });
+
+  test.each([
+    ['a desktop', DESKTOP],
+    ['a wide desktop', WIDE],
+  ])(
+    'on %s, a dozen pictures take larger cells across the window, all in view',
+    async (_, viewport) => {
+      const { page, context } = await openAtelier(GLASS.route, viewport);
+      const cells = await cellBoxes(page, 1, GLASS.pictures.length);
+      expect(cells).toHaveLength(GLASS.pictures.length);
+      const area = await box(currentRoute(page).locator('.gallery-scroll'));
+      const rows = [...new Set(cells.map((cell) => Math.round(cell.y)))];
+      // Two rows of six, from one side of the window to the other, above the area's bottom.
+      expect(rows).toHaveLength(2);
+      const firstRow = cells.filter((cell) => Math.round(cell.y) === rows[0]);
+      expect(firstRow).toHaveLength(6);
+      expect(firstRow[0]!.x).toBeCloseTo(0, 0);
+      expect(firstRow.at(-1)!.x + firstRow.at(-1)!.width).toBeCloseTo(viewport.width, 0);
+      for (const cell of cells)
+        expect(cell.y + cell.height).toBeLessThanOrEqual(area.y + area.height);
+      await context.close();
+    },
+  );
 });
 
 describe('the page frame', () => {

@@ -1,12 +1,21 @@
-// Draws the chosen app's first screen at build time (see first-screen.ts).
+// Draws the chosen app's first screens at build time (see first-screen.ts), in the drawing browser
+// of first-screen-worker.mjs.
 
 import { buildAppConfig } from '@selected-app';
 
-import { renderFirstScreen } from '../../src/app/first-screen/render-first-screen';
+import {
+  firstScreenPages,
+  prepareDrawing,
+  renderFirstScreen,
+  type FirstScreenPage,
+} from '../../src/app/first-screen/render-first-screen';
 
-export function firstScreen(base: string) {
-  const config = buildAppConfig();
-  // The addresses that show the first screen: the site's root and the first route's own.
-  const firstAddresses = ['/', config.initialRoute];
-  return { ...renderFirstScreen(config, base), firstAddresses };
-}
+const config = buildAppConfig();
+
+/** Loads the code of every screen that is drawn, before any drawing starts. */
+export const prepare = () => prepareDrawing(config);
+
+/** The site's pages: one per address a link can open. */
+export const pages = () => firstScreenPages(config);
+
+export const draw = (page: FirstScreenPage, base: string) => renderFirstScreen(config, page, base);

@@ -1,17 +1,29 @@
-// The app's first screen drawn into index.html at build time: the page shows the dashboard as
-// soon as its HTML and style rules arrive, and the browser's own first render replaces it.
+// Every address's first screen drawn into its own page at build time: the dashboard's into
+// index.html, each gallery's, each picture's and About's into a page of its own
+// (`<route>.html`, `<gallery route>/<picture id>.html`), so that any link shows its screen as soon
+// as its HTML and style rules arrive; the browser's first render then replaces it.
 //
-// The markup's style attributes become rules of one style element (the deployed policy admits
-// inline style elements by their hashes, never style attributes). A small script right after the
-// markup removes it at any address other than the first screen's (a gallery, a picture, an
-// address that names nothing), which the app opens over it. The policy admits the script by its hash.
+// The app's own root draws each screen (first-screen-worker.mjs). The markup's style attributes
+// become rules of the page's one style element (the deployed policy admits inline style elements
+// by their hashes, never style attributes), with the style sheets of the screen's code. A small
+// script right after the markup removes it at any address the page does not stand for, which the
+// app then opens by itself. Each page preloads what its screen paints first: its high-priority
+// pictures and the fonts of its visible text.
 
-import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
-import type { FirstScreen } from '../../src/app/first-screen/render-first-screen.tsx';
-import { importWithBuild } from './import-with-build.ts';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+
+import { pageFile } from '../../src/app/first-screen/page-file.ts';
+import type {
+  FirstScreen,
+  FirstScreenPage,
+} from '../../src/app/first-screen/render-first-screen.tsx';
 
 export const ROOT_ELEMENT = '<div id="root"></div>';
+const HEAD_MARK = '<!--first-screen-head-->';
+const ROOT_MARK = '<!--first-screen-root-->';
 
 const decodeEntities = (text: string) =>
   text
@@ -20,6 +32,9 @@ const decodeEntities = (text: string) =>
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&amp;/g, '&');
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The declarations of a style attribute's text, split at semicolons outside brackets and quotes. */
 export function declarationsOf(style: string): string[] {
@@ -43,6 +58,9 @@ export function declarationsOf(style: string): string[] {
   return declarations.map((d) => d.trim()).filter((d) => d.length > 0);
 }
 
+/** No rule text can close its style element early. */
+const inStyleElement = (css: string) => css.replace(/</g, '\\3c ');
+
 /**
  * Moves every style attribute of `html` into a rule on a data attribute; each declaration is
  * important, as an attribute's would win over the class rules. Answers the markup and the rules.
@@ -64,19 +82,25 @@ export function styleAttributesToRules(html: string): { html: string; css: strin
       .join(';');
     return `[data-first-style="${id}"]{${body}}`;
   });
-  // No rule text can close the element early.
-  return { html: out, css: rules.join('').replace(/</g, '\\3c ') };
+  return { html: out, css: inStyleElement(rules.join('')) };
 }
 
+/** The attribute naming the addresses a page's drawing stands for ("<route>/*": one level below). */
+export const DRAWN_AT = 'data-drawn-at';
+
 /**
- * The script that removes the drawn screen at any address but the first screen's (a gallery, a
- * picture, an address that names nothing), which the app opens over it.
+ * The script that removes the drawn screen at any address its page does not stand for (a gallery's
+ * page answering an address that names nothing, say), which the app opens over it. One text for
+ * every page, so that the policy admits it by one hash.
  */
-export function firstScreenGuard(firstAddresses: readonly string[]): string {
+export function firstScreenGuard(): string {
   return (
-    `(function(){var p=location.pathname,a=${JSON.stringify(firstAddresses)};` +
-    `for(var i=0;i<a.length;i++)if(p===a[i])return;` +
-    `document.getElementById('root').textContent=''})()`
+    `(function(){var r=document.getElementById('root'),p=location.pathname,` +
+    `a=(r.getAttribute('${DRAWN_AT}')||'').split(' ');` +
+    `for(var i=0;i<a.length;i++){var x=a[i];if(p===x)return;` +
+    `if(x.slice(-2)==='/*'){var s=x.slice(0,-1);` +
+    `if(p.length>s.length&&p.indexOf(s)===0&&p.indexOf('/',s.length)<0)return}}` +
+    `r.textContent=''})()`
   );
 }
 
@@ -116,104 +140,295 @@ export function fontFacesOf(css: string): FontFace[] {
   });
 }
 
-/**
- * The font faces the drawn screen paints with: those named by its own rules, and by the style
- * sheets' rules for the classes its markup uses (`.material-icons`, say).
- */
-export function fontsDrawn(
-  screenCss: string,
+const VOID_ELEMENTS = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'wbr',
+]);
+
+interface OpenElement {
+  readonly tag: string;
+  readonly attributes: ReadonlyMap<string, string>;
+}
+
+/** Walks well-formed markup (the app's own render): elements opened, closed, and text. */
+function walkMarkup(
   markup: string,
-  sheets: string,
-  faces: readonly FontFace[],
-): FontFace[] {
-  const classes = new Set(
-    [...markup.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) => names!.split(/\s+/)),
-  );
-  const blocks = [...screenCss.matchAll(/\{([^{}]*)\}/g)].map(([, block]) => block!);
-  for (const [, selector, block] of sheets.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
-    const names = selector!.split(',').map((s) => s.trim());
-    if (names.some((name) => /^\.[\w-]+$/.test(name) && classes.has(name.slice(1))))
-      blocks.push(block!);
+  visit: {
+    open?(element: OpenElement, stack: readonly OpenElement[]): void;
+    text?(text: string, stack: readonly OpenElement[]): void;
+  },
+): void {
+  const stack: OpenElement[] = [];
+  const tokens =
+    /<!--[\s\S]*?-->|<\/([a-zA-Z][\w-]*)\s*>|<([a-zA-Z][\w-]*)((?:\s+[^\s=>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?)*)\s*(\/?)>|([^<]+)/g;
+  for (const [, closing, tag, attributeText, selfClosing, text] of markup.matchAll(tokens)) {
+    if (closing) {
+      const name = closing.toLowerCase();
+      const at = stack.map((e) => e.tag).lastIndexOf(name);
+      if (at >= 0) stack.length = at;
+    } else if (tag) {
+      const attributes = new Map<string, string>();
+      for (const [, name, a, b, c] of (attributeText ?? '').matchAll(
+        /([^\s=>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g,
+      ))
+        attributes.set(name!.toLowerCase(), decodeEntities(a ?? b ?? c ?? ''));
+      const element = { tag: tag.toLowerCase(), attributes };
+      visit.open?.(element, stack);
+      if (!selfClosing && !VOID_ELEMENTS.has(element.tag)) stack.push(element);
+    } else if (text) visit.text?.(decodeEntities(text), stack);
   }
+}
+
+/** Style rules by what they select: a class, the root or the body, or a drawn element's style. */
+function rulesOf(css: string): {
+  classes: Map<string, string[]>;
+  page: string[];
+  drawn: Map<string, string>;
+} {
+  const classes = new Map<string, string[]>();
+  const page: string[] = [];
+  const drawn = new Map<string, string>();
+  const flat = css
+    .replace(/@font-face\s*\{[^}]*\}/g, '')
+    .replace(/@(?:-webkit-)?keyframes[^{]*\{(?:[^{}]*\{[^}]*\})*[^}]*\}/g, '');
+  for (const [, selectorText, block] of flat.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    for (const selector of selectorText!
+      .split(',')
+      .map((s) => s.trim().replace(/^@media[^{]*$/, ''))) {
+      const id = /^\[data-first-style="(\d+)"\]$/.exec(selector)?.[1];
+      if (id !== undefined) drawn.set(id, block!);
+      else if (selector === 'html' || selector === 'body' || selector === ':root')
+        page.push(block!);
+      else if (/^\.[\w-]+$/.test(selector)) {
+        const name = selector.slice(1);
+        classes.set(name, [...(classes.get(name) ?? []), block!]);
+      }
+    }
+  }
+  return { classes, page, drawn };
+}
+
+const hiddenFromSight = (element: OpenElement, drawnRules: Map<string, string>) => {
+  if (element.attributes.has('hidden')) return true;
+  if ((element.attributes.get('class') ?? '').split(/\s+/).includes('visually-hidden')) return true;
+  const block = drawnRules.get(element.attributes.get('data-first-style') ?? '') ?? '';
+  return /(?:^|;)\s*(?:display\s*:\s*none|visibility\s*:\s*hidden)/.test(block);
+};
+
+/**
+ * The font faces the drawn screen shows text in: for each run of visible text (an icon's glyph
+ * included), the family, weight and style its element and those around it give it, by their own
+ * style, then their classes' rules, then the page's. A face only hidden text would use (a label
+ * for screen readers) is left out.
+ */
+export function fontsShown(markup: string, css: string, faces: readonly FontFace[]): FontFace[] {
+  const { classes, page, drawn } = rulesOf(css);
   const used = new Set<FontFace>();
-  for (const block of blocks) {
-    const family = declaration(block, 'font-family');
-    if (!family) continue;
+  const blocksOf = (element: OpenElement) => [
+    drawn.get(element.attributes.get('data-first-style') ?? '') ?? '',
+    ...(element.attributes.get('class') ?? '')
+      .split(/\s+/)
+      .flatMap((name) => classes.get(name) ?? [])
+      .reverse(),
+  ];
+  const shownIn = (stack: readonly OpenElement[]) => {
+    if (stack.some((element) => hiddenFromSight(element, drawn))) return;
+    const found: { family?: string; weight?: string; style?: string } = {};
+    const blocks = [...[...stack].reverse().flatMap(blocksOf), ...page.reverse()];
+    for (const block of blocks) {
+      found.family ??= declaration(block, 'font-family');
+      found.weight ??= declaration(block, 'font-weight');
+      found.style ??= declaration(block, 'font-style');
+    }
+    if (!found.family) return;
     const wanted = {
-      family: firstFamily(family),
-      weight: weightOf(declaration(block, 'font-weight')),
-      style: declaration(block, 'font-style') ?? 'normal',
+      family: firstFamily(found.family),
+      weight: weightOf(found.weight),
+      style: found.style ?? 'normal',
     };
     const face = faces.find(
       (f) => f.family === wanted.family && f.weight === wanted.weight && f.style === wanted.style,
     );
     if (face) used.add(face);
-  }
+  };
+  walkMarkup(markup, {
+    text: (text, stack) => text.trim() && shownIn(stack),
+    // An icon's glyph is its element's text, drawn by the style sheet.
+    open: (element, stack) => element.attributes.get('data-icon') && shownIn([...stack, element]),
+  });
   return [...used];
 }
 
-/** The candidates of the drawn screen's high-priority picture, as its markup gives them. */
+export interface PicturePreload {
+  readonly type?: string;
+  readonly href?: string;
+  readonly srcset?: string;
+  readonly sizes?: string;
+}
+
+/**
+ * The preloads of the drawn screen's high-priority pictures, in their order, as their markup
+ * gives them: a picture element's first candidates (the format a browser that decodes it picks),
+ * or an image's own address.
+ */
+export function picturesFirst(markup: string): PicturePreload[] {
+  const preloads: PicturePreload[] = [];
+  let picture: { sources: Map<string, string>[] } | undefined;
+  const attributes = (a: ReadonlyMap<string, string>, name: string) =>
+    a.get(name) ?? a.get(name.toLowerCase());
+  const tokens = /<(\/?)(picture|source|img)\b([^>]*)>/gi;
+  for (const [, closing, tag, attributeText] of markup.matchAll(tokens)) {
+    const name = tag!.toLowerCase();
+    const a = new Map<string, string>();
+    for (const [, key, value] of attributeText!.matchAll(/([^\s=/]+)="([^"]*)"/g))
+      a.set(key!.toLowerCase(), decodeEntities(value!));
+    if (name === 'picture') picture = closing ? undefined : { sources: [] };
+    else if (name === 'source' && picture) picture.sources.push(a);
+    else if (name === 'img' && attributes(a, 'fetchpriority') === 'high') {
+      const source = picture?.sources[0];
+      if (source) {
+        const srcset = source.get('srcset') ?? '';
+        const type = source.get('type') || undefined;
+        // A list of candidates by width goes with its sizes; a single address is preloaded as it is.
+        if (/\s\d+[wx]\s*(?:,|$)/.test(srcset))
+          preloads.push({ type, srcset, sizes: source.get('sizes') ?? '' });
+        else preloads.push({ type, href: srcset.trim() });
+      } else if (a.get('src')) preloads.push({ href: a.get('src') });
+    }
+  }
+  return preloads;
+}
+
+/** The first high-priority picture's candidates (the dashboard's first tile). */
 export function firstPictureOf(
   markup: string,
 ): { srcset: string; sizes: string; type: string } | undefined {
-  const picture = [...markup.matchAll(/<picture>([\s\S]*?)<\/picture>/g)]
-    .map(([, inner]) => inner!)
-    .find((inner) => /<img\b[^>]*\bfetchpriority="high"/i.test(inner));
-  const source = picture && /<source ([^>]*)>/i.exec(picture)?.[1];
-  if (!source) return undefined;
-  const attribute = (name: string) =>
-    decodeEntities(new RegExp(`\\b${name}="([^"]*)"`, 'i').exec(source)?.[1] ?? '');
-  return { srcset: attribute('srcset'), sizes: attribute('sizes'), type: attribute('type') };
+  const first = picturesFirst(markup).find((preload) => preload.srcset);
+  return first && { srcset: first.srcset!, sizes: first.sizes ?? '', type: first.type ?? '' };
 }
 
+/** A drawn page: its address, what it stands for, and its screen. */
+export type DrawnPage = FirstScreenPage & FirstScreen;
+
+const tag = (name: string, attributes: Record<string, string | undefined>) =>
+  `<${name}${Object.entries(attributes)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => ` ${key}="${escapeHtml(value!)}"`)
+    .join('')}>`;
+
 /**
- * Preloads of what the drawn screen paints first: its high-priority picture, with the candidates
- * and sizes the picture itself gives (so it is fetched once), and the font files of its text.
+ * A page of the site: the template (the build's index.html, with its marks) with the page's title,
+ * its drawn screen, style rules and preloads. `screenCss` is the style sheets of the screen's code,
+ * `sheets` every style sheet of the build (for the fonts the text is shown in).
  */
-function preloadsOf(
-  screenCss: string,
-  markup: string,
-  bundle: Record<string, { type: string; fileName: string; source?: unknown }> | undefined,
-): HtmlTagDescriptor[] {
-  const tags: HtmlTagDescriptor[] = [];
-  const picture = firstPictureOf(markup);
-  if (picture) {
-    tags.push({
-      tag: 'link',
-      attrs: {
+export function firstScreenPageHtml(
+  template: string,
+  page: DrawnPage,
+  {
+    base = '/',
+    screenCss = '',
+    sheets = '',
+  }: { base?: string; screenCss?: string; sheets?: string } = {},
+): string {
+  // A picture of the app until the app replaces it: nothing in it answers a tap or takes focus,
+  // and assistive technology waits for the live screen. Only the live app's screen on top says
+  // "true": what waits for the app finds that one.
+  const drawn = page.html
+    .replace(/^<div class="navigator"/, '<div class="navigator" inert="" aria-hidden="true"')
+    .replace(' data-current="true"', ' data-current="drawn"');
+  if (drawn === page.html)
+    throw new Error(`the first screen at ${page.address} has no navigator at its root`);
+  const { html: markup, css: attributeRules } = styleAttributesToRules(drawn);
+  const css = `${inStyleElement(page.css)}${inStyleElement(screenCss)}${attributeRules}`;
+  const faces = fontFacesOf(sheets);
+  const preloads = [
+    ...picturesFirst(markup).map((picture) =>
+      tag('link', {
         rel: 'preload',
         as: 'image',
         type: picture.type,
+        href: picture.href,
         imagesrcset: picture.srcset,
-        imagesizes: picture.sizes,
+        imagesizes: picture.srcset ? picture.sizes : undefined,
         fetchpriority: 'high',
-      },
-      injectTo: 'head',
-    });
-  }
-  const sheets = Object.values(bundle ?? {})
-    .filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
-    .map((file) => String(file.source))
-    .join('\n');
-  for (const face of fontsDrawn(screenCss, markup, sheets, fontFacesOf(sheets))) {
-    tags.push({
-      tag: 'link',
-      attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: face.url, crossorigin: '' },
-      injectTo: 'head',
-    });
-  }
-  return tags;
+      }),
+    ),
+    ...fontsShown(markup, `${sheets}${screenCss}${css}`, faces).map((face) =>
+      tag('link', {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        href: face.url,
+        crossorigin: '',
+      }),
+    ),
+  ];
+  const site = base.replace(/\/$/, '');
+  const drawnAt = page.drawnAt.map((address) => `${site}${address}`).join(' ');
+  return template
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(page.title)}</title>`)
+    .replace(HEAD_MARK, `<style>${css}</style>${preloads.join('')}`)
+    .replace(
+      ROOT_MARK,
+      `<div id="root" ${DRAWN_AT}="${escapeHtml(drawnAt)}">${markup}</div><script>${firstScreenGuard()}</script>`,
+    );
 }
 
-export interface FirstScreenEntry {
-  firstScreen(base: string): FirstScreen & { readonly firstAddresses: readonly string[] };
+/** The style sheets a chunk brings, its static imports' included. */
+function chunkCss(
+  bundle: Rollup.OutputBundle,
+  chunk: Rollup.OutputChunk,
+  seen = new Set<string>(),
+): string[] {
+  if (seen.has(chunk.fileName)) return [];
+  seen.add(chunk.fileName);
+  const own = [...(chunk.viteMetadata?.importedCss ?? [])];
+  const imported = chunk.imports.flatMap((file) => {
+    const next = bundle[file];
+    return next?.type === 'chunk' ? chunkCss(bundle, next, seen) : [];
+  });
+  return [...own, ...imported];
 }
 
-/**
- * @param entry the module that draws the chosen app's first screen (`firstScreen(base)`), loaded
- *   with the build's own aliases and defines.
- */
-export function firstScreenPrerender(entry: string): Plugin {
+export interface FirstScreenOptions {
+  /** The module that draws the chosen app's screens (first-screen-entry.ts). */
+  readonly entry: string;
+  /** For each kind of screen, the source modules whose style sheets its page brings. */
+  readonly screenCode: Partial<Record<FirstScreenPage['screen'], readonly string[]>>;
+}
+
+/** Draws the app's pages in a worker thread with the build's own aliases and defines. */
+function drawPages(entry: string, config: ResolvedConfig): Promise<DrawnPage[]> {
+  const worker = new Worker(new URL('./first-screen-worker.mjs', import.meta.url), {
+    workerData: {
+      entry,
+      root: config.root,
+      mode: config.mode,
+      alias: config.resolve.alias.map(({ find, replacement }) => ({ find, replacement })),
+      define: config.define,
+      base: config.base,
+    },
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (answer: { pages?: DrawnPage[]; error?: string }) => {
+      void worker.terminate();
+      if (answer.pages) resolve(answer.pages);
+      else reject(new Error(`drawing the first screens failed: ${answer.error}`));
+    });
+    worker.once('error', reject);
+  });
+}
+
+export function firstScreenPrerender({ entry, screenCode }: FirstScreenOptions): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'first-screen-prerender',
@@ -222,30 +437,61 @@ export function firstScreenPrerender(entry: string): Plugin {
       config = resolved;
     },
     transformIndexHtml: {
-      // After the build's own changes, when the bundle holds the style sheets.
+      // After the build's own changes; the pages are made once the bundle has every style sheet.
       order: 'post',
-      async handler(html, ctx) {
+      handler(html) {
         if (!html.includes(ROOT_ELEMENT))
           throw new Error(`index.html has no empty root element ${ROOT_ELEMENT}`);
-        const module = await importWithBuild<FirstScreenEntry>(entry, config);
-        const base = config.base;
-        const screen = module.firstScreen(base);
-        // A picture of the app until the app replaces it: nothing in it answers a tap or takes
-        // focus, and assistive technology waits for the live screen. Only the live app's screen
-        // on top says "true": what waits for the app finds that one.
-        const drawn = screen.html
-          .replace(/^<div class="navigator"/, '<div class="navigator" inert="" aria-hidden="true"')
-          .replace(' data-current="true"', ' data-current="drawn"');
-        if (drawn === screen.html) throw new Error('the first screen has no navigator at its root');
-        const { html: markup, css } = styleAttributesToRules(drawn);
-        const addresses = screen.firstAddresses.map((path) => `${base.replace(/\/$/, '')}${path}`);
-        const page = html
-          .replace('</head>', `${screen.styles}<style>${css}</style></head>`)
-          .replace(
-            ROOT_ELEMENT,
-            `<div id="root">${markup}</div><script>${firstScreenGuard(addresses)}</script>`,
-          );
-        return { html: page, tags: preloadsOf(screen.styles + css, markup, ctx.bundle) };
+        return (
+          html
+            .replace('</head>', `${HEAD_MARK}</head>`)
+            .replace(ROOT_ELEMENT, ROOT_MARK)
+            // The start-up script waits for the first paint: it does not compete with what is painted.
+            .replace(/(<script type="module" crossorigin src="[^"]+")>/, '$1 fetchpriority="low">')
+        );
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_, bundle) {
+        const index = bundle['index.html'];
+        if (index?.type !== 'asset') throw new Error('the build has no index.html');
+        const template = String(index.source);
+        const assetText = (file: string) => {
+          const asset = bundle[file];
+          return asset?.type === 'asset' ? String(asset.source) : '';
+        };
+        const sheets = Object.keys(bundle)
+          .filter((file) => file.endsWith('.css'))
+          .map(assetText)
+          .join('\n');
+        const cssOf = (screen: FirstScreenPage['screen']) =>
+          (screenCode[screen] ?? []).flatMap((module) => {
+            const id = join(config.root, module);
+            const chunk = Object.values(bundle).find(
+              (file): file is Rollup.OutputChunk =>
+                file.type === 'chunk' && file.facadeModuleId === id,
+            );
+            if (!chunk)
+              throw new Error(`the first screens draw ${module}, which has no chunk of its own`);
+            return chunkCss(bundle, chunk);
+          });
+        const screenCss = new Map<string, string>();
+        for (const page of await drawPages(entry, config)) {
+          let css = screenCss.get(page.screen);
+          if (css === undefined) {
+            css = [...new Set(cssOf(page.screen))].map(assetText).join('');
+            screenCss.set(page.screen, css);
+          }
+          const html = firstScreenPageHtml(template, page, {
+            base: config.base,
+            screenCss: css,
+            sheets,
+          });
+          const fileName = pageFile(page.address);
+          if (fileName === 'index.html') index.source = html;
+          else this.emitFile({ type: 'asset', fileName, source: html });
+        }
       },
     },
   };

@@ -77,11 +77,36 @@ describe('the deployed headers', () => {
     }
   });
 
-  test('the app addresses answer the entry page: every route, and one segment under a gallery', () => {
-    const text = renderNginxAddresses(appAddresses());
-    for (const route of appAddresses().routes) expect(text).toContain(`location = ${route} {`);
-    expect(text.match(/try_files \/index\.html =404;/g)).toHaveLength(
-      appAddresses().routes.length + 1,
+  test('the app addresses answer their own pages: every route, and one segment under a gallery', () => {
+    const addresses = appAddresses();
+    const text = renderNginxAddresses(addresses);
+    for (const route of addresses.routes) expect(text).toContain(`location = ${route} {`);
+    // A route's own page first, the entry page where it has none.
+    expect(text).toContain(
+      'location = / {\n  include site/headers-revalidate.conf;\n  try_files /index.html =404;\n}',
     );
+    expect(text).toContain(
+      'location = /about {\n  include site/headers-revalidate.conf;\n  try_files /about.html /index.html =404;\n}',
+    );
+    expect(text.match(/try_files \S+\.html \/index\.html =404;/g)).toHaveLength(
+      addresses.routes.length - 1,
+    );
+    // A picture's own page; its gallery's where the gallery has no such picture.
+    expect(text).toContain('try_files $gallery/$picture.html $gallery.html /index.html =404;');
+    for (const route of addresses.galleryRoutes) expect(text).toContain(route);
+  });
+
+  test('a page asked for by its file name is revalidated too', () => {
+    expect(renderNginxAddresses(appAddresses())).toMatch(
+      /location ~ "\\\.html\$" \{\n {2}include site\/headers-revalidate\.conf;/,
+    );
+    const text = renderHeadersFile(
+      { adControlUrl: 'https://a.example', sentryDsn: '' },
+      appAddresses(),
+      ['/robots.txt'],
+      ['/about.html', '/index.html'],
+    );
+    expect(text).toContain('/about.html\n  Cache-Control: no-cache');
+    expect(text.match(/^\/index\.html$/gm)).toHaveLength(1);
   });
 });

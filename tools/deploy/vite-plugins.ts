@@ -214,19 +214,31 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
       handler() {
         const outDir = resolve(config.root, config.build.outDir);
         if (!existsSync(outDir)) return;
-        // The policy admits the entry page's inline styles and scripts by their hashes; style
+        // The policy admits every page's inline styles and scripts by their hashes; style
         // attributes it never admits, so a page with one does not build.
-        const inline = inlineCode(readFileSync(join(outDir, 'index.html'), 'utf8'));
-        if (inline.styleAttributes > 0) {
-          throw new Error(
-            `index.html has ${inline.styleAttributes} style attribute(s), which the Content-Security-Policy forbids`,
-          );
+        const pages = filesUnder(outDir).filter((file) => file.endsWith('.html'));
+        const styleHashes = new Set<string>();
+        const scriptHashes = new Set<string>();
+        for (const page of pages) {
+          const inline = inlineCode(readFileSync(page, 'utf8'));
+          if (inline.styleAttributes > 0) {
+            throw new Error(
+              `${relative(outDir, page)} has ${inline.styleAttributes} style attribute(s), which the Content-Security-Policy forbids`,
+            );
+          }
+          for (const style of inline.styles) styleHashes.add(sourceHash(style));
+          for (const script of inline.scripts) scriptHashes.add(sourceHash(script));
         }
         const policy = {
           ...settings,
-          styleHashes: inline.styles.map(sourceHash),
-          scriptHashes: inline.scripts.map(sourceHash),
+          styleHashes: [...styleHashes],
+          scriptHashes: [...scriptHashes],
         };
+        // The pages at the site's top (a gallery's, About's); those below a gallery's route are
+        // covered by its folder's rule.
+        const pageFiles = pages
+          .map((page) => `/${relative(outDir, page)}`)
+          .filter((file) => file.lastIndexOf('/') === 0);
         const publicEntries = existsSync(config.publicDir)
           ? readdirSync(config.publicDir, { withFileTypes: true }).map((entry) => ({
               name: entry.name,
@@ -235,7 +247,7 @@ function deploymentFiles(site: AppSite, settings: DeploySettings): Plugin {
           : [];
         writeFileSync(
           join(outDir, '_headers'),
-          renderHeadersFile(policy, site.addresses, staticPaths(publicEntries)),
+          renderHeadersFile(policy, site.addresses, staticPaths(publicEntries), pageFiles),
         );
         const nginxDir = nginxDirOf(outDir);
         mkdirSync(nginxDir, { recursive: true });
@@ -279,18 +291,22 @@ export function withIntegrity(outDir: () => string) {
 
 /**
  * The preview server answers a page address that names nothing with the app's page, as it does
- * every address, but with the status 404, as the deployed server does.
+ * every address, but with the status 404, as the deployed server does. Its own fallback finds an
+ * address's page (`<address>.html`); an address below a gallery that has no page of its own (a
+ * picture the gallery does not have) gets the gallery's page, as on the deployed server.
  */
 export function notFoundStatus(addresses: AppAddresses): Plugin {
   const patterns = appAddressPatterns(addresses);
   let base = '/';
+  let outDir = '';
   let entryPage = '';
   let headers: OutgoingHttpHeaders = {};
   return {
     name: 'veritan:not-found-status',
     configResolved(config) {
       base = config.base;
-      entryPage = resolve(config.root, config.build.outDir, 'index.html');
+      outDir = resolve(config.root, config.build.outDir);
+      entryPage = join(outDir, 'index.html');
       headers = config.preview.headers ?? {};
     },
     configurePreviewServer(server) {
@@ -300,6 +316,15 @@ export function notFoundStatus(addresses: AppAddresses): Plugin {
           // The fallback has put the entry page in place of an address with no file of its own.
           const fellBack = req.url === '/index.html' && asked !== `${base}index.html`;
           const address = `/${asked.slice(base.length)}`;
+          const gallery = addresses.galleryRoutes.find((route) => {
+            const rest = address.startsWith(`${route}/`) ? address.slice(route.length + 1) : '';
+            return rest !== '' && !rest.includes('/');
+          });
+          if (fellBack && gallery && existsSync(join(outDir, `${gallery.slice(1)}.html`))) {
+            req.url = `${gallery}.html`;
+            next();
+            return;
+          }
           if (!fellBack || !asked.startsWith(base) || isAppAddress(address, patterns)) {
             next();
             return;

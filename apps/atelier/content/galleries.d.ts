@@ -17,4 +17,5 @@ export interface ContentGallery {
 
 export const CONTENT_GALLERIES: readonly ContentGallery[];
 export const DASHBOARD_ROUTE: string;
+export const FAVOURITES_ROUTE: string;
 export const DRAWER_HEADER_IMAGE: string;

@@ -60,4 +60,7 @@ export const CONTENT_GALLERIES = SEEDS.map(buildGallery);
 
 export const DASHBOARD_ROUTE = '/home';
 
+// The favourites' screen; its address and the pictures' below it are the app's own.
+export const FAVOURITES_ROUTE = '/favourites';
+
 export const DRAWER_HEADER_IMAGE = 'art/drawer-header.jpg';

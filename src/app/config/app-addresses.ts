@@ -15,10 +15,13 @@ export const ABOUT_ADDRESS = '/about';
 export interface AppContentRoutes {
   readonly CONTENT_GALLERIES: ReadonlyArray<{ readonly route: string }>;
   readonly DASHBOARD_ROUTE: string;
+  /** Where the app turns its favourites on: their screen, with a picture's address below it. */
+  readonly FAVOURITES_ROUTE?: string;
 }
 
 export function appAddressesOf(content: AppContentRoutes): AppAddresses {
-  const galleryRoutes = content.CONTENT_GALLERIES.map((g) => g.route);
+  const favourites = content.FAVOURITES_ROUTE ? [content.FAVOURITES_ROUTE] : [];
+  const galleryRoutes = [...content.CONTENT_GALLERIES.map((g) => g.route), ...favourites];
   return {
     routes: ['/', ...galleryRoutes, content.DASHBOARD_ROUTE, ABOUT_ADDRESS],
     galleryRoutes,

@@ -161,6 +161,26 @@ export class PhotoGalleryActivity extends ActivityConfig {
   }
 }
 
+/**
+ * The Favourites screen: a grid of the pictures the person keeps, from every gallery. Shaped as a
+ * gallery for the grid and the viewer, but no gallery: its pictures are the device's, not the
+ * configuration's (`content` stays empty).
+ */
+export class FavouritesActivity extends ActivityConfig {
+  readonly content: GalleryContent;
+  readonly columns: number;
+  readonly tileStyle: GridTileStyle;
+
+  constructor(
+    fields: ActivityFields & { content: GalleryContent; columns: number; tileStyle: GridTileStyle },
+  ) {
+    super(fields);
+    this.content = fields.content;
+    this.columns = fields.columns;
+    this.tileStyle = fields.tileStyle;
+  }
+}
+
 export class AboutActivity extends ActivityConfig {
   readonly developerName: string;
   readonly developerUrl: string;
@@ -206,9 +226,9 @@ export interface ActivityPageBuilder<A extends ActivityConfig = ActivityConfig> 
   /**
    * For an app starting at such an address: fetches ahead what that page needs (its code, its
    * picture) at high priority while the app is still starting, so that it is there when the page
-   * is first built.
+   * is first built. Settles once they are in (or failed); undefined when `rest` names no page.
    */
-  fetchSubPageAhead?(rest: string, assets: Pick<AssetBundle, 'url'>): void;
+  fetchSubPageAhead?(rest: string, assets: Pick<AssetBundle, 'url'>): Promise<void> | undefined;
   /**
    * Fetches ahead what this screen's first build shows (its code, the pictures of its first
    * screen): at high priority for a touch about to open it, while the tap and the gate run; at
@@ -307,4 +327,17 @@ export interface AppConfig {
   /** Keeps the interstitial manager's warm-up gate on: no interstitial for the first
    * `warmUpThreshold` navigations. Off when absent. */
   readonly interstitialWarmUp?: boolean;
+  /** Capabilities beyond the builder's screens, each off when absent. */
+  readonly pictureExtras?: PictureExtras;
+}
+
+export interface PictureExtras {
+  /** The heart in the viewer and the Favourites screen at this route. */
+  readonly favouritesRoute?: string;
+  /** The crop screen's home- and lock-screen preview over the crop area. */
+  readonly wallpaperPreview?: boolean;
+  /** The viewer's "Details" sheet. */
+  readonly pictureDetails?: boolean;
+  /** "3 / 59" under the viewer's title. */
+  readonly viewerPosition?: boolean;
 }

@@ -30,7 +30,8 @@ function controlAt(screen: Element, x: number, y: number) {
 export function keepEarlyPresses(root: HTMLElement, drawn: Element): () => void {
   let pressed: ReturnType<typeof controlAt>;
   const onClick = (event: MouseEvent) => {
-    if (!drawn.isConnected) return;
+    // A press on the live screen is the one that counts.
+    if (!drawn.isConnected) return stop();
     pressed?.element.classList.remove(PRESSED_CLASS);
     pressed = controlAt(drawn, event.clientX, event.clientY);
     pressed?.element.classList.add(PRESSED_CLASS);
@@ -40,11 +41,13 @@ export function keepEarlyPresses(root: HTMLElement, drawn: Element): () => void 
     if (drawn.isConnected) return;
     const live = root.querySelector('.route-layer[data-current="true"]');
     if (!live) return;
-    stop();
-    if (!pressed) return;
+    if (!pressed) return stop();
     const { label, place } = pressed;
     const same = [...live.querySelectorAll(CONTROLS)].filter((c) => labelOf(c) === label)[place];
-    if (same instanceof HTMLElement) same.click();
+    // The live screen may draw its content a moment after its frame (a grid's cells).
+    if (!(same instanceof HTMLElement)) return;
+    stop();
+    same.click();
   });
   observer.observe(root, { childList: true, subtree: true });
   function stop() {

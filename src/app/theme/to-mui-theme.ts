@@ -33,12 +33,26 @@ const LETTER_SPACING: Readonly<Record<TextRole, number>> = {
 
 const FALLBACK_FONTS = ', system-ui, sans-serif';
 
-/** CSS for one text style (sizes are logical pixels). */
+/**
+ * The browser's default text size, which the root keeps (the app sets none): 1rem is this many
+ * pixels unless the person has set their text larger or smaller.
+ */
+const DEFAULT_TEXT_PX = 16;
+
+/**
+ * A text size of the theme (logical pixels at the default text size) in rem, so that text follows
+ * the person's text-size setting as a phone's scaled text follows its own.
+ */
+function textSize(px: number): string {
+  return `${px / DEFAULT_TEXT_PX}rem`;
+}
+
+/** CSS for one text style (sizes are logical pixels at the default text size). */
 export function textCss(style: TextStyle | undefined, role?: TextRole): CSSProperties {
   if (!style) return {};
   return {
     fontFamily: `"${style.fontFamily}"${FALLBACK_FONTS}`,
-    fontSize: style.fontSize,
+    fontSize: textSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     ...(style.colour !== undefined ? { color: css(style.colour) } : {}),

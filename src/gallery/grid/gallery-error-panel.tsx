@@ -3,7 +3,13 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 
-/** An alert-style panel shown in place of the grid (not a modal dialog). */
+/** In a narrow window (a phone zoomed in) the panel keeps less of it for its margins. */
+const NARROW = '@media (max-width: 359.98px)';
+
+/**
+ * An alert-style panel shown in place of the grid (not a modal dialog), in the middle of its area;
+ * taller than the area (a narrow window, large text), it starts at the area's top and scrolls.
+ */
 export function AlertPanel({
   title,
   message,
@@ -20,15 +26,17 @@ export function AlertPanel({
         flex: 1,
         minHeight: 0,
         display: 'flex',
-        alignItems: 'center',
+        alignItems: 'safe center',
         justifyContent: 'center',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
       }}
     >
       <Paper
         role="alert"
         aria-labelledby={titleId}
         elevation={24}
-        sx={{ mx: 5, maxWidth: 560, width: '100%', boxSizing: 'border-box' }}
+        sx={{ mx: 5, maxWidth: 560, width: '100%', boxSizing: 'border-box', [NARROW]: { mx: 2 } }}
       >
         <Typography
           id={titleId}
@@ -56,7 +64,12 @@ export function AlertPanel({
         {action && (
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
             {/* The label reads as written, not in capitals. */}
-            <Button onClick={action.onPress} sx={{ textTransform: 'none' }}>
+            {/* Drawn as tall as its words, it takes taps over a finger's 48 (icon-button.css). */}
+            <Button
+              onClick={action.onPress}
+              className="touch-target"
+              sx={{ textTransform: 'none' }}
+            >
               {action.label}
             </Button>
           </div>

@@ -46,9 +46,24 @@ describe('grid layout', () => {
     }
   });
 
+  // A gallery that the phone's cells would leave mostly empty on a wide window: the fewest
+  // columns that fit all of it in three quarters of the window's height.
+  it.each([
+    ['a short gallery on a desktop', 3, 1920, 1080, 12, 6],
+    ['a short gallery on a smaller desktop', 3, 1440, 900, 12, 6],
+    ['a shorter one', 3, 1920, 1080, 10, 5],
+    ['a gallery that fills the window', 2, 1920, 1080, 26, 9],
+    ['a long gallery', 2, 1440, 900, 59, 7],
+    ['a short gallery on a phone', 3, 412, 915, 12, 3],
+    ['a short gallery on a phone at 200 % zoom', 3, 206, 457, 12, 3],
+  ])('gives %s (%i asked, %i × %i, %i pictures) %i columns', (_, asked, w, h, count, columns) => {
+    expect(columnsFor(asked, w, { count, height: h })).toBe(columns);
+  });
+
   it('counts the first screen in the columns the window gets', () => {
-    expect(firstScreenCells(2, 412, 915)).toBe(2 * 5);
-    expect(firstScreenCells(2, 1440, 900)).toBe(7 * 5);
+    expect(firstScreenCells(2, 412, 915, 59)).toBe(2 * 5);
+    expect(firstScreenCells(2, 1440, 900, 59)).toBe(7 * 5);
+    expect(firstScreenCells(3, 1920, 1080, 12)).toBe(6 * 4);
   });
 
   // Cells of 204 with gaps of 4: row r starts at 208 r. A view 800 high.

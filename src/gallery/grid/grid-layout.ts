@@ -85,19 +85,53 @@ export function columnsOf(activity: PhotoGalleryActivity): number {
   return Math.max(1, Math.floor(activity.columns) || 1);
 }
 
-/**
- * The columns of a grid `width` wide whose activity asks for `columns`: the phone's cells (those of
- * `columns` columns on a phone-wide window), as many as fit, never fewer than asked for.
- */
-export function columnsFor(columns: number, width: number): number {
-  const phoneCell = cellSide(columns, PHONE_WIDTH);
-  if (!(width > 0) || !(phoneCell > 0)) return columns;
-  return Math.max(columns, Math.round((width + GAP) / (phoneCell + GAP)));
+/** How high a grid `width` wide of `count` cells in `columns` is. */
+export function gridHeight(count: number, columns: number, width: number): number {
+  const rows = rowCount(count, columns);
+  return rows > 0 ? rows * (cellSide(columns, width) + GAP) - GAP : 0;
 }
 
-/** How many cells the first screen of a window `width` × `height` shows: fetched first. */
-export function firstScreenCells(columns: number, width: number, height: number): number {
-  const shown = columnsFor(columns, width);
+/**
+ * The share of the window's height a short gallery is fitted into: the rest is for the app bar
+ * and the banner, whose heights the grid cannot know before it is laid out.
+ */
+const SHORT_GALLERY_SHARE = 0.75;
+
+/**
+ * The columns of a grid `width` wide whose activity asks for `columns`: the phone's cells (those of
+ * `columns` columns on a phone-wide window), as many as fit, never fewer than asked for. A gallery
+ * of `count` pictures that would leave a wide window mostly empty that way gets larger cells: the
+ * fewest columns, never fewer than asked for, that still fit all of it within three quarters of
+ * the window's `height`. The window's, not the grid's: it is known before the grid is laid out,
+ * so the first layout is in the columns the grid keeps.
+ */
+export function columnsFor(
+  columns: number,
+  width: number,
+  gallery?: { readonly count: number; readonly height: number },
+): number {
+  const phoneCell = cellSide(columns, PHONE_WIDTH);
+  if (!(width > 0) || !(phoneCell > 0)) return columns;
+  const most = Math.max(columns, Math.round((width + GAP) / (phoneCell + GAP)));
+  if (!gallery || !(gallery.height > 0)) return most;
+  const room = gallery.height * SHORT_GALLERY_SHARE;
+  for (let fewer = columns; fewer < most; fewer++) {
+    if (gridHeight(gallery.count, fewer, width) <= room) return fewer;
+  }
+  return most;
+}
+
+/**
+ * How many cells the first screen of a window `width` × `height` shows for a gallery of `count`
+ * pictures: fetched first.
+ */
+export function firstScreenCells(
+  columns: number,
+  width: number,
+  height: number,
+  count: number,
+): number {
+  const shown = columnsFor(columns, width, { count, height });
   const cell = cellSide(shown, width);
   if (!(cell > 0)) return shown;
   return shown * Math.ceil(height / (cell + GAP));
@@ -105,5 +139,5 @@ export function firstScreenCells(columns: number, width: number, height: number)
 
 export function firstScreenOf(activity: PhotoGalleryActivity): number {
   const { width, height } = windowSize();
-  return firstScreenCells(columnsOf(activity), width, height);
+  return firstScreenCells(columnsOf(activity), width, height, activity.content.pictures.length);
 }

@@ -37,9 +37,14 @@ function guessedRect(asked: number, count: number) {
   const { width, height } = windowSize();
   const bar = classicScrollbarWidth();
   if (bar === 0) return { width, height };
-  const columns = columnsFor(asked, width - bar);
+  const columns = columnsIn(asked, count, width - bar);
   const tall = rowCount(count, columns) * (cellSide(columns, width - bar) + GAP) > height;
   return { width: tall ? width - bar : width, height };
+}
+
+/** The columns of `count` cells in a view `width` wide; a short gallery's follow the window's height. */
+function columnsIn(asked: number, count: number, width: number): number {
+  return columnsFor(asked, width, { count, height: windowSize().height });
 }
 
 /**
@@ -76,9 +81,10 @@ export function useGridWindow(
   const [, forceRender] = useReducer((renders: number) => renders + 1, 0);
   // The width the columns and cells are laid out for: the view's, as last seen.
   const widthRef = useRef(initialRect.width);
-  const columns = columnsFor(asked, widthRef.current);
+  const columns = columnsIn(asked, count, widthRef.current);
   const side = cellSide(columns, widthRef.current);
   const sideRef = useRef(side);
+  const columnsRef = useRef(columns);
   const virtualizer = useRowWindow({
     count: rowCount(count, columns),
     getScrollElement: () => (painted ? element : null),
@@ -99,18 +105,19 @@ export function useGridWindow(
   });
   useLayoutEffect(() => {
     if (widthRef.current === width && sideRef.current === side) return;
-    const was = { columns: columnsFor(asked, widthRef.current), side: sideRef.current };
+    const was = { columns: columnsRef.current, side: sideRef.current };
     widthRef.current = width;
-    const columnsNow = columnsFor(asked, width);
+    const columnsNow = columnsIn(asked, count, width);
     const now = { columns: columnsNow, side: cellSide(columnsNow, width) };
     sideRef.current = now.side;
+    columnsRef.current = now.columns;
     const area = virtualizer.scrollElement;
     if (area && (was.columns !== now.columns || was.side !== now.side)) {
       keepTop.current = offsetKeepingTop(area.scrollTop, was, now);
     }
     virtualizer.measure();
     forceRender();
-  }, [width, side, asked, virtualizer]);
+  }, [width, side, asked, count, virtualizer]);
 
   // From where the virtualiser last saw the area scrolled: no layout is read. Until it has the
   // area, a cell counts as in view, and its picture fades in.

@@ -17,7 +17,10 @@ import { BottomBarScope } from '../../platform/ui/bottom-bar';
 import { SnackBarHost } from '../../ui/snack-bar';
 import { useDocumentTitle } from '../../ui/page-frame/document-title';
 import { useFrameParts } from '../../ui/page-frame/frame-parts';
+import { FavouriteButton } from '../favourites/favourite-button';
+import { pictureHomes, useFavourites } from '../favourites/use-favourites';
 import { useOwnBytesAhead } from './own-bytes-ahead';
+import { PictureDetailsButton } from './picture-details';
 import { viewerPictureUrl } from './picture-source';
 import { useFailedPictureRetries } from './use-failed-picture-retries';
 import { useViewerAddress } from './use-viewer-address';
@@ -58,6 +61,7 @@ export function ImageViewerScreen(props: ImageViewerScreenProps) {
 
 function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: ImageViewerScreenProps) {
   const platform = usePlatform();
+  const config = useAppConfig();
   const { navigator, route } = useRouteScope();
   const start = clampIndex(initialIndex, pictures.length);
   const [pager] = useState(() => new PagerController(start));
@@ -183,6 +187,27 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
   );
   const pagerLabel = `${position}: ${title}`;
 
+  // The app's picture extras: the heart and "Details" in the bar, the position under the title.
+  const extras = config.pictureExtras;
+  const favourites = useFavourites();
+  const picture = pictures[currentIndex];
+  const home = picture && pictureHomes(config).get(picture.image.assetName)?.gallery;
+  const barActions = picture && (favourites || extras?.pictureDetails) && (
+    <>
+      {favourites && <FavouriteButton favourites={favourites} picture={picture} />}
+      {extras?.pictureDetails && (
+        <PictureDetailsButton
+          picture={picture}
+          galleryTitle={(home ?? activity).title}
+          galleryRoute={(home ?? activity).route}
+          assets={assets}
+          lang={lang}
+        />
+      )}
+    </>
+  );
+  const subtitle = extras?.viewerPosition ? `${currentIndex + 1} / ${pictures.length}` : undefined;
+
   const viewer = cropping ? (
     <ViewerShell appBar={<ViewerAppBar title={title} lang={lang} />} dark={false} hidden={editing}>
       <ZoomablePager {...pagerProps} interactive={false} />
@@ -193,7 +218,16 @@ function ImageViewer({ pictures, initialIndex, activity, onIndexChanged }: Image
     </ViewerShell>
   ) : (
     <ViewerShell
-      appBar={chromeVisible ? <ViewerAppBar title={title} lang={lang} /> : null}
+      appBar={
+        chromeVisible ? (
+          <ViewerAppBar
+            title={title}
+            lang={lang}
+            subtitle={subtitle}
+            actions={barActions || undefined}
+          />
+        ) : null
+      }
       dark={!chromeVisible}
       bottomBar={editing ? undefined : bottomBar}
       hidden={editing}

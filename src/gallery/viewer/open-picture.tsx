@@ -14,20 +14,27 @@ import { formatKnown, viewerPictureUrl } from './picture-source';
 
 /**
  * For an app starting at a picture's address: fetches the viewer's code and the picture itself
- * now, both of which the start screen waits for (nothing when the gallery has no such picture).
+ * now, both of which the start screen waits for. Settles once both are in (or failed); undefined
+ * when the gallery has no such picture.
  */
 export function fetchPictureAddressAhead(
   activity: PhotoGalleryActivity,
   fileId: string,
   assets: Pick<AssetBundle, 'url'>,
-): void {
+): Promise<void> | undefined {
   const pictures = activity.content.pictures;
   const index = pictureIndexOf(pictures, fileId);
-  if (index === undefined) return;
-  void viewerPart.whenSettled();
+  if (index === undefined) return undefined;
+  const code = viewerPart.whenSettled();
   const image = pictures[index].image.assetName;
   // In the format the viewer will ask for, so that it finds the picture already there.
-  void formatKnown().then(() => fetchPictureAhead(viewerPictureUrl(assets, image), 'high'));
+  const picture = formatKnown().then(() =>
+    fetchPictureAhead(viewerPictureUrl(assets, image), 'high'),
+  );
+  return Promise.all([code, picture]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The viewer's page route. */

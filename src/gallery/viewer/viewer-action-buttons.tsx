@@ -25,8 +25,9 @@ export interface ViewerActionButtonsProps {
 }
 
 /**
- * Zoom, share and set-as-wallpaper, 16 from the bottom-right corner; nothing while hidden. (The
- * previous and next buttons keep clear of this column's height: viewer.css.)
+ * Zoom, share and set-as-wallpaper, 16 from the bottom-right corner; nothing while hidden. In a
+ * narrow window (a phone zoomed in) set-as-wallpaper is a round icon button too, its words kept as
+ * its name (viewer.css). (The previous and next buttons keep clear of this column's height.)
  */
 export function ViewerActionButtons({
   visible,
@@ -45,6 +46,7 @@ export function ViewerActionButtons({
   if (!visible || !picture) return null;
   return (
     <div
+      className="viewer-actions"
       style={{
         position: 'absolute',
         right: 16,

@@ -14,6 +14,13 @@ import { AppBarTitle } from '../../ui/page-frame/app-bar-title';
 /** The toolkit's default app-bar elevation. */
 const APP_BAR_ELEVATION = 4;
 const TOOLBAR_HEIGHT = 56;
+const SUBTITLE_STYLE = {
+  padding: '0 16px',
+  fontSize: 14,
+  lineHeight: '20px',
+  opacity: 0.85,
+  whiteSpace: 'nowrap',
+} as const;
 
 /** A page whose body extends behind the app bar; black behind the picture when `dark`. */
 export function ViewerShell({
@@ -56,7 +63,19 @@ export function ViewerShell({
   );
 }
 
-export function ViewerAppBar({ title, lang }: { title: string; lang?: string }) {
+export function ViewerAppBar({
+  title,
+  lang,
+  subtitle,
+  actions,
+}: {
+  title: string;
+  lang?: string;
+  /** A line under the title (where the picture stands among the others). */
+  subtitle?: string;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
+}) {
   const app = useTheme().app;
   const navigator = useNavigator();
   const bar = app.appBar;
@@ -76,7 +95,15 @@ export function ViewerAppBar({ title, lang }: { title: string; lang?: string }) 
     >
       <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
         <BackIconButton onBack={() => navigator.maybePop()} size={appBarIconTheme(app).size} />
-        <AppBarTitle title={title} lang={lang} />
+        {subtitle === undefined ? (
+          <AppBarTitle title={title} lang={lang} />
+        ) : (
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <AppBarTitle title={title} lang={lang} style={{ flex: 'none' }} />
+            <span style={SUBTITLE_STYLE}>{subtitle}</span>
+          </div>
+        )}
+        {actions}
       </div>
     </AppBarSurface>
   );

@@ -134,6 +134,8 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
     latest.current = props;
   });
   const [loading, setLoading] = useState(false);
+  // The page on screen shows the "not available" sign, whose words the pager's name then says.
+  const [unavailable, setUnavailable] = useState(false);
   const active = useRef(interactive);
   useEffect(() => {
     active.current = interactive;
@@ -295,7 +297,10 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       if (pageChanged) latest.current.onPageChanged?.(page);
       if (zoom !== before) latest.current.onZoomStateChanged?.(zoom);
     };
-    const showLoading = () => setLoading(Boolean(pswp.currSlide?.content.isLoading()));
+    const showLoading = () => {
+      setLoading(Boolean(pswp.currSlide?.content.isLoading()));
+      setUnavailable(Boolean(pswp.currSlide?.content.isError()));
+    };
     pswp.on('change', () => {
       report();
       showLoading();
@@ -381,7 +386,7 @@ export const ZoomablePager = memo(function ZoomablePager(props: ZoomablePagerPro
       className={interactive ? 'viewer-pager focus-ring-over' : 'viewer-pager is-still'}
       role={interactive ? 'button' : undefined}
       tabIndex={interactive ? 0 : undefined}
-      aria-label={props.label}
+      aria-label={unavailable && props.label ? `${props.label}, ${NOT_AVAILABLE}` : props.label}
       onKeyDown={onKeyDown}
     >
       {loading && (

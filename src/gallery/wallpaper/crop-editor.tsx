@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 
 import { ChosenArea } from './crop-area';
 import type { CropController } from './crop-controller';
-import { cropAreaAfterKey, isCropKey } from './crop-keys';
+import { cropAreaAfterKey, cropAreaStatus, isCropKey } from './crop-keys';
 
 const HANDLE_RADIUS = 13;
 const HANDLE_HIT_SIZE = 32;
@@ -29,6 +29,8 @@ export interface CropEditorProps {
 export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEditorProps) {
   const theme = useTheme();
   const hintId = useId();
+  // Said after each key: where the area went, or what stopped it.
+  const [status, setStatus] = useState('');
   const submit = useRef(onSubmit);
   const ratio = useRef(aspectRatio);
   useEffect(() => {
@@ -77,13 +79,13 @@ export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEdi
       ready() {
         chosen.start(instance);
         detach = controller.attach({ bytes, area: () => instance.getData(true) });
-        stopKeys = takeKeys(
-          root.current,
-          instance,
+        quietDecorations(root.current);
+        stopKeys = takeKeys(root.current, instance, {
           hintId,
-          () => ratio.current,
-          () => submit.current?.(),
-        );
+          aspectRatio: () => ratio.current,
+          onSubmit: () => submit.current?.(),
+          onMoved: setStatus,
+        });
       },
     });
     editor.current = { instance, chosen };
@@ -149,8 +151,34 @@ export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEdi
       <span id={hintId} className="visually-hidden">
         Arrow keys move the area, Shift and arrow keys resize it, Enter crops.
       </span>
+      <span role="status" className="visually-hidden">
+        {status}
+      </span>
     </Box>
   );
+}
+
+/**
+ * The editor's own pictures (the picture under the area and its copy inside it) and its handle
+ * glyph are drawing, not content: the area itself is the one thing to reach and name.
+ */
+function quietDecorations(root: HTMLElement | null): void {
+  if (!root) return;
+  for (const picture of root.querySelectorAll<HTMLImageElement>('.cropper-container img')) {
+    picture.alt = '';
+  }
+  const drawn = root.querySelectorAll(
+    '.cropper-wrap-box, .cropper-drag-box, .cropper-modal, .cropper-crop-box > *',
+  );
+  for (const part of drawn) part.setAttribute('aria-hidden', 'true');
+}
+
+interface KeyOptions {
+  readonly hintId: string;
+  readonly aspectRatio: () => number;
+  readonly onSubmit: () => void;
+  /** Told what to say once a key has moved or resized the area. */
+  readonly onMoved: (status: string) => void;
 }
 
 /**
@@ -160,9 +188,7 @@ export function CropEditor({ bytes, aspectRatio, controller, onSubmit }: CropEdi
 function takeKeys(
   root: HTMLElement | null,
   cropper: Cropper,
-  hintId: string,
-  aspectRatio: () => number,
-  onSubmit: () => void,
+  { hintId, aspectRatio, onSubmit, onMoved }: KeyOptions,
 ): () => void {
   const area = root?.querySelector<HTMLElement>('.cropper-crop-box');
   if (!area) return () => undefined;
@@ -182,15 +208,20 @@ function takeKeys(
     event.preventDefault();
     const image = cropper.getImageData();
     const picture = { width: image.naturalWidth, height: image.naturalHeight };
+    const before = cropper.getData();
     const next = cropAreaAfterKey(
-      cropper.getData(),
+      before,
       event.key,
       event.shiftKey,
       picture,
       aspectRatio(),
       image.width / image.naturalWidth,
     );
-    cropper.setData(next);
+    // A move hands over the position only. The size read back from the editor and handed over
+    // again can come back a rounding error larger than the editor allows, and the editor then
+    // keeps the area where it was.
+    cropper.setData(event.shiftKey ? next : { x: next.x, y: next.y });
+    onMoved(cropAreaStatus(before, cropper.getData(), event.key, event.shiftKey, picture));
   };
   area.addEventListener('keydown', onKeyDown);
   return () => area.removeEventListener('keydown', onKeyDown);

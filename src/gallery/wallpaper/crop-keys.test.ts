@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { cropAreaAfterKey } from './crop-keys';
+import { cropAreaAfterKey, cropAreaStatus } from './crop-keys';
 
 // A 1000 × 2000 picture: one step is 10 across and 20 up or down. The area is 1 : 2.
 const picture = { width: 1000, height: 2000 };
@@ -64,5 +64,55 @@ describe('crop area by keyboard', () => {
     expect(result.y).toBeCloseTo(after.y, 6);
     expect(result.width).toBeCloseTo(after.width, 6);
     expect(result.height).toBeCloseTo(after.height, 6);
+  });
+});
+
+describe('what the crop area says after a key', () => {
+  const full = { x: 0, y: 500, width: 1000, height: 500 };
+  it.each([
+    [
+      'a move: its top-left corner',
+      'ArrowRight',
+      false,
+      area,
+      { ...area, x: 110 },
+      'Crop area 11 % from the left, 10 % from the top',
+    ],
+    [
+      'a move down of an area as wide as the picture',
+      'ArrowDown',
+      false,
+      full,
+      { ...full, y: 520 },
+      'Crop area 0 % from the left, 26 % from the top',
+    ],
+    [
+      'a move the edge stops',
+      'ArrowRight',
+      false,
+      full,
+      full,
+      'Crop area at the right edge of the picture',
+    ],
+    [
+      'a move stopped within rounding',
+      'ArrowUp',
+      false,
+      { ...area, y: 0 },
+      { ...area, y: 0.2 },
+      'Crop area at the top edge of the picture',
+    ],
+    [
+      'a resize: its size',
+      'ArrowRight',
+      true,
+      area,
+      { ...area, width: 410, height: 820 },
+      'Crop area 41 % wide, 41 % high',
+    ],
+    ['a resize at the largest', 'ArrowDown', true, full, full, 'Crop area at its largest'],
+    ['a resize at the smallest', 'ArrowLeft', true, area, area, 'Crop area at its smallest'],
+  ] as const)('%s', (_, key, resize, before, after, said) => {
+    expect(cropAreaStatus(before, after, key, resize, picture)).toBe(said);
   });
 });

@@ -50,3 +50,39 @@ export function cropAreaAfterKey(
   const width = clamp(wanted, Math.min(minimumAreaWidth(picture, ratio, scale), widest), widest);
   return { x: area.x, y: area.y, width, height: width / ratio };
 }
+
+const percent = (part: number, whole: number) => `${Math.round((100 * part) / whole)} %`;
+
+// Under half a picture pixel: the editor's rounding, not a step.
+const same = (a: number, b: number) => Math.abs(a - b) < 0.5;
+
+const EDGES = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'top',
+  ArrowDown: 'bottom',
+} as const;
+
+/**
+ * What a screen reader says after an arrow key: where the area now is (or how large), as shares
+ * of the picture; when the key could not move it, which edge stopped it.
+ */
+export function cropAreaStatus(
+  before: CropRect,
+  after: CropRect,
+  key: keyof typeof ARROWS,
+  resize: boolean,
+  picture: { readonly width: number; readonly height: number },
+): string {
+  if (resize) {
+    if (same(before.width, after.width)) {
+      const grow = key === 'ArrowRight' || key === 'ArrowDown';
+      return `Crop area at its ${grow ? 'largest' : 'smallest'}`;
+    }
+    return `Crop area ${percent(after.width, picture.width)} wide, ${percent(after.height, picture.height)} high`;
+  }
+  if (same(before.x, after.x) && same(before.y, after.y)) {
+    return `Crop area at the ${EDGES[key]} edge of the picture`;
+  }
+  return `Crop area ${percent(after.x, picture.width)} from the left, ${percent(after.y, picture.height)} from the top`;
+}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -15,6 +15,7 @@ import { MaterialIcon } from '../../platform/ui/icons';
 import { AppBarSurface } from '../../ui/app-bar-surface';
 import { AppBarTitle } from '../../ui/page-frame/app-bar-title';
 import { heroTagSx } from '../../ui/hero';
+import { useSnackBarHeight } from '../../ui/snack-bar';
 import type { CropController } from './crop-controller';
 import { CropEditor } from './crop-editor';
 import { CropIdle, Cropping } from './crop-flow';
@@ -25,6 +26,7 @@ import {
   ScreenDimensions,
   wallpaperAspectRatio,
 } from './screen-dimensions';
+import { WallpaperPreview } from './wallpaper-preview';
 
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.392)'; // black at alpha 100 of 255
 
@@ -58,6 +60,11 @@ const CROP_BUTTON_SX = {
   minHeight: 48,
   ...heroTagSx('crop'),
   textTransform: 'none',
+  // The button's own transitions, and its rise over a snack bar.
+  transition: (theme: Theme) =>
+    theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'transform'], {
+      duration: theme.transitions.duration.short,
+    }),
 } as const;
 
 /** Lets the user choose a part of the picture in the screen's proportions and crop it. */
@@ -74,6 +81,8 @@ export function CropScreen({
   const app = useTheme().app;
   const bottomBarRef = useBottomBarRef();
   const [aspectRatio, setAspectRatio] = useState<number>();
+  // As the viewer's buttons do, the crop button rises above a snack bar rather than hide under it.
+  const lift = useSnackBarHeight();
 
   useEffect(() => {
     let asked = 0;
@@ -158,7 +167,14 @@ export function CropScreen({
             <CircularProgress />
           </Box>
         )}
-        <Fab variant="extended" color="secondary" onClick={crop} sx={CROP_BUTTON_SX}>
+        <WallpaperPreview />
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={crop}
+          sx={CROP_BUTTON_SX}
+          style={lift > 0 ? { transform: `translateY(-${lift}px)` } : undefined}
+        >
           <MaterialIcon name="crop" style={{ marginInlineEnd: 8 }} />
           Crop and set as wallpaper
         </Fab>

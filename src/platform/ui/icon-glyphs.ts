@@ -9,6 +9,7 @@ export const MATERIAL_ICON_CODE_POINTS = {
   arrow_back_ios: 0xe5e0,
   chevron_left: 0xe5cb,
   chevron_right: 0xe5cc,
+  close: 0xe5cd,
   crop: 0xe3be,
   error: 0xe000,
   home: 0xe88a,

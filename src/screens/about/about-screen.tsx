@@ -8,6 +8,7 @@ import { css } from '../../app/theme/theme-model';
 import { recolour } from '../../app/theme/themes';
 import { textCss } from '../../app/theme/to-mui-theme';
 import { usePlatform } from '../../platform/platform';
+import { followPlainClicks } from '../../platform/ui/link-click';
 import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 
@@ -67,12 +68,17 @@ function AboutContent({ activity }: { activity: AboutActivity }) {
         </h3>
         {flexible(1)}
         {space(8)}
+        {/* A link to an outside page: the browser can open it in a tab or window of its own, and
+            a plain click or tap opens it through the app's launcher. */}
         <Button
           variant="outlined"
-          onClick={() => {
+          href={activity.developerUrl}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={followPlainClicks(() => {
             // Not awaited: a failure reaches the app's error handler and is reported.
             void openDeveloperPage(urlLauncher, activity.developerUrl);
-          }}
+          })}
           style={{
             ...textCss(text.button, 'button'),
             color: css(onSurface),

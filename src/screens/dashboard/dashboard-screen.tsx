@@ -32,7 +32,7 @@ import {
   useSearchFieldCovers,
 } from '../../ui/page-frame/search-slots';
 import { DashboardTileView } from './activity-tile-card';
-import { dashboardTiles, tileSpan } from './tile-cache';
+import { dashboardTiles, phoneWidthsFilled, tileSpan } from './tile-cache';
 
 /** The scroll offset of the dashboard's visible scroll view, shared with its app bar. */
 class ScrollOffset {
@@ -180,6 +180,8 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
   }, [offset]);
   useTileScreensAhead(tiles);
   const { columns } = activity;
+  // Phone widths side by side: as many as the window holds, or as the tiles fill.
+  const across = `min(var(--phone-widths, 1), ${phoneWidthsFilled(tiles, columns)})`;
   return (
     <div
       ref={scroller}
@@ -191,11 +193,14 @@ function TileGrid({ activity, offset }: { activity: DashboardActivity; offset: S
       <div ref={content}>
         <div style={{ height: `calc(${activity.appBarHeight}px + ${TOP_INSET})` }} />
         {/* The phone's grid, once per phone width the window holds (global.css): tiles keep their
-            phone size and sit side by side, in order. */}
+            phone size and sit side by side, in order. Too few to fill a row, they stand in the
+            middle of it. */}
         <div
           style={{
             display: 'grid',
-            gridTemplateColumns: `repeat(calc(${columns} * var(--phone-widths, 1)), 1fr)`,
+            gridTemplateColumns: `repeat(calc(${columns} * ${across}), 1fr)`,
+            width: `calc(100% * ${across} / var(--phone-widths, 1))`,
+            marginInline: 'auto',
             gap: 0,
           }}
         >

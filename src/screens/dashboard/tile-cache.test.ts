@@ -4,7 +4,7 @@ import { buildAppConfig } from '@selected-app';
 
 import { DashboardActivity, PhotoGalleryActivity } from '../../app/config/model';
 import type { AppConfig } from '../../app/config/model';
-import { dashboardTiles, tileSpan } from './tile-cache';
+import { dashboardTiles, phoneWidthsFilled, tileSpan } from './tile-cache';
 
 const dashboardOf = (config: AppConfig) =>
   config.activities.map((b) => b.activity).find((a) => a instanceof DashboardActivity)!;
@@ -29,4 +29,16 @@ test('a tile spans at most the number of columns', () => {
   const [tile] = dashboardTiles(dashboardOf(config), config);
   expect(tileSpan(tile, 2)).toEqual({ columns: 2, rows: 4 });
   expect(tileSpan(tile, 4)).toEqual({ columns: 3, rows: 4 });
+});
+
+test('the tiles fill as many phone-wide rows side by side as their spans add up to', () => {
+  const config = buildAppConfig();
+  const tiles = dashboardTiles(dashboardOf(config), config);
+  const [tile] = tiles;
+  expect(phoneWidthsFilled(tiles, 2)).toBe(tiles.length);
+  expect(phoneWidthsFilled([tile, tile, tile], 2)).toBe(3);
+  // Three tiles of 3 columns in phone rows of 4: nine columns, into a third row.
+  expect(phoneWidthsFilled([tile, tile, tile], 4)).toBe(3);
+  expect(phoneWidthsFilled([tile], 4)).toBe(1);
+  expect(phoneWidthsFilled([], 2)).toBe(1);
 });

@@ -23,3 +23,12 @@ export function dashboardTiles(
 export function tileSpan(tile: DashboardTile, columns: number): { columns: number; rows: number } {
   return { columns: Math.min(tile.card.span.columns, columns), rows: tile.card.span.rows };
 }
+
+/**
+ * How many phone-wide rows the tiles fill when set side by side: with fewer tiles than a wide
+ * window has room for, they stand in that many, in the middle.
+ */
+export function phoneWidthsFilled(tiles: readonly DashboardTile[], columns: number): number {
+  const cells = tiles.reduce((sum, tile) => sum + tileSpan(tile, columns).columns, 0);
+  return Math.max(1, Math.ceil(cells / Math.max(1, columns)));
+}

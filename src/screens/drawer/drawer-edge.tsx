@@ -1,8 +1,10 @@
 // Until the drawer's code has arrived, a strip along the leading edge stands in for the drawer's
 // own swipe area: a touch there fetches the code, and a drag away from the edge opens the drawer.
+// Like that area, it leaves the app bar's row to the buttons there.
 
 import { useRef } from 'react';
 
+import { BELOW_TOOLBAR } from '../../ui/page-frame/app-bar-rules';
 import { drawerPart } from './lazy-drawer';
 
 /** The drawer's own swipe area is this wide. */
@@ -31,7 +33,7 @@ export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
       style={{
         position: 'absolute',
         left: 0,
-        top: 0,
+        top: BELOW_TOOLBAR,
         bottom: 0,
         width: EDGE_WIDTH,
         zIndex: 1199,

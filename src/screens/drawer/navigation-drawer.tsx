@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 
 import { useAppConfig } from '../../app/config/app-config-context';
@@ -29,8 +29,14 @@ import { ResponsivePicture } from '../../platform/ui/responsive-picture';
 import { MaterialIcon } from '../../platform/ui/icons';
 import { followPlainClicks } from '../../platform/ui/link-click';
 import { ABOUT_ROUTE } from '../../ui/page-frame/about-action';
+import { BELOW_TOOLBAR } from '../../ui/page-frame/app-bar-rules';
 
 export const DRAWER_WIDTH = 304;
+/** A narrow window (a phone zoomed in) keeps this much of the screen beside the drawer to tap. */
+const SCREEN_LEFT_BESIDE = 56;
+const WIDTH = `min(${DRAWER_WIDTH}px, calc(100% - ${SCREEN_LEFT_BESIDE}px))`;
+/** The header picture's shown width, as WIDTH: the window less 56 where that is under 304. */
+const HEADER_SIZES = `(max-width: ${DRAWER_WIDTH + SCREEN_LEFT_BESIDE - 1}px) calc(100vw - ${SCREEN_LEFT_BESIDE}px), ${DRAWER_WIDTH}px`;
 
 export function NavigationDrawer({
   drawer,
@@ -51,7 +57,11 @@ export function NavigationDrawer({
   const config = useAppConfig();
   const { assets } = usePlatform();
   const scheme = drawer.colourScheme;
-  const entryStyle = textCss(theme.textTheme.subtitle1, 'subtitle1');
+  // A word longer than a narrow drawer is wide (a phone zoomed in) breaks rather than be cut off.
+  const entryStyle = {
+    ...textCss(theme.textTheme.subtitle1, 'subtitle1'),
+    overflowWrap: 'break-word',
+  } as const;
   const titles = drawer.entries.flatMap((item) =>
     item.kind === 'entry' ? [item.activity.title] : [],
   );
@@ -59,6 +69,13 @@ export function NavigationDrawer({
   /** Marks the entry of the screen the drawer was opened on. */
   const currentOf = (target: string) =>
     route.name === target ? ({ selected: true, 'aria-current': 'page' } as const) : {};
+  // Opened, focus goes to the first entry, where the arrows move on from (the panel itself, which
+  // the modal would focus, shows no ring and answers no arrow). Its ring shows when the drawer was
+  // opened from the keyboard.
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (open) entriesIn(nav.current)[0]?.focus({ preventScroll: true });
+  }, [open]);
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -73,15 +90,17 @@ export function NavigationDrawer({
         // The app's screens do not scroll the document: no scroll to lock, no layout to read for it.
         ModalProps={{ keepMounted: false, disableScrollLock: true }}
         slotProps={{
+          swipeArea: { style: { top: BELOW_TOOLBAR } },
           paper: {
             elevation: 16,
             style: {
-              width: DRAWER_WIDTH,
+              width: WIDTH,
               backgroundColor: css(theme.canvasColour),
               display: 'flex',
             },
             // The panel stays the modal dialog it is; the entries inside are the navigation.
             'aria-label': 'Navigation drawer',
+            onKeyDown: moveAmongEntries,
           } as object,
         }}
       >
@@ -108,7 +127,7 @@ export function NavigationDrawer({
               image={drawer.headerImage.assetName}
               shownWidth={HEADER_SHOWN_WIDTH}
               sourceWidth={HEADER_SOURCE_WIDTH}
-              sizes={`${DRAWER_WIDTH}px`}
+              sizes={HEADER_SIZES}
               fetch="eager"
               style={{
                 position: 'absolute',
@@ -136,8 +155,8 @@ export function NavigationDrawer({
             </div>
           </div>
           <nav
+            ref={nav}
             aria-label="Screens"
-            onKeyDown={moveAmongEntries}
             style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
           >
             <List style={{ flex: 1, overflowY: 'auto', padding: 0 }}>
@@ -218,20 +237,27 @@ function namedByKind(activity: ActivityConfig): string {
   return activity.title;
 }
 
+/** The drawer's entries (About last), in order. */
+function entriesIn(nav: HTMLElement | null): HTMLElement[] {
+  return nav ? [...nav.querySelectorAll<HTMLElement>('a[href]')] : [];
+}
+
 const ENTRY_STEPS: Record<string, (at: number, last: number) => number> = {
-  ArrowDown: (at, last) => Math.min(at + 1, last),
-  ArrowUp: (at) => Math.max(at - 1, 0),
+  ArrowDown: (at, last) => (at < 0 ? 0 : Math.min(at + 1, last)),
+  ArrowUp: (at, last) => (at < 0 ? last : Math.max(at - 1, 0)),
   Home: () => 0,
   End: (_, last) => last,
 };
 
-/** The arrow keys move among the drawer's entries (About last), Home and End to either end. */
+/**
+ * The arrow keys move among the drawer's entries, Home and End to either end; from anywhere else
+ * in the panel, Down goes to the first entry and Up to the last.
+ */
 function moveAmongEntries(event: KeyboardEvent<HTMLElement>): void {
   const step = ENTRY_STEPS[event.key];
   if (!step || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('a[href]')];
-  const at = entries.indexOf(event.target as HTMLElement);
-  if (at < 0) return;
+  const entries = entriesIn(event.currentTarget.querySelector('nav'));
+  if (entries.length === 0) return;
   event.preventDefault();
-  entries[step(at, entries.length - 1)]?.focus();
+  entries[step(entries.indexOf(event.target as HTMLElement), entries.length - 1)]?.focus();
 }

@@ -50,6 +50,17 @@ describe('the update snack bar', () => {
     expect(screen.getByRole('button', { name: 'RELOAD' })).toBeTruthy();
   });
 
+  test('its close button puts it away until the app next returns to the foreground', async () => {
+    const { updates, lifecycle } = setUp();
+    act(() => updates.makeReady());
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(screen.queryByText(UPDATE_MESSAGE)).toBeNull());
+    expect(updates.applied).toBe(0);
+    act(() => lifecycle.report('paused'));
+    act(() => lifecycle.report('resumed'));
+    expect(screen.getByText(UPDATE_MESSAGE)).toBeTruthy();
+  });
+
   test('a return to the foreground looks for a new version', () => {
     const { updates, lifecycle } = setUp();
     act(() => lifecycle.report('paused'));

@@ -148,7 +148,12 @@ export function AppBarActions({
   inert: boolean;
 }) {
   return (
-    <div ref={box} inert={inert} style={{ display: 'flex', alignItems: 'center' }}>
+    <div
+      ref={box}
+      inert={inert}
+      className="app-bar-actions"
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
       {buttons.map((action, i) => (
         <span key={i} {...{ [ACTION_INDEX_ATTRIBUTE]: i }}>
           {action.renderButton(context)}

@@ -7,6 +7,12 @@ import { appBarColour } from '../../app/theme/themes';
 /** The app bar's room at the top for the device's status bar or notch. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 
+/**
+ * Where the app bars' toolbar row ends. The drawer's strip along the screen's edge, where a drag
+ * opens it, starts below: over the row it would take the taps meant for the buttons there.
+ */
+export const BELOW_TOOLBAR = `calc(56px + ${TOP_INSET})`;
+
 export type LeadingButton = 'menu' | 'back' | 'none';
 
 export function leadingButton(

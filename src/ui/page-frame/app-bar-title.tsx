@@ -5,6 +5,13 @@ import { textCss } from '../../app/theme/to-mui-theme';
 import { VIEW_TITLE_ATTRIBUTE } from '../../platform/ui/focus';
 
 /**
+ * The title's spacing on either side: 16, but in a window narrower than a narrow phone (a phone
+ * zoomed in) it gives way to the title's text, down to none below 344 px. The buttons beside it
+ * keep the icons apart from the text (a leading icon's box is the toolbar's height across).
+ */
+const TITLE_SPACING = 'clamp(0px, 100vw - 344px, 16px)';
+
+/**
  * An app bar's title: the app-bar style's title text (headline6 otherwise), one line. It is the
  * heading a screen is announced by, so a newly shown screen puts focus on it.
  */
@@ -29,7 +36,7 @@ export function AppBarTitle({
       {...{ [VIEW_TITLE_ATTRIBUTE]: '' }}
       style={{
         margin: 0,
-        padding: '0 16px',
+        padding: `0 ${TITLE_SPACING}`,
         flex: 1,
         minWidth: 0,
         overflow: 'hidden',

@@ -3,7 +3,7 @@ import { audit, lighthouseFigure } from '../lib/lighthouse.mjs';
 export default lighthouseFigure({
   title: 'Lighthouse mobile performance (first screen)',
   unit: 'score',
-  target: 0.95,
+  target: 0.98,
   atLeast: true,
   read: (lhr) => lhr.categories.performance.score,
   detail: (lhr) =>

@@ -1,10 +1,12 @@
-// Builds the production app into dist-bench and serves it on loopback, with a reference
-// ad-control service that switches ads off: interstitials would hold navigations and banners
-// would move the layout, which no figure is about.
+// Builds the production app into dist-bench and serves it with nginx and the site configuration
+// of deploy/, as a production server does (precompressed files, its headers), on loopback; with a
+// reference ad-control service that switches ads off: interstitials would hold navigations and
+// banners would move the layout, which no figure is about.
 
-import { build, preview } from 'vite';
+import { build } from 'vite';
 
 import { startAdControlService } from '../../ad-control-service/server.mjs';
+import { startNginx } from '../../serve/nginx.mjs';
 
 export const OUT_DIR = 'dist-bench';
 
@@ -23,17 +25,17 @@ export async function startApp() {
     mode: 'production',
     build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap: false, manifest: true },
   });
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no address');
+  let server;
+  try {
+    server = await startNginx({ root: OUT_DIR });
+  } catch (error) {
+    await adControl.close();
+    throw error;
+  }
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: server.url,
     async close() {
-      await new Promise((done) => server.httpServer.close(() => done()));
+      await server.close();
       await adControl.close();
     },
   };
