@@ -10,9 +10,11 @@
 // app then opens by itself. Each page preloads what its screen paints first: its high-priority
 // pictures and the fonts of its visible text.
 
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import subsetFont from 'subset-font';
 import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 
 import { pageFile } from '../../src/app/first-screen/page-file.ts';
@@ -224,15 +226,27 @@ const hiddenFromSight = (element: OpenElement, drawnRules: Map<string, string>) 
   return /(?:^|;)\s*(?:display\s*:\s*none|visibility\s*:\s*hidden)/.test(block);
 };
 
+/** What the drawn screen shows in a font face: the characters of its text, and whether icons. */
+export interface FaceShown {
+  readonly characters: Set<string>;
+  icons: boolean;
+}
+
 /**
  * The font faces the drawn screen shows text in: for each run of visible text (an icon's glyph
  * included), the family, weight and style its element and those around it give it, by their own
  * style, then their classes' rules, then the page's. A face only hidden text would use (a label
- * for screen readers) is left out.
+ * for screen readers) is left out. Answers each face with the characters shown in it.
  */
-export function fontsShown(markup: string, css: string, faces: readonly FontFace[]): FontFace[] {
+export function textShown(
+  markup: string,
+  css: string,
+  faces: readonly FontFace[],
+  /** Only the faces of icons' glyphs, or of all the text shown. */
+  of: 'icons' | 'all' = 'all',
+): Map<FontFace, FaceShown> {
   const { classes, page, drawn } = rulesOf(css);
-  const used = new Set<FontFace>();
+  const used = new Map<FontFace, FaceShown>();
   const blocksOf = (element: OpenElement) => [
     drawn.get(element.attributes.get('data-first-style') ?? '') ?? '',
     ...(element.attributes.get('class') ?? '')
@@ -240,10 +254,10 @@ export function fontsShown(markup: string, css: string, faces: readonly FontFace
       .flatMap((name) => classes.get(name) ?? [])
       .reverse(),
   ];
-  const shownIn = (stack: readonly OpenElement[]) => {
+  const shownIn = (stack: readonly OpenElement[], text: string, icon: boolean) => {
     if (stack.some((element) => hiddenFromSight(element, drawn))) return;
     const found: { family?: string; weight?: string; style?: string } = {};
-    const blocks = [...[...stack].reverse().flatMap(blocksOf), ...page.reverse()];
+    const blocks = [...[...stack].reverse().flatMap(blocksOf), ...[...page].reverse()];
     for (const block of blocks) {
       found.family ??= declaration(block, 'font-family');
       found.weight ??= declaration(block, 'font-weight');
@@ -258,14 +272,54 @@ export function fontsShown(markup: string, css: string, faces: readonly FontFace
     const face = faces.find(
       (f) => f.family === wanted.family && f.weight === wanted.weight && f.style === wanted.style,
     );
-    if (face) used.add(face);
+    if (!face) return;
+    let shown = used.get(face);
+    if (!shown) used.set(face, (shown = { characters: new Set(), icons: false }));
+    for (const character of text) shown.characters.add(character);
+    if (icon) shown.icons = true;
   };
   walkMarkup(markup, {
-    text: (text, stack) => text.trim() && shownIn(stack),
+    text: (text, stack) => of === 'all' && text.trim() && shownIn(stack, text, false),
     // An icon's glyph is its element's text, drawn by the style sheet.
-    open: (element, stack) => element.attributes.get('data-icon') && shownIn([...stack, element]),
+    open: (element, stack) => {
+      const glyph = element.attributes.get('data-icon');
+      if (glyph) shownIn([...stack, element], glyph, true);
+    },
   });
-  return [...used];
+  return used;
+}
+
+/** The font faces the drawn screen shows text in (see `textShown`). */
+export function fontsShown(
+  markup: string,
+  css: string,
+  faces: readonly FontFace[],
+  of: 'icons' | 'all' = 'all',
+): FontFace[] {
+  return [...textShown(markup, css, faces, of).keys()];
+}
+
+/** A face cut to the characters every drawn screen shows in it, which the pages draw with. */
+export interface DrawnFace {
+  readonly face: FontFace;
+  /** The cut face's file. */
+  readonly url: string;
+  /** Its rule, after the face's own: the browser takes it for the characters it has. */
+  readonly rule: string;
+}
+
+const codePoints = (characters: Iterable<string>) =>
+  [...new Set(characters)].map((c) => c.codePointAt(0)!).sort((a, b) => a - b);
+
+/** The rule of a face cut to `characters`, for those characters. */
+export function drawnFaceRule(face: FontFace, url: string, characters: Iterable<string>): string {
+  const range = codePoints(characters)
+    .map((point) => `U+${point.toString(16).toUpperCase()}`)
+    .join(',');
+  return (
+    `@font-face{font-family:${JSON.stringify(face.family)};font-style:${face.style};` +
+    `font-weight:${face.weight};font-display:swap;src:url(${url}) format("woff2");unicode-range:${range}}`
+  );
 }
 
 export interface PicturePreload {
@@ -316,6 +370,102 @@ export function firstPictureOf(
   return first && { srcset: first.srcset!, sizes: first.sizes ?? '', type: first.type ?? '' };
 }
 
+const LATER_SOURCE = 'data-drawn-';
+
+/**
+ * The pictures the drawn screen fetches only when they come near the view (a dashboard's tiles
+ * below its first) wait for its first pictures and the app's code: their sources are kept aside,
+ * and the page's script puts them back then.
+ */
+export function deferLazyPictures(markup: string): string {
+  return markup.replace(/<picture>[\s\S]*?<\/picture>/g, (picture) =>
+    /<img\b[^>]*\bloading="lazy"/i.test(picture)
+      ? picture
+          .replace(/(<source\b[^>]*?) srcset="/gi, `$1 ${LATER_SOURCE}srcset="`)
+          .replace(/(<img\b[^>]*?) src="/gi, `$1 ${LATER_SOURCE}src="`)
+      : picture,
+  );
+}
+
+/** Where a page keeps the start-up script's tag until it is fetched. */
+export const ENTRY_TEMPLATE = 'app-entry';
+/** Where a page notes a press made before the app's code arrived (read by early-press.ts). */
+export const EARLY_PRESS = '__drawnPress';
+
+/** Each page's template: the build's index.html, made ready to take a drawn screen. */
+export interface PageTemplate {
+  readonly html: string;
+  /** The start-up script's style rules, which the page carries itself. */
+  readonly css: string;
+  /** The page's one script (see `pageTemplate`). */
+  readonly script: string;
+}
+
+const attributesOf = (tag: string) =>
+  Object.fromEntries(
+    [...tag.matchAll(/\s([^\s=>/]+)(?:="([^"]*)")?/g)].map(([, name, value]) => [
+      name!,
+      decodeEntities(value ?? ''),
+    ]),
+  );
+
+/**
+ * Readies the build's index.html to be every page's template, so that nothing competes with what
+ * a page paints first:
+ * - the start-up script's style sheet becomes part of the page's own style element: no request
+ *   stands between the page and its first paint (its link stays, disabled);
+ * - the start-up script is fetched once the drawn screen's first pictures have arrived (or
+ *   failed) and have been painted, or at the first press; its tag stays in the page, in a
+ *   template, for whoever reads the page for it (a page of an older build looking for a newer);
+ * - the pictures fetched only near the view, the manifest and the icons come then too.
+ * The page's one script does that, after the drawn screen's markup, and first removes the drawn
+ * screen at an address its page does not stand for. `cssOf` answers a style sheet's text.
+ */
+export function pageTemplate(indexHtml: string, cssOf: (href: string) => string): PageTemplate {
+  let css = '';
+  // Kept, disabled (never fetched): the app's code looks for its style sheets among the page's
+  // links before it fetches one.
+  let html = indexHtml.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href) => {
+    css += cssOf(href as string);
+    return link.replace(/>$/, ' disabled>');
+  });
+  const later: Record<string, string>[] = [];
+  html = html.replace(/<link rel="(?:manifest|apple-touch-icon)"[^>]*>/g, (link) => {
+    later.push(attributesOf(link));
+    return '';
+  });
+  let icon = '';
+  html = html.replace(/(<link rel="icon"[^>]*href=")([^"]*)(")/, (_, before, href, after) => {
+    icon = decodeEntities(href as string);
+    // Nor a favicon until then: a page without one would ask for /favicon.ico at once.
+    return `${before}data:,${after}`;
+  });
+  const entry = /<script type="module"[^>]*><\/script>/.exec(html)?.[0];
+  if (!entry) throw new Error('index.html has no start-up script');
+  html = html.replace(entry, `<template id="${ENTRY_TEMPLATE}">${entry}</template>`);
+  const script =
+    `${firstScreenGuard()};(function(){var d=document,r=d.getElementById('root'),w=window,go=0;` +
+    `function start(){if(go)return;go=1;` +
+    `[].forEach.call(r.querySelectorAll('[${LATER_SOURCE}srcset],[${LATER_SOURCE}src]'),function(e){` +
+    `['srcset','src'].forEach(function(n){var v=e.getAttribute('${LATER_SOURCE}'+n);if(v!==null)e.setAttribute(n,v)})});` +
+    `var t=d.getElementById('${ENTRY_TEMPLATE}').content.querySelector('script'),s=d.createElement('script');` +
+    `s.type='module';s.crossOrigin='';s.fetchPriority='low';s.src=t.getAttribute('src');d.head.appendChild(s);` +
+    `${JSON.stringify(later)}.forEach(function(a){var l=d.createElement('link');for(var k in a)l.setAttribute(k,a[k]);d.head.appendChild(l)});` +
+    `var i=d.querySelector('link[rel=icon]');if(i)i.setAttribute('href',${JSON.stringify(icon)})}` +
+    // Once the drawn screen's first pictures have arrived and its first paint is on screen (as the
+    // browser reports it); a page that shows nothing, or is not shown, paints nothing.
+    `var left=2;function one(){if(!--left)start()}` +
+    `if(!r.firstChild||d.visibilityState==='hidden')start();else{var P=w.PerformanceObserver;` +
+    `if(P&&(P.supportedEntryTypes||[]).indexOf('paint')>=0)new P(function(l,o){` +
+    `if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();setTimeout(one)}}).observe({type:'paint',buffered:true});` +
+    `else requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(one)})});` +
+    `var m=r.querySelectorAll('img[fetchpriority=high]'),n=m.length+1;function got(){if(!--n)one()}` +
+    `[].forEach.call(m,function(i){if(i.complete)got();else{i.addEventListener('load',got);i.addEventListener('error',got)}});got()}` +
+    `w.addEventListener('pointerdown',start,true);` +
+    `w.addEventListener('click',function(e){if(r.querySelector(':scope>.navigator[inert]'))w.${EARLY_PRESS}=[e.clientX,e.clientY];start()},true)})()`;
+  return { html, css, script };
+}
+
 /** A drawn page: its address, what it stands for, and its screen. */
 export type DrawnPage = FirstScreenPage & FirstScreen;
 
@@ -326,19 +476,20 @@ const tag = (name: string, attributes: Record<string, string | undefined>) =>
     .join('')}>`;
 
 /**
- * A page of the site: the template (the build's index.html, with its marks) with the page's title,
- * its drawn screen, style rules and preloads. `screenCss` is the style sheets of the screen's code,
- * `sheets` every style sheet of the build (for the fonts the text is shown in).
+ * The rules of the drawn screens only (the live app's markup never matches them). Text hidden from
+ * sight (a label for screen readers) asks for no font of its own, nor does the page around the
+ * drawn screen (its lines need their font's metrics): each text shown names its own.
  */
-export function firstScreenPageHtml(
-  template: string,
+const DRAWN_RULES =
+  '#root>.navigator[inert] .visually-hidden,body:has(>#root>.navigator[inert]){font-family:sans-serif!important}';
+
+/** The drawn screen of a page, as the page carries it: its markup and its style rules. */
+export function drawnScreenOf(
+  template: PageTemplate,
   page: DrawnPage,
-  {
-    base = '/',
-    screenCss = '',
-    sheets = '',
-  }: { base?: string; screenCss?: string; sheets?: string } = {},
-): string {
+  screenCss = '',
+  drawnFaces: readonly DrawnFace[] = [],
+): { markup: string; css: string } {
   // A picture of the app until the app replaces it: nothing in it answers a tap or takes focus,
   // and assistive technology waits for the live screen. Only the live app's screen on top says
   // "true": what waits for the app finds that one.
@@ -347,11 +498,46 @@ export function firstScreenPageHtml(
     .replace(' data-current="true"', ' data-current="drawn"');
   if (drawn === page.html)
     throw new Error(`the first screen at ${page.address} has no navigator at its root`);
-  const { html: markup, css: attributeRules } = styleAttributesToRules(drawn);
-  const css = `${inStyleElement(page.css)}${inStyleElement(screenCss)}${attributeRules}`;
-  const faces = fontFacesOf(sheets);
+  const { html: markup, css: attributeRules } = styleAttributesToRules(deferLazyPictures(drawn));
+  const faces = drawnFaces.map((drawnFace) => drawnFace.rule).join('');
+  const css =
+    inStyleElement(template.css + faces + page.css + screenCss + DRAWN_RULES) + attributeRules;
+  return { markup, css };
+}
+
+/**
+ * A page of the site: the template with the page's title, its drawn screen, style rules and
+ * preloads. `screenCss` is the style sheets of the screen's code, `sheets` every style sheet of
+ * the build (for the fonts the text is shown in), `drawnFaces` the faces cut to the drawn text.
+ */
+export function firstScreenPageHtml(
+  template: PageTemplate,
+  page: DrawnPage,
+  {
+    base = '/',
+    screenCss = '',
+    sheets = '',
+    drawnFaces = [],
+  }: {
+    base?: string;
+    screenCss?: string;
+    sheets?: string;
+    drawnFaces?: readonly DrawnFace[];
+  } = {},
+): string {
+  const { markup, css } = drawnScreenOf(template, page, screenCss, drawnFaces);
+  const pictures = picturesFirst(markup);
+  // With the style rules in the page, its fonts are asked for as soon as its text is laid out.
+  // Preloaded are an icon font (icons have no stand-in) and, where the screen's first content is
+  // text, the faces of its text (cut to the drawn text where they are).
+  const fonts = fontsShown(
+    markup,
+    `${sheets}${css}`,
+    fontFacesOf(`${sheets}${template.css}`),
+    pictures.length > 0 ? 'icons' : 'all',
+  ).map((face) => drawnFaces.find((drawnFace) => drawnFace.face.url === face.url)?.url ?? face.url);
   const preloads = [
-    ...picturesFirst(markup).map((picture) =>
+    ...pictures.map((picture) =>
       tag('link', {
         rel: 'preload',
         as: 'image',
@@ -362,24 +548,18 @@ export function firstScreenPageHtml(
         fetchpriority: 'high',
       }),
     ),
-    ...fontsShown(markup, `${sheets}${screenCss}${css}`, faces).map((face) =>
-      tag('link', {
-        rel: 'preload',
-        as: 'font',
-        type: 'font/woff2',
-        href: face.url,
-        crossorigin: '',
-      }),
+    ...fonts.map((url) =>
+      tag('link', { rel: 'preload', as: 'font', type: 'font/woff2', href: url, crossorigin: '' }),
     ),
   ];
   const site = base.replace(/\/$/, '');
   const drawnAt = page.drawnAt.map((address) => `${site}${address}`).join(' ');
-  return template
+  return template.html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(page.title)}</title>`)
     .replace(HEAD_MARK, `<style>${css}</style>${preloads.join('')}`)
     .replace(
       ROOT_MARK,
-      `<div id="root" ${DRAWN_AT}="${escapeHtml(drawnAt)}">${markup}</div><script>${firstScreenGuard()}</script>`,
+      `<div id="root" ${DRAWN_AT}="${escapeHtml(drawnAt)}">${markup}</div><script>${template.script}</script>`,
     );
 }
 
@@ -397,6 +577,54 @@ function chunkCss(
     return next?.type === 'chunk' ? chunkCss(bundle, next, seen) : [];
   });
   return [...own, ...imported];
+}
+
+/**
+ * Cuts each text face the drawn screens show to the characters they show in it (the icon fonts
+ * are cut already): a few kilobytes instead of a whole alphabet's before the first paint. Emits
+ * each cut face beside the build's fonts; answers them with their rules.
+ */
+async function cutFacesToDrawnText(
+  screens: ReadonlyArray<{ markup: string; css: string }>,
+  {
+    sheets,
+    template,
+    bundle,
+  }: { sheets: string; template: PageTemplate; bundle: Rollup.OutputBundle },
+  emit: (fileName: string, source: Uint8Array) => void,
+  base: string,
+): Promise<DrawnFace[]> {
+  const faces = fontFacesOf(`${sheets}${template.css}`);
+  const shown = new Map<FontFace, Set<string>>();
+  for (const { markup, css } of screens) {
+    for (const [face, { characters, icons }] of textShown(markup, `${sheets}${css}`, faces)) {
+      if (icons) continue;
+      const all = shown.get(face) ?? new Set<string>();
+      for (const character of characters) all.add(character);
+      shown.set(face, all);
+    }
+  }
+  const drawn: DrawnFace[] = [];
+  for (const [face, characters] of shown) {
+    const file = face.url.slice(base.length);
+    const font = bundle[file];
+    if (font?.type !== 'asset' || typeof font.source === 'string')
+      throw new Error(`the drawn text is shown in ${face.url}, which the build has not`);
+    // Either case (a style may change it), a space (lines need its width) and the ellipsis a
+    // line cut short ends in.
+    const text = [
+      ...new Set([...characters].flatMap((c) => [c, c.toLowerCase(), c.toUpperCase()])),
+      ' ',
+      '\u2026',
+    ].join('');
+    const cut = await subsetFont(Buffer.from(font.source), text, { targetFormat: 'woff2' });
+    const hash = createHash('sha256').update(cut).digest('base64url').slice(0, 8);
+    const fileName = file.replace(/\.woff2$/, `-drawn-${hash}.woff2`);
+    emit(fileName, cut);
+    const url = `${base}${fileName}`;
+    drawn.push({ face, url, rule: drawnFaceRule(face, url, text) });
+  }
+  return drawn;
 }
 
 export interface FirstScreenOptions {
@@ -442,13 +670,7 @@ export function firstScreenPrerender({ entry, screenCode }: FirstScreenOptions):
       handler(html) {
         if (!html.includes(ROOT_ELEMENT))
           throw new Error(`index.html has no empty root element ${ROOT_ELEMENT}`);
-        return (
-          html
-            .replace('</head>', `${HEAD_MARK}</head>`)
-            .replace(ROOT_ELEMENT, ROOT_MARK)
-            // The start-up script waits for the first paint: it does not compete with what is painted.
-            .replace(/(<script type="module" crossorigin src="[^"]+")>/, '$1 fetchpriority="low">')
-        );
+        return html.replace('</head>', `${HEAD_MARK}</head>`).replace(ROOT_ELEMENT, ROOT_MARK);
       },
     },
     generateBundle: {
@@ -456,15 +678,25 @@ export function firstScreenPrerender({ entry, screenCode }: FirstScreenOptions):
       async handler(_, bundle) {
         const index = bundle['index.html'];
         if (index?.type !== 'asset') throw new Error('the build has no index.html');
-        const template = String(index.source);
         const assetText = (file: string) => {
           const asset = bundle[file];
           return asset?.type === 'asset' ? String(asset.source) : '';
         };
+        const template = pageTemplate(String(index.source), (href) => {
+          const text = assetText(href.slice(config.base.length));
+          if (!text) throw new Error(`index.html names a style sheet the build has not: ${href}`);
+          return text;
+        });
         const sheets = Object.keys(bundle)
           .filter((file) => file.endsWith('.css'))
           .map(assetText)
           .join('\n');
+        // The start-up script's style sheets are in every page already.
+        const inEveryPage = new Set(
+          [...String(index.source).matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
+            ([, href]) => href!.slice(config.base.length),
+          ),
+        );
         const cssOf = (screen: FirstScreenPage['screen']) =>
           (screenCode[screen] ?? []).flatMap((module) => {
             const id = join(config.root, module);
@@ -477,16 +709,30 @@ export function firstScreenPrerender({ entry, screenCode }: FirstScreenOptions):
             return chunkCss(bundle, chunk);
           });
         const screenCss = new Map<string, string>();
-        for (const page of await drawPages(entry, config)) {
-          let css = screenCss.get(page.screen);
+        const cssOfScreen = (screen: FirstScreenPage['screen']) => {
+          let css = screenCss.get(screen);
           if (css === undefined) {
-            css = [...new Set(cssOf(page.screen))].map(assetText).join('');
-            screenCss.set(page.screen, css);
+            css = [...new Set(cssOf(screen))]
+              .filter((file) => !inEveryPage.has(file))
+              .map(assetText)
+              .join('');
+            screenCss.set(screen, css);
           }
+          return css;
+        };
+        const pages = await drawPages(entry, config);
+        const drawnFaces = await cutFacesToDrawnText(
+          pages.map((page) => drawnScreenOf(template, page, cssOfScreen(page.screen))),
+          { sheets, template, bundle },
+          (fileName, source) => this.emitFile({ type: 'asset', fileName, source }),
+          config.base,
+        );
+        for (const page of pages) {
           const html = firstScreenPageHtml(template, page, {
             base: config.base,
-            screenCss: css,
+            screenCss: cssOfScreen(page.screen),
             sheets,
+            drawnFaces,
           });
           const fileName = pageFile(page.address);
           if (fileName === 'index.html') index.source = html;

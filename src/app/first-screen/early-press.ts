@@ -29,13 +29,16 @@ function controlAt(screen: Element, x: number, y: number) {
  */
 export function keepEarlyPresses(root: HTMLElement, drawn: Element): () => void {
   let pressed: ReturnType<typeof controlAt>;
-  const onClick = (event: MouseEvent) => {
+  const onClick = ({ clientX, clientY }: Pick<MouseEvent, 'clientX' | 'clientY'>) => {
     // A press on the live screen is the one that counts.
     if (!drawn.isConnected) return stop();
     pressed?.element.classList.remove(PRESSED_CLASS);
-    pressed = controlAt(drawn, event.clientX, event.clientY);
+    pressed = controlAt(drawn, clientX, clientY);
     pressed?.element.classList.add(PRESSED_CLASS);
   };
+  // A press before this code arrived, noted by the page's own script (tools/build/first-screen.ts).
+  const noted = (window as { __drawnPress?: [number, number] }).__drawnPress;
+  if (noted) onClick({ clientX: noted[0], clientY: noted[1] });
   document.addEventListener('click', onClick, true);
   const observer = new MutationObserver(() => {
     if (drawn.isConnected) return;

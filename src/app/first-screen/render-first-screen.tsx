@@ -170,6 +170,18 @@ function gridRules(activity: PhotoGalleryActivity): string {
 }
 
 /**
+ * A page opened at a gallery's address fetches its first row's pictures first, the ones it paints
+ * first: the rest of its first screen follows without competing with them.
+ */
+function firstRowFirst(layer: Element, activity: PhotoGalleryActivity): void {
+  const firstRow = columnsOf(activity);
+  for (const cell of layer.querySelectorAll('.gallery-tile')) {
+    if (Number(cell.getAttribute('data-index')) < firstRow) continue;
+    cell.querySelector('img')?.setAttribute('fetchpriority', 'low');
+  }
+}
+
+/**
  * The viewer's picture, as its pager shows it at first (fitted, in the middle): the pager lays
  * its pages out once it is live, and the drawing shows the picture in the format the viewer asks
  * for (AVIF where the browser decodes it, WebP otherwise).
@@ -248,6 +260,7 @@ export async function renderFirstScreen(
         (builder) => builder.activity.route === (below?.route ?? path),
       )?.activity;
       if (page.screen === 'gallery' && activity instanceof PhotoGalleryActivity) {
+        firstRowFirst(layer, activity);
         rules.push(gridRules(activity));
       }
       if (page.screen === 'picture' && activity instanceof PhotoGalleryActivity && below) {
