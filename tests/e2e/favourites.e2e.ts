@@ -8,7 +8,13 @@ import { describe, expect, test } from 'vitest';
 import { CONTENT_GALLERIES } from '../../apps/atelier/content/galleries.js';
 import { openDeployed, serveDeployment, serviceWorkerReady } from './deployed';
 import { heroLanded, passInterstitial, pictureFileId, viewerTitle } from './pages';
-import { currentRoute, launchSharedBrowser, openApp, waitForRoute } from './support';
+import {
+  animationsSettled,
+  currentRoute,
+  launchSharedBrowser,
+  openApp,
+  waitForRoute,
+} from './support';
 
 const browser = launchSharedBrowser();
 const deployment = serveDeployment({ app: 'atelier' });
@@ -266,6 +272,10 @@ describe('the crop screen preview', () => {
   async function openCrop(page: Page) {
     await viewerTitle(page, titleOf(0)).waitFor();
     await heroLanded(page);
+    // Back from a crop: the crop screen has gone (a tap begun before the screen changes is not
+    // taken) and the viewer's buttons have settled.
+    await currentRoute(page).locator('.cropper-crop-box').waitFor({ state: 'detached' });
+    await animationsSettled(page);
     await currentRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await currentRoute(page).locator('.cropper-crop-box').waitFor();
   }
